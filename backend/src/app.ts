@@ -1,0 +1,148 @@
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import type { Config } from "./config.ts";
+import type { Db } from "./db.ts";
+import { ApiError, unauthorized } from "./errors.ts";
+import { type UserRow, findUser } from "./records.ts";
+import { authRoutes } from "./routes/auth.ts";
+import { catalogRoutes } from "./routes/catalog.ts";
+import { customerRoutes } from "./routes/customer.ts";
+import { providerRoutes } from "./routes/provider.ts";
+import { documentRoutes, MAX_IMAGE_BYTES } from "./routes/documents.ts";
+import { staffRoutes } from "./routes/staff.ts";
+import { readToken } from "./security.ts";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    caller: UserRow | null;
+  }
+}
+
+export interface AppContext {
+  db: Db;
+  config: Config;
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** The signed-in user a bearer token names; anything else is a 401. */
+export async function authenticate(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+  const header = request.headers.authorization;
+  const match = typeof header === "string" ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  if (!match) throw unauthorized();
+  const userId = await readToken(ctx.config.tokenSecret, match[1]!);
+  const user = userId === null ? undefined : findUser(ctx.db, userId);
+  if (!user) throw unauthorized();
+  return user;
+}
+
+export function caller(request: FastifyRequest): UserRow {
+  if (!request.caller) throw unauthorized();
+  return request.caller;
+}
+
+function sendError(reply: FastifyReply, error: ApiError) {
+  return reply.status(error.status).send({ success: false, message: error.message, data: null, ...error.extra });
+}
+
+export async function buildApp(ctx: AppContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: ctx.config.logLevel,
+          // Only method and path: bodies, queries and headers may carry passwords, codes or tokens.
+          serializers: {
+            req: (req) => ({ method: req.method, url: (req.url ?? "").split("?")[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+          redact: ["req.headers.authorization", 'req.headers["x-staff-key"]'],
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorateRequest("caller", null);
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      if (!origin || LOCAL_ORIGIN.test(origin) || ctx.config.corsOrigins.includes(origin)) cb(null, true);
+      else cb(null, false);
+    },
+    allowedHeaders: ["Content-Type", "Authorization", "X-Staff-Key"],
+    methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 3, fields: 5, parts: 8, fieldSize: 1024 },
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) return sendError(reply, error);
+    const e = error as { statusCode?: number; code?: string; message?: string };
+    const status = typeof e.statusCode === "number" && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: { message: e.message, code: e.code } }, "request failed");
+      return sendError(reply, new ApiError(500, "Something went wrong on our side. Please try again later."));
+    }
+    let message = e.message ?? "The request could not be processed.";
+    if (e.code === "FST_ERR_CTP_INVALID_JSON_BODY" || e.code === "FST_ERR_CTP_EMPTY_JSON_BODY") message = "The request body is not valid JSON.";
+    else if (e.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") message = "Unsupported content type.";
+    else if (e.code === "FST_ERR_CTP_BODY_TOO_LARGE") message = "The request body is too large.";
+    return sendError(reply, new ApiError(status, message));
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(async (pub) => {
+        await authRoutes(pub, ctx);
+        await catalogRoutes(pub, ctx);
+      });
+      await api.register(async (secured) => {
+        secured.addHook("onRequest", async (request) => {
+          request.caller = await authenticate(ctx, request);
+        });
+        await customerRoutes(secured, ctx);
+        await providerRoutes(secured, ctx);
+        await documentRoutes(secured, ctx);
+      });
+      await api.register(async (staff) => staffRoutes(staff, ctx), { prefix: "/staff" });
+    },
+    { prefix: "/api" },
+  );
+
+  await app.register(fastifyStatic, {
+    root: ctx.config.uploadsDir,
+    prefix: "/uploads/",
+    decorateReply: !ctx.config.webDir,
+    index: false,
+    list: false,
+    dotfiles: "deny",
+    cacheControl: false,
+  });
+
+  const webDir = ctx.config.webDir;
+  const indexFile = webDir ? path.join(webDir, "index.html") : null;
+  if (webDir) {
+    if (!existsSync(webDir)) throw new Error(`Web build directory not found: ${webDir}`);
+    await app.register(fastifyStatic, { root: webDir, prefix: "/", wildcard: true, index: ["index.html"], dotfiles: "deny" });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split("?")[0]!;
+    if (
+      indexFile &&
+      existsSync(indexFile) &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      url !== "/api" &&
+      !url.startsWith("/api/") &&
+      !url.startsWith("/uploads/")
+    ) {
+      return reply.type("text/html; charset=utf-8").sendFile("index.html", webDir!);
+    }
+    return sendError(reply, new ApiError(404, "Not found."));
+  });
+
+  return app;
+}

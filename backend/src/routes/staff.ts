@@ -1,0 +1,102 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import type { AppContext } from "../app.ts";
+import { ApiError, parse, parseId } from "../errors.ts";
+import {
+  PAYMENT_MODES,
+  assignProvider,
+  listBookings,
+  listRequests,
+  recordPayout,
+  reviewDocuments,
+  setPaymentMode,
+} from "../jobs.ts";
+import { allProviders, bookingJson, documentsJson, findDocuments, requestJson, walletLineJson } from "../records.ts";
+import { sameText } from "../security.ts";
+
+const assignBody = z.object({ providerUid: z.number({ error: "providerUid must be a whole number." }).int().positive() });
+const reviewBody = z.object({ remarks: z.string().max(1000).nullish() });
+const rejectBody = z.object({ remarks: z.string({ error: "Remarks are required when rejecting." }).trim().min(1, "Remarks are required when rejecting.").max(1000) });
+const paymentBody = z.object({ paymentMode: z.enum(PAYMENT_MODES, { error: "Payment mode must be CashToProvider or OnlineToCompany." }) });
+const payoutBody = z.object({ amount: z.number({ error: "amount must be a number." }).refine((n) => n !== 0, "amount must not be zero."), note: z.string().max(500).nullish() });
+
+export async function staffRoutes(app: FastifyInstance, { db, config }: AppContext) {
+  app.addHook("onRequest", async (req) => {
+    const key = req.headers["x-staff-key"];
+    if (typeof key !== "string" || !sameText(key, config.staffKey)) throw new ApiError(401, "A valid staff key is required.");
+  });
+
+  app.get("/service-requests", async (req) => {
+    const status = (req.query as { status?: string }).status;
+    return {
+      success: true,
+      message: null,
+      data: listRequests(db, status).map((r) => {
+        const booking = db
+          .prepare("SELECT id, provider_uid, status FROM service_bookings WHERE request_uid = ? ORDER BY id DESC LIMIT 1")
+          .get(r.id) as { id: number; provider_uid: number; status: string } | undefined;
+        return {
+          ...requestJson(db, r),
+          assignedProviderUid: r.provider_uid,
+          latestBooking: booking ? { uid: booking.id, providerUid: booking.provider_uid, status: booking.status } : null,
+        };
+      }),
+    };
+  });
+
+  app.post("/service-requests/:id/assign", async (req, reply) => {
+    const requestUid = parseId((req.params as { id: string }).id);
+    const body = parse(assignBody, req.body);
+    const booking = assignProvider(db, requestUid, body.providerUid, config.commissionRate);
+    return reply.status(201).send({ success: true, message: "Provider assigned.", data: bookingJson(db, booking) });
+  });
+
+  app.get("/service-bookings", async (req) => {
+    const status = (req.query as { status?: string }).status;
+    return { success: true, message: null, data: listBookings(db, status).map((b) => bookingJson(db, b)) };
+  });
+
+  app.put("/service-bookings/:id/payment-mode", async (req) => {
+    const bookingUid = parseId((req.params as { id: string }).id);
+    const body = parse(paymentBody, req.body);
+    return { success: true, message: "Payment mode updated.", data: bookingJson(db, setPaymentMode(db, bookingUid, body.paymentMode)) };
+  });
+
+  app.get("/providers", async () => ({
+    success: true,
+    message: null,
+    data: allProviders(db).map((p) => {
+      const docs = findDocuments(db, p.id);
+      return {
+        uid: p.id,
+        fullName: p.full_name,
+        mobileNo: p.mobile_no,
+        categoryId: p.category_id,
+        categoryName: p.category_name,
+        isVerified: p.is_verified === 1,
+        documents: docs ? documentsJson(docs) : null,
+      };
+    }),
+  }));
+
+  app.post("/providers/:id/documents/verify", async (req) => {
+    const providerUid = parseId((req.params as { id: string }).id);
+    const body = parse(reviewBody, req.body ?? {});
+    const row = reviewDocuments(db, providerUid, true, body.remarks?.trim() || null);
+    return { success: true, message: "Documents verified.", data: documentsJson(row) };
+  });
+
+  app.post("/providers/:id/documents/reject", async (req) => {
+    const providerUid = parseId((req.params as { id: string }).id);
+    const body = parse(rejectBody, req.body);
+    const row = reviewDocuments(db, providerUid, false, body.remarks);
+    return { success: true, message: "Documents rejected.", data: documentsJson(row) };
+  });
+
+  app.post("/providers/:id/payouts", async (req, reply) => {
+    const providerUid = parseId((req.params as { id: string }).id);
+    const body = parse(payoutBody, req.body);
+    const line = recordPayout(db, providerUid, body.amount, body.note ?? null);
+    return reply.status(201).send({ success: true, message: "Payout recorded.", data: walletLineJson(line) });
+  });
+}

@@ -1,0 +1,5 @@
+import { registerRootComponent } from "expo";
+
+import VelmoraApp from "./src/VelmoraApp";
+
+registerRootComponent(VelmoraApp);

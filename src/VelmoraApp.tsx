@@ -1,0 +1,90 @@
+import { NavigationContainer, type InitialState } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { StatusBar } from "expo-status-bar";
+import React, { useEffect, useMemo, useState } from "react";
+import { View } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { PaperIcon } from "./controls/AppIcon";
+import { DialogHost } from "./controls/DialogHost";
+import { SnackbarHost } from "./controls/SnackbarHost";
+import { AuthProvider } from "./providers/AuthProvider";
+import { kStateModels } from "./providers/models";
+import { ModelRegistry, ModelRegistryProvider } from "./providers/registry";
+import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
+import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
+import { kLinkingEnabled, resolveInitialState } from "./utils/initialNavigation";
+import { buildLinking } from "./utils/linking";
+import { kNavigationTheme, kPaperTheme } from "./utils/theme";
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const kAppTitle = "Velmora";
+
+/** The navigator with every named route and the pages pushed without a name. */
+export function AppNavigator({ initialState }: { initialState?: InitialState }) {
+  const linking = useMemo(() => buildLinking(kLinkingEnabled), []);
+  return (
+    <NavigationContainer
+      theme={kNavigationTheme}
+      linking={linking}
+      initialState={initialState}
+      documentTitle={{ formatter: () => kAppTitle }}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        {kRouteNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={kRouteScreens[name]} />
+        ))}
+        {kExtraScreens.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={kExtraScreenComponents[name]}
+            options={
+              name === "ExpandedCard" ? { presentation: "transparentModal", animation: "none" } : undefined
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Theme, message and dialog hosts around the app's content. */
+export function AppChrome({ registry, children }: { registry: ModelRegistry; children: React.ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <ModelRegistryProvider registry={registry}>
+        <PaperProvider theme={kPaperTheme} settings={{ icon: PaperIcon }}>
+          {children}
+          <DialogHost />
+          <SnackbarHost />
+        </PaperProvider>
+      </ModelRegistryProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export default function VelmoraApp() {
+  const registry = useMemo(() => new ModelRegistry(kStateModels), []);
+  const [start, setStart] = useState<{ state?: InitialState } | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    void resolveInitialState(registry.get(AuthProvider)).then(
+      (state) => active && setStart({ state }),
+      () => active && setStart({}),
+    );
+    return () => {
+      active = false;
+    };
+  }, [registry]);
+
+  return (
+    <AppChrome registry={registry}>
+      <StatusBar style="light" />
+      {start ? <AppNavigator initialState={start.state} /> : <View style={{ flex: 1, backgroundColor: "#0A4FA8" }} />}
+    </AppChrome>
+  );
+}

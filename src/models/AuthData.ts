@@ -1,0 +1,130 @@
+import type { JsonObject } from "../services/decode";
+import { isObject } from "../services/decode";
+import { optInt, optText, requireInt, requireText, textOr } from "../services/readers";
+import { DateTime } from "../utils/DateTime";
+
+const DAY_SECONDS = 86_400;
+const THIRTY_DAYS_SECONDS = 2_592_000;
+
+/** The signed-in session. */
+export class AuthData {
+  constructor(
+    readonly userId: number,
+    readonly fullName: string,
+    readonly mobileNo: string,
+    readonly role: string,
+    readonly token: string,
+    readonly expiresAt: DateTime,
+    readonly categoryId: number | null,
+    readonly categoryName: string | null,
+    readonly providerUid: number | null,
+  ) {}
+
+  /** The nine storage keys, in the order they are always written, read and deleted. */
+  static readonly storageKeys = [
+    "userId",
+    "username",
+    "mobileNo",
+    "role",
+    "token",
+    "expiresAt",
+    "categoryId",
+    "categoryName",
+    "providerUid",
+  ] as const;
+
+  /** From the "data" object of a login answer. */
+  static fromJson(json: JsonObject): AuthData {
+    const token = textOr(json, "token");
+    const expiresText = optText(json, "expiresAt");
+    let expiresAt: DateTime;
+    if (expiresText !== null) expiresAt = DateTime.parse(expiresText);
+    else if (token !== "") expiresAt = AuthData._expiryFromToken(token);
+    else expiresAt = DateTime.now().addSeconds(THIRTY_DAYS_SECONDS);
+    return new AuthData(
+      requireInt(json, "userId"),
+      textOr(json, "fullName"),
+      textOr(json, "mobileNo"),
+      requireText(json, "userType"),
+      token,
+      expiresAt,
+      optInt(json, "categoryId"),
+      optText(json, "categoryName"),
+      optInt(json, "profileId"),
+    );
+  }
+
+  /** The "exp" of a JSON Web Token's payload (unchecked), else one day from now. */
+  static _expiryFromToken(token: string): DateTime {
+    try {
+      const pieces = token.split(".");
+      if (pieces.length < 2) throw new Error("not a token");
+      let payload = pieces[1].replace(/-/g, "+").replace(/_/g, "/");
+      if (payload.length % 4 === 1) throw new Error("bad base64");
+      payload += "=".repeat((4 - (payload.length % 4)) % 4);
+      const binary = atob(payload);
+      const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+      const json: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+      if (!isObject(json)) throw new Error("not an object");
+      const exp = json.exp;
+      if (typeof exp !== "number" || !Number.isInteger(exp)) throw new Error("no exp");
+      return DateTime.fromEpochMs(exp * 1000);
+    } catch {
+      return DateTime.now().addSeconds(DAY_SECONDS);
+    }
+  }
+
+  /** Replaces the given fields; an omitted or null value keeps the current one. */
+  copyWith({
+    categoryId,
+    mobileNo,
+    providerUid,
+  }: { categoryId?: number | null; mobileNo?: string | null; providerUid?: number | null } = {}): AuthData {
+    return new AuthData(
+      this.userId,
+      this.fullName,
+      mobileNo ?? this.mobileNo,
+      this.role,
+      this.token,
+      this.expiresAt,
+      categoryId ?? this.categoryId,
+      this.categoryName,
+      providerUid ?? this.providerUid,
+    );
+  }
+
+  toStorageMap(): Record<(typeof AuthData.storageKeys)[number], string> {
+    return {
+      userId: String(this.userId),
+      username: this.fullName,
+      mobileNo: this.mobileNo,
+      role: this.role,
+      token: this.token,
+      expiresAt: this.expiresAt.toIso(),
+      categoryId: this.categoryId === null ? "" : String(this.categoryId),
+      categoryName: this.categoryName ?? "",
+      providerUid: this.providerUid === null ? "" : String(this.providerUid),
+    };
+  }
+
+  static fromStorageMap(map: Record<string, string | undefined>): AuthData {
+    const int = (key: string, text: string) => {
+      if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`Invalid stored ${key}: ${text}`);
+      return parseInt(text, 10);
+    };
+    const categoryId = map.categoryId ?? "";
+    const providerUid = map.providerUid ?? "";
+    const categoryName = map.categoryName ?? "";
+    return new AuthData(
+      int("userId", map.userId ?? ""),
+      map.username ?? "",
+      map.mobileNo ?? "",
+      map.role ?? "",
+      map.token ?? "",
+      DateTime.parse(map.expiresAt ?? ""),
+      categoryId !== "" ? int("categoryId", categoryId) : null,
+      categoryName !== "" ? categoryName : null,
+      providerUid !== "" ? int("providerUid", providerUid) : null,
+    );
+  }
+}

@@ -1,0 +1,80 @@
+import { act, screen } from "@testing-library/react-native";
+
+import { AuthData } from "../models/AuthData";
+import { AuthProvider } from "../providers/AuthProvider";
+import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { SessionService } from "../services/SessionService";
+import { renderScreen } from "../testUtils";
+import { DateTime } from "../utils/DateTime";
+import { SplashScreen } from "./SplashScreen";
+
+function session(role: string, expiresAt = DateTime.now().addSeconds(3600)) {
+  return new AuthData(7, "Ayesha Khan", "03001234567", role, "tok", expiresAt, null, null, 7);
+}
+
+async function storedAuth(data: AuthData | null, delayMs = 0) {
+  const storage = new MemorySecureStorage();
+  const service = new SessionService(storage);
+  if (data) await service.saveSession(data);
+  if (delayMs) {
+    const real = storage.getItem.bind(storage);
+    let first = true;
+    storage.getItem = async (key) => {
+      if (first) {
+        first = false;
+        await new Promise((r) => setTimeout(r, delayMs));
+      }
+      return real(key);
+    };
+  }
+  return new AuthProvider(service);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe("start-up routing", () => {
+  test.each([
+    ["nothing stored", null, "/landing"],
+    ["a provider", session("Provider"), "/providerHome"],
+    ["a role that differs only in case", session("provider"), "/home"],
+    ["a customer", session("Customer"), "/home"],
+    ["an expired session", session("Customer", DateTime.now().addSeconds(-86400 * 90)), "/home"],
+  ])("%s goes to its page at the 2-second mark, replacing the splash", async (_label, data, target) => {
+    const auth = await storedAuth(data);
+    const view = renderScreen(SplashScreen, { models: [auth] });
+    expect(screen.getByText("Velmora")).toBeTruthy();
+    expect(screen.getByText("Quality Services Delivered to Your Doorstep")).toBeTruthy();
+    await advance(1990);
+    expect(view.currentRoute()).toBe("/");
+    await advance(20);
+    expect(view.currentRoute()).toBe(target);
+    expect(view.stack()).toEqual([target]);
+  });
+
+  test("a 0.3 s restore still routes only at 2 s", async () => {
+    const auth = await storedAuth(session("Customer"), 300);
+    const view = renderScreen(SplashScreen, { models: [auth] });
+    await advance(400);
+    expect(auth.session?.userId).toBe(7);
+    expect(view.currentRoute()).toBe("/");
+    await advance(1610);
+    expect(view.currentRoute()).toBe("/home");
+  });
+
+  test("a restore that fails counts as signed out", async () => {
+    const storage = new MemorySecureStorage();
+    const service = new SessionService(storage);
+    await service.saveSession(session("Customer"));
+    storage.values.set("userId", "not-a-number");
+    const view = renderScreen(SplashScreen, { models: [new AuthProvider(service)] });
+    await advance(2010);
+    expect(view.currentRoute()).toBe("/landing");
+  });
+});

@@ -1,0 +1,32 @@
+import { AuthData } from "../models/AuthData";
+import type { SecureStorage } from "./SecureStorageInterface";
+import { secureStorage } from "./secureStorage";
+
+/** Keeps one session in secure storage, one key at a time in a fixed order. */
+export class SessionService {
+  constructor(private readonly _storage: SecureStorage = secureStorage) {}
+
+  async saveSession(data: AuthData): Promise<void> {
+    const map: Record<string, string | undefined> = data.toStorageMap();
+    for (const key of AuthData.storageKeys) {
+      const value = map[key];
+      if (value === undefined) await this._storage.deleteItem(key);
+      else await this._storage.setItem(key, value);
+    }
+  }
+
+  /** The stored session, or none when any of its keys is missing. */
+  async getSession(): Promise<AuthData | null> {
+    const map: Record<string, string> = {};
+    for (const key of AuthData.storageKeys) {
+      const value = await this._storage.getItem(key);
+      if (value === null) return null;
+      map[key] = value;
+    }
+    return AuthData.fromStorageMap(map);
+  }
+
+  async clearSession(): Promise<void> {
+    for (const key of AuthData.storageKeys) await this._storage.deleteItem(key);
+  }
+}

@@ -1,0 +1,101 @@
+import { encodeJson, type JsonValue } from "./jsonBody";
+import { getAuthToken } from "./tokenHolder";
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** The charset an answer's Content-Type names, or the default for its type. */
+export function charsetFor(contentType: string | null | undefined): string {
+  const header = (contentType ?? "").toLowerCase();
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/.exec(header);
+  if (match) return match[1];
+  const mime = header.split(";")[0].trim();
+  return mime === "application/json" ? "utf-8" : "iso-8859-1";
+}
+
+/** Decodes body bytes in the charset the Content-Type names. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  const charset = charsetFor(contentType);
+  if (charset === "iso-8859-1" || charset === "latin1" || charset === "l1" || charset === "us-ascii") {
+    // Byte for byte: the browser's "iso-8859-1" decoder is really windows-1252.
+    let out = "";
+    for (let i = 0; i < bytes.length; i += 8192) {
+      out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+    }
+    return out;
+  }
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder("utf-8").decode(bytes);
+  }
+}
+
+function authHeaders(): Record<string, string> {
+  const token = getAuthToken();
+  return token ? { Authorization: "Bearer " + token } : {};
+}
+
+async function send(method: string, url: string, body?: JsonValue): Promise<HttpResponse> {
+  const headers: Record<string, string> = { ...authHeaders() };
+  let payload: string | undefined;
+  if (body !== undefined) {
+    headers["Content-Type"] = "application/json";
+    payload = encodeJson(body);
+  }
+  const response = await fetch(url, { method, headers, body: payload });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, text: decodeBody(bytes, response.headers.get("content-type")) };
+}
+
+export const http = {
+  get: (url: string) => send("GET", url),
+  delete: (url: string) => send("DELETE", url),
+  post: (url: string, body: JsonValue) => send("POST", url, body),
+  put: (url: string, body: JsonValue) => send("PUT", url, body),
+};
+
+/** One multipart part: a text field, or a file given by its address (phones) or as a Blob (web). */
+export type MultipartPart =
+  | { name: string; value: string }
+  | { name: string; fileName: string; contentType: string; uri?: string; blob?: Blob };
+
+/**
+ * Posts a multipart body with upload progress (fetch has none). Progress is the
+ * fraction sent, 0 to 1, and never goes above 1.
+ */
+export function uploadMultipart(
+  url: string,
+  parts: readonly MultipartPart[],
+  onProgress?: (fraction: number) => void,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const form = new FormData();
+    for (const part of parts) {
+      if ("value" in part) form.append(part.name, part.value);
+      else if (part.blob) form.append(part.name, part.blob, part.fileName);
+      // React Native's FormData streams a file from its address.
+      else form.append(part.name, { uri: part.uri, name: part.fileName, type: part.contentType } as unknown as Blob);
+    }
+    const xhr = new XMLHttpRequest();
+    xhr.open("POST", url);
+    xhr.responseType = "arraybuffer";
+    const token = getAuthToken();
+    if (token) xhr.setRequestHeader("Authorization", "Bearer " + token);
+    if (onProgress) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) onProgress(Math.min(1, Math.max(0, event.loaded / event.total)));
+      };
+    }
+    xhr.onload = () => {
+      const buffer = xhr.response as ArrayBuffer | null;
+      const bytes = buffer ? new Uint8Array(buffer) : new Uint8Array(0);
+      resolve({ status: xhr.status, text: decodeBody(bytes, xhr.getResponseHeader("content-type")) });
+    };
+    xhr.onerror = () => reject(new TypeError("Network request failed"));
+    xhr.onabort = () => reject(new TypeError("Network request aborted"));
+    xhr.send(form);
+  });
+}

@@ -1,0 +1,26 @@
+import { defaultApiBaseUrl } from "./defaultApiBase";
+
+function stripTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
+
+/** The API base URL, no trailing slash; every client appends a path starting with "/". */
+export const kApiBaseUrl: string = stripTrailingSlash(configured && configured.trim() ? configured.trim() : defaultApiBaseUrl());
+
+/** Where stored files live: the API base without its trailing "/api". */
+export const kApiFileBaseUrl: string = kApiBaseUrl.replace(/\/api$/, "");
+
+/** A stored file's address from the relative path the backend returned. */
+export function fileUrl(relativePath: string): string {
+  if (/^https?:\/\//i.test(relativePath)) return relativePath;
+  return kApiFileBaseUrl + "/" + relativePath.replace(/^\/+/, "");
+}
+
+// Colours the screens share.
+export const kSeedColor = "#6366F1";
+export const kAccentBlue = "#016EE3";
+export const kDeepBlue = "#0A4FA8";
+export const kLightBlue = "#4FC3F7";
+export const kIndigo = "#6366F1";

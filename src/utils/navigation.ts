@@ -1,0 +1,48 @@
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+
+import type { ExtraScreenName, RootStackParamList, RouteName } from "../routes";
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+/** The current route's argument, unchecked: screens validate its kind. */
+export function useRouteArg(): unknown {
+  const route = useRoute<RouteProp<RootStackParamList>>();
+  return route.params?.arg;
+}
+
+const pending = new Map<string, (value: unknown) => void>();
+let nextKey = 1;
+
+/**
+ * Pushes a page that answers its opener; resolves with its answer, or undefined
+ * when it closes without one.
+ */
+export function pushForResult<T>(
+  navigation: AppNavigation,
+  name: RouteName | ExtraScreenName,
+  arg?: unknown,
+): Promise<T | undefined> {
+  const resultKey = `result-${nextKey++}`;
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(resultKey, resolve as (value: unknown) => void);
+    navigation.navigate(name, { arg, resultKey });
+  });
+}
+
+/** Gives the opener its answer; later answers and the close then resolve nothing. */
+export function completeResult(resultKey: string | undefined, value: unknown): void {
+  if (!resultKey) return;
+  const resolve = pending.get(resultKey);
+  pending.delete(resultKey);
+  resolve?.(value);
+}
+
+/** Called when a result page goes away: an unanswered opener gets undefined. */
+export function cancelResult(resultKey: string | undefined): void {
+  completeResult(resultKey, undefined);
+}
