@@ -1,0 +1,60 @@
+import { LinearGradient } from "expo-linear-gradient";
+import React from "react";
+import { StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { kAccentBlue, kDeepBlue } from "../../utils/constants";
+
+export const kProviderGradient = [kDeepBlue, kAccentBlue] as const;
+
+/** The blue header bar of the provider tabs and screens. */
+export function ProviderTabHeader({
+  title,
+  subtitle,
+  trailing,
+  leading,
+}: {
+  title: string;
+  subtitle: string;
+  trailing?: React.ReactNode;
+  leading?: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={kProviderGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.bar, { height: 112 + insets.top, paddingTop: insets.top }]}
+    >
+      <View style={styles.row}>
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        </View>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    overflow: "hidden",
+    justifyContent: "center",
+  },
+  row: { flex: 1, flexDirection: "row", alignItems: "center", paddingHorizontal: 20 },
+  leading: { marginRight: 12 },
+  texts: { flex: 1, minWidth: 0 },
+  title: { color: "#FFFFFF", fontSize: 22, fontWeight: "700" },
+  subtitle: { color: "rgba(255,255,255,0.75)", fontSize: 14, marginTop: 4 },
+  trailing: { marginLeft: 12 },
+});

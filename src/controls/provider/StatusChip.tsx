@@ -1,0 +1,19 @@
+import React from "react";
+import { StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { withOpacity } from "../../utils/providerColors";
+
+/** A small label in a colour on a 15% tint of it. */
+export function StatusChip({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.15) }]}>
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { alignSelf: "flex-start", borderRadius: 20, paddingHorizontal: 12, paddingVertical: 5 },
+  text: { fontSize: 12.5, fontWeight: "600" },
+});
