@@ -25,7 +25,7 @@ describe("registration and one-time codes", () => {
     assert.equal(reg.status, 201);
     assert.equal(reg.body.success, true);
     assert.equal(typeof reg.body.message, "string");
-    assert.equal(b.db.prepare("SELECT COUNT(*) AS n FROM otps").get().n, 0, "registration sends no code");
+    assert.equal((b.db.prepare("SELECT COUNT(*) AS n FROM otps").get() as { n: number }).n, 0, "registration sends no code");
 
     const refused = await login(b, "03111111111");
     assert.equal(refused.status, 403);
@@ -37,7 +37,7 @@ describe("registration and one-time codes", () => {
     assertShape(otp.body.data, { mobileNo: "string", otpType: "string", expiryTime: "date", otp: "string" });
     assert.equal(otp.body.data.otpType, "Registration");
     assert.match(otp.body.data.otp, /^\d{6}$/);
-    const stored = b.db.prepare("SELECT code_hash FROM otps WHERE mobile_no = ?").get("03111111111");
+    const stored = b.db.prepare("SELECT code_hash FROM otps WHERE mobile_no = ?").get("03111111111") as { code_hash: string };
     assert.notEqual(stored.code_hash, otp.body.data.otp, "codes are stored hashed");
     const expiresIn = Date.parse(otp.body.data.expiryTime) - Date.now();
     assert.ok(expiresIn > 4.5 * 60_000 && expiresIn <= 5 * 60_000, `expiry in ${expiresIn} ms`);
