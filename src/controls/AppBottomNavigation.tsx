@@ -1,0 +1,157 @@
+import { LinearGradient } from "expo-linear-gradient";
+import React, { useEffect, useRef, useState } from "react";
+import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { RouteName } from "../routes";
+import { useAppNavigation } from "../utils/navigation";
+import { AppIcon } from "./AppIcon";
+
+export const kNavAccent = "#4FC3F7";
+const kBarGradient = ["#0A4FA8", "#016EE3"] as const;
+export const kBottomBarHeight = 78;
+
+interface TabSpec {
+  label: string;
+  selectedIcon: string;
+  icon: string;
+  route: RouteName;
+}
+
+export const kCustomerTabs: readonly TabSpec[] = [
+  { label: "Home", selectedIcon: "home", icon: "home-outline", route: "/home" },
+  { label: "Requests", selectedIcon: "receipt", icon: "receipt-outline", route: "/service-requests" },
+  { label: "Profile", selectedIcon: "account", icon: "account-outline", route: "/profile" },
+];
+
+export interface AppBottomNavigationProps {
+  /** The highlighted item, or -1 for none. */
+  currentIndex: number;
+  /** Inside the shell: switches tabs. Without it a tap pushes the item's route. */
+  onTabSelected?: (index: number) => void;
+}
+
+/**
+ * The customer's bottom bar. Inside the shell it switches tabs; on standalone screens
+ * it pushes the tapped item's route on top of the stack (nothing is replaced).
+ */
+export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNavigationProps) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+
+  const handleTap = (index: number) => {
+    if (index === currentIndex) return;
+    if (onTabSelected) {
+      onTabSelected(index);
+      return;
+    }
+    navigation.push(kCustomerTabs[index].route);
+  };
+
+  return (
+    <LinearGradient
+      colors={kBarGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      testID="app-bottom-navigation"
+    >
+      <View style={styles.row} role="tablist">
+        {kCustomerTabs.map((tab, index) => (
+          <NavItem key={tab.label} tab={tab} selected={index === currentIndex} onPress={() => handleTap(index)} />
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; onPress: () => void }) {
+  const [pill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [swap] = useState(() => new Animated.Value(1));
+  const first = useRef(true);
+
+  useEffect(() => {
+    Animated.timing(pill, {
+      toValue: selected ? 1 : 0,
+      duration: 260,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    swap.setValue(0.6);
+    Animated.timing(swap, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [selected, pill, swap]);
+
+  const pillScale = pill.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  return (
+    <Pressable
+      onPress={onPress}
+      role="tab"
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      style={styles.item}
+      android_ripple={{ color: "rgba(79,195,247,0.2)", borderless: false, radius: 44 }}
+    >
+      {({ pressed }) => (
+        <View style={[styles.itemInner, pressed && styles.splash]}>
+          <View style={styles.iconBox}>
+            <Animated.View style={[styles.pill, { opacity: pill, transform: [{ scale: pillScale }] }]} />
+            <Animated.View style={{ transform: [{ scale: swap }] }}>
+              <AppIcon
+                name={selected ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={selected ? kNavAccent : "rgba(255,255,255,0.7)"}
+              />
+            </Animated.View>
+          </View>
+          <Animated.Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]} numberOfLines={1}>
+            {tab.label}
+          </Animated.Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    shadowColor: "#000",
+    shadowOpacity: 0.22,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 16,
+  },
+  row: { height: kBottomBarHeight, flexDirection: "row", alignItems: "stretch" },
+  item: { flex: 1, alignItems: "center", justifyContent: "center" },
+  itemInner: {
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+  },
+  splash: { backgroundColor: "rgba(79,195,247,0.2)" },
+  iconBox: { width: 60, height: 34, alignItems: "center", justifyContent: "center" },
+  pill: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 17,
+    backgroundColor: "rgba(79,195,247,0.18)",
+    shadowColor: kNavAccent,
+    shadowOpacity: 0.45,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  label: { marginTop: 4, fontSize: 12 },
+  labelSelected: { color: "#FFFFFF", fontWeight: "700" },
+  labelIdle: { color: "rgba(255,255,255,0.54)", fontWeight: "500" },
+});
