@@ -60,7 +60,7 @@ describe("documents, availability and addresses", () => {
     const { payload, headers } = multipart(parts);
     return b.call("POST", "/api/provider/upload-documents", { token, payload, headers });
   };
-  const three = (providerUid: number, photo = JPEG, front = PNG, back = JPEG): Part[] => [
+  const three = (providerUid: number, photo: Buffer = JPEG, front: Buffer = PNG, back: Buffer = JPEG): Part[] => [
     { name: "ProviderUID", value: String(providerUid) },
     { name: "ProfilePhoto", filename: "photo.jpg", type: "image/jpeg", bytes: photo },
     { name: "CNICFront", filename: "front.PNG", type: "image/png", bytes: front },
