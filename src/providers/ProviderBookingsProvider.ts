@@ -1,3 +1,146 @@
+import type { ServiceBooking } from "../models/provider/ServiceBooking";
+import { errorText } from "../services/AppException";
+import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
+import { ServiceBookingApiService } from "../services/ServiceBookingApiService";
 import { ChangeNotifier } from "./changeNotifier";
 
-export class ProviderBookingsProvider extends ChangeNotifier {}
+/** The signed-in provider's bookings and the actions on them. */
+export class ProviderBookingsProvider extends ChangeNotifier {
+  private _bookings: readonly ServiceBooking[] = [];
+  private _isLoading = false;
+  private _busyBookingUid: number | null = null;
+  private _error: string | null = null;
+  private _loadedProviderUid: number | null = null;
+  private _seenRejectedCount = 0;
+
+  constructor(
+    private readonly _api: Pick<
+      ServiceBookingApiService,
+      "fetchByProvider" | "respond" | "verifyCompletion" | "updateBooking"
+    > = new ServiceBookingApiService(),
+    private readonly _store: RejectedBookingsStore = new RejectedBookingsStore(),
+  ) {
+    super();
+  }
+
+  get bookings(): readonly ServiceBooking[] {
+    return this._bookings;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get busyBookingUid(): number | null {
+    return this._busyBookingUid;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+  get loadedProviderUid(): number | null {
+    return this._loadedProviderUid;
+  }
+  get seenRejectedCount(): number {
+    return this._seenRejectedCount;
+  }
+
+  private get _rejectedCount(): number {
+    return this._bookings.filter((b) => b.status === "Rejected").length;
+  }
+
+  get unviewedRejectedCount(): number {
+    const total = this._rejectedCount;
+    return Math.min(total, Math.max(0, total - this._seenRejectedCount));
+  }
+
+  async loadBookings(providerUid: number): Promise<void> {
+    this._isLoading = true;
+    this._error = null;
+    this._loadedProviderUid = providerUid;
+    this.notifyListeners();
+    try {
+      const fetched = await this._api.fetchByProvider(providerUid);
+      const kept = await this._store.load(providerUid);
+      this._bookings = [...fetched, ...kept];
+      this._seenRejectedCount = await this._store.loadSeenCount(providerUid);
+    } catch (e) {
+      this._error = errorText(e);
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  respond(booking: ServiceBooking, accept: boolean): Promise<boolean> {
+    return this._act(booking, async () => {
+      const answer = await this._api.respond(booking.uid, booking.providerUid, accept);
+      this._replace(answer);
+      if (!accept && answer.status === "Rejected") await this._store.add(booking.providerUid, answer);
+    });
+  }
+
+  verifyCompletion(
+    booking: ServiceBooking,
+    passcode: string,
+    paymentMode: string | null,
+    actualAmountPaid: number,
+  ): Promise<boolean> {
+    return this._act(booking, async () => {
+      this._replace(
+        await this._api.verifyCompletion(booking.uid, booking.providerUid, passcode, paymentMode, actualAmountPaid),
+      );
+    });
+  }
+
+  /** Cancels the booking, sending its own values with the given amount paid. */
+  updateStatus(booking: ServiceBooking, customerPaid: number): Promise<boolean> {
+    return this._act(booking, async () => {
+      this._replace(
+        await this._api.updateBooking(
+          booking.uid,
+          booking.providerUid,
+          booking.serviceDetail,
+          booking.estimatedAmount,
+          booking.visitCharges,
+          booking.additionalCharges,
+          booking.deductions,
+          customerPaid,
+          booking.paymentMode,
+          booking.commissionType,
+          booking.commissionValue,
+        ),
+      );
+    });
+  }
+
+  markRejectedSeen(): void {
+    const total = this._rejectedCount;
+    if (total === this._seenRejectedCount) return;
+    this._seenRejectedCount = total;
+    this.notifyListeners();
+    const providerUid = this._loadedProviderUid;
+    if (providerUid !== null) {
+      // The count on screen is already right; a failed save only means it is asked again next start.
+      this._store.saveSeenCount(providerUid, total).catch(() => undefined);
+    }
+  }
+
+  private _replace(answer: ServiceBooking): void {
+    this._bookings = this._bookings.map((b) => (b.uid === answer.uid ? answer : b));
+  }
+
+  private async _act(booking: ServiceBooking, body: () => Promise<void>): Promise<boolean> {
+    this._busyBookingUid = booking.uid;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      await body();
+      this._busyBookingUid = null;
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      this._error = errorText(e);
+      this._busyBookingUid = null;
+      this.notifyListeners();
+      return false;
+    }
+  }
+}
