@@ -1,0 +1,101 @@
+import { NavigationContext } from "@react-navigation/native";
+import React, { useContext } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { AppIcon } from "./AppIcon";
+
+const kSheetTop = 150;
+const kBadge = 92;
+
+/**
+ * The frame of the sign-in and registration screens: accent background, a white
+ * sheet with the title, subtitle and form, and a badge across the sheet's top edge.
+ */
+export function AuthCardScaffold({
+  title,
+  subtitle,
+  icon,
+  accentColor,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  icon: string;
+  accentColor: string;
+  children: React.ReactNode;
+}) {
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const canGoBack = navigation?.canGoBack() ?? false;
+  const sheetTop = insets.top + kSheetTop;
+  return (
+    <View style={[styles.root, { backgroundColor: accentColor }]}>
+      <View style={[styles.circle, styles.circleLeft]} pointerEvents="none" />
+      <View style={[styles.circle, styles.circleRight]} pointerEvents="none" />
+      {canGoBack ? (
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation?.goBack()}
+          style={[styles.back, { top: insets.top + 8 }]}
+          hitSlop={8}
+        >
+          <AppIcon name="arrow-left" size={26} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <View style={[styles.sheet, { top: sheetTop }]}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+          <View style={styles.child}>{children}</View>
+        </ScrollView>
+      </View>
+      <View style={[styles.badgeRing, { top: sheetTop - kBadge / 2 }]} pointerEvents="none">
+        <View style={[styles.badge, { backgroundColor: accentColor }]}>
+          <AppIcon name={icon} size={38} color="#FFFFFF" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: "hidden" },
+  circle: { position: "absolute", borderRadius: 999, backgroundColor: "rgba(255,255,255,0.08)" },
+  circleLeft: { width: 200, height: 200, top: -70, left: -80 },
+  circleRight: { width: 160, height: 160, top: -40, right: -60 },
+  back: { position: "absolute", left: 12, padding: 8, zIndex: 2 },
+  sheet: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: "#FFFFFF",
+    borderTopLeftRadius: 36,
+    borderTopRightRadius: 36,
+    overflow: "hidden",
+  },
+  content: { paddingHorizontal: 24, paddingTop: kBadge / 2 + 20 },
+  title: { fontSize: 24, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
+  subtitle: { marginTop: 6, fontSize: 14, color: "#6B7280", textAlign: "center" },
+  child: { marginTop: 12 },
+  badgeRing: {
+    position: "absolute",
+    alignSelf: "center",
+    width: kBadge,
+    height: kBadge,
+    borderRadius: kBadge / 2,
+    backgroundColor: "#FFFFFF",
+    padding: 6,
+    boxShadow: "0px 6px 16px rgba(0,0,0,0.18)",
+    elevation: 6,
+  },
+  badge: { flex: 1, borderRadius: 999, alignItems: "center", justifyContent: "center" },
+});

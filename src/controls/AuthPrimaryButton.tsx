@@ -1,0 +1,49 @@
+import React from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
+
+/** The full-width action button of the authentication screens; inert while busy. */
+export function AuthPrimaryButton({
+  label,
+  busy,
+  onPress,
+  color,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
+      testID={testID}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
+      style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed && !busy ? 0.88 : 1 }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#FFFFFF" testID="auth-button-busy" />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 52,
+    width: "100%",
+    borderRadius: 14,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  label: { color: "#FFFFFF", fontSize: 16, fontWeight: "600" },
+});

@@ -1,0 +1,82 @@
+import React, { forwardRef, useState } from "react";
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
+
+import type { FieldDecoration } from "./fieldDecoration";
+import { useFormField, type Validator } from "./form";
+
+export type FormTextFieldProps = Omit<TextInputProps, "value" | "onChangeText" | "placeholder"> & {
+  decoration: FieldDecoration;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Runs only when the form is validated (its submit button). */
+  validator?: Validator<string>;
+};
+
+/** A text field of a form: decoration, focus and error borders, message under the field. */
+export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function FormTextField(
+  { decoration, value, onChangeText, validator, style, onFocus, onBlur, accessibilityLabel, ...rest },
+  ref,
+) {
+  const { error, didChange } = useFormField(value, validator);
+  const [focused, setFocused] = useState(false);
+  const borderColor = error ? decoration.errorColor : focused ? decoration.focusColor : "transparent";
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: decoration.fillColor,
+            borderRadius: decoration.radius,
+            borderColor,
+            borderWidth: decoration.focusWidth,
+            minHeight: decoration.dense ? 46 : 54,
+          },
+        ]}
+      >
+        <TextInput
+          ref={ref}
+          value={value}
+          onChangeText={(text) => {
+            didChange(text);
+            onChangeText(text);
+          }}
+          placeholder={decoration.hint}
+          placeholderTextColor={decoration.hintColor}
+          accessibilityLabel={accessibilityLabel ?? decoration.hint}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          style={[styles.input, style]}
+          {...rest}
+        />
+        {decoration.trailing ? <View style={styles.trailing}>{decoration.trailing}</View> : null}
+      </View>
+      {error ? (
+        <Text style={[styles.error, { color: decoration.errorColor }]} role="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flexDirection: "row", alignItems: "center" },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 15,
+    color: "#1C1C1E",
+    outlineWidth: 0,
+  },
+  trailing: { paddingRight: 4 },
+  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

@@ -1,0 +1,119 @@
+import React, { useEffect, useState } from "react";
+import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { AppIcon } from "./AppIcon";
+import { kFieldErrorColor } from "./fieldDecoration";
+import { useFormField, type Validator } from "./form";
+
+export type Gender = "Male" | "Female" | "Other";
+
+const kOptions: { value: Gender; icon: string }[] = [
+  { value: "Male", icon: "gender-male" },
+  { value: "Female", icon: "gender-female" },
+  { value: "Other", icon: "gender-transgender" },
+];
+
+const kSelectedFill = "#6366F1";
+const kIdleFill = "#F5F5F7";
+const kIdleInk = "#5F5F6B";
+
+/** The usual check of the registrations. */
+export const requiredGender: Validator<Gender | null> = (value) => (value ? null : "Required");
+
+/** A form field with three tiles: "Male", "Female", "Other". */
+export function GenderSelector({
+  value = null,
+  onChanged,
+  validator,
+}: {
+  value?: Gender | null;
+  onChanged?: (gender: Gender) => void;
+  validator?: Validator<Gender | null>;
+}) {
+  const [selected, setSelected] = useState<Gender | null>(value);
+  const { error, didChange } = useFormField<Gender | null>(selected, validator);
+  return (
+    <View>
+      <View style={styles.row} role="radiogroup">
+        {kOptions.map((option) => (
+          <GenderTile
+            key={option.value}
+            label={option.value}
+            icon={option.icon}
+            selected={selected === option.value}
+            error={error !== null}
+            onPress={() => {
+              setSelected(option.value);
+              didChange(option.value);
+              onChanged?.(option.value);
+            }}
+          />
+        ))}
+      </View>
+      {error ? (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function GenderTile({
+  label,
+  icon,
+  selected,
+  error,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  error: boolean;
+  onPress: () => void;
+}) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [progress, selected]);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [kIdleFill, kSelectedFill] });
+  const ink = selected ? "#FFFFFF" : kIdleInk;
+  return (
+    <Pressable
+      style={styles.tileSlot}
+      onPress={onPress}
+      role="radio"
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
+      testID={`gender-${label}`}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          { backgroundColor },
+          { borderColor: error && !selected ? kFieldErrorColor : "transparent" },
+        ]}
+      >
+        <AppIcon name={icon} size={26} color={ink} />
+        <Text style={[styles.word, { color: ink }]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", gap: 10 },
+  tileSlot: { flex: 1 },
+  tile: {
+    borderRadius: 14,
+    borderWidth: 1.5,
+    paddingVertical: 12,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 4,
+  },
+  word: { fontSize: 13, fontWeight: "600" },
+  error: { color: kFieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

@@ -1,0 +1,243 @@
+import React, { useRef, useState } from "react";
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from "react-native";
+import { Modal, Portal } from "react-native-paper";
+
+import { AppIcon } from "./AppIcon";
+import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "./fieldDecoration";
+import { useFormField, type Validator } from "./form";
+
+export interface ThemedDropdownItem<T> {
+  value: T | null;
+  label: string;
+}
+
+const kMenuMinWidth = 180;
+const kMenuMaxHeight = 320;
+const kOptionHeight = 48;
+const kOptionFont = { fontSize: 14.5, fontWeight: "600" as const };
+
+/** The decoration of the themed dropdown (the hint, fill, corners and borders). */
+export function themedDropdownDecoration(
+  hint: string | undefined,
+  accentColor = "#016EE3",
+  fillColor = "#F6F8FC",
+): FieldDecoration {
+  return {
+    hint,
+    fillColor,
+    focusColor: accentColor,
+    errorColor: kFieldErrorColor,
+    hintColor: kHintGrey,
+    radius: 14,
+    focusWidth: 1.5,
+    dense: true,
+  };
+}
+
+/**
+ * The menu's width from the widest label laid out on one line: + 56, clamped between
+ * 180 and 78% of the screen. On screens so narrow that 78% is below 180, 180 wins.
+ */
+export function _measureMenuWidth(screenWidth: number, labelWidths: readonly number[]): number {
+  const widest = labelWidths.length ? Math.max(...labelWidths) : 0;
+  const max = Math.max(kMenuMinWidth, screenWidth * 0.78);
+  return Math.min(Math.max(widest + 56, kMenuMinWidth), max);
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A themed dropdown form field; its validator runs on the form's validation. */
+export function ThemedDropdownField<T>({
+  value,
+  hint,
+  items,
+  onChanged,
+  validator,
+  accentColor,
+  fillColor,
+  testID,
+  accessibilityLabel,
+}: {
+  value: T | null;
+  hint?: string;
+  items: readonly ThemedDropdownItem<T>[];
+  onChanged: (value: T | null) => void;
+  validator?: Validator<T | null>;
+  accentColor: string;
+  fillColor: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  const [_selected, setSelected] = useState<T | null>(value);
+  const [lastValue, setLastValue] = useState<T | null>(value);
+  // The caller's new value replaces the selection; the same value keeps the user's choice.
+  if (!Object.is(lastValue, value)) {
+    setLastValue(value);
+    setSelected(value);
+  }
+  const { error, didChange } = useFormField<T | null>(_selected, validator);
+  const [open, setOpen] = useState<Rect | null>(null);
+  const [labelWidths, setLabelWidths] = useState<Record<number, number>>({});
+  const fieldRef = useRef<View>(null);
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const decoration = themedDropdownDecoration(hint, accentColor, fillColor);
+
+  const selectedItem = items.find((item) => Object.is(item.value, _selected));
+  const menuWidth = _measureMenuWidth(
+    screenWidth,
+    items.map((_, i) => labelWidths[i] ?? 0),
+  );
+
+  const openMenu = () => {
+    const fallback: Rect = { x: 16, y: 0, width: 0, height: 0 };
+    const node = fieldRef.current;
+    if (!node?.measureInWindow) {
+      setOpen(fallback);
+      return;
+    }
+    node.measureInWindow((x, y, width, height) => {
+      setOpen({ x: x || 0, y: y || 0, width: width || 0, height: height || 0 });
+    });
+  };
+
+  const choose = (item: ThemedDropdownItem<T>) => {
+    setSelected(item.value);
+    didChange(item.value);
+    setOpen(null);
+    onChanged(item.value);
+  };
+
+  const borderColor = error ? decoration.errorColor : open ? decoration.focusColor : "transparent";
+
+  let menuStyle: object | null = null;
+  if (open) {
+    const menuHeight = Math.min(kMenuMaxHeight, items.length * kOptionHeight + 16);
+    const below = open.y + open.height + 4;
+    const top = below + menuHeight > screenHeight - 8 ? Math.max(8, open.y - 4 - menuHeight) : below;
+    const left = Math.max(8, Math.min(open.x, screenWidth - menuWidth - 8));
+    menuStyle = { top, left, width: menuWidth, maxHeight: kMenuMaxHeight };
+  }
+
+  return (
+    <View>
+      {/* Off-screen one-line labels in the option style give the menu its width. */}
+      <View style={styles.measureBox} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        {items.map((item, i) => (
+          <Text
+            key={i}
+            style={[styles.measureText, kOptionFont]}
+            numberOfLines={1}
+            allowFontScaling={false}
+            testID={`dropdown-measure-${i}`}
+            onLayout={(e: LayoutChangeEvent) => {
+              const width = e.nativeEvent.layout.width;
+              setLabelWidths((widths) => (widths[i] === width ? widths : { ...widths, [i]: width }));
+            }}
+          >
+            {item.label}
+          </Text>
+        ))}
+      </View>
+      <Pressable
+        ref={fieldRef}
+        onPress={openMenu}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? selectedItem?.label ?? hint}
+        accessibilityState={{ expanded: open !== null }}
+        testID={testID}
+        style={[styles.field, { backgroundColor: decoration.fillColor, borderColor, borderRadius: decoration.radius }]}
+      >
+        <Text style={[styles.fieldText, !selectedItem && { color: decoration.hintColor }]} numberOfLines={1}>
+          {selectedItem ? selectedItem.label : (hint ?? "")}
+        </Text>
+        <AppIcon name="chevron-down" size={24} color={accentColor} />
+      </Pressable>
+      {error ? (
+        <Text style={[styles.error, { color: decoration.errorColor }]} role="alert">
+          {error}
+        </Text>
+      ) : null}
+      {open && menuStyle ? (
+        <Portal>
+          <Modal
+            visible
+            onDismiss={() => setOpen(null)}
+            theme={{ colors: { backdrop: "transparent" } }}
+            style={styles.modal}
+            contentContainerStyle={[styles.menu, menuStyle]}
+          >
+            <ScrollView style={{ maxHeight: kMenuMaxHeight }} testID="dropdown-menu" role="menu">
+              {items.map((item, i) => (
+                <Pressable
+                  key={i}
+                  onPress={() => choose(item)}
+                  role="menuitem"
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item.label}
+                  style={({ pressed }) => [
+                    styles.option,
+                    Object.is(item.value, _selected) && { backgroundColor: `${accentColor}14` },
+                    pressed && styles.optionPressed,
+                  ]}
+                >
+                  <Text style={[styles.optionText, kOptionFont]} numberOfLines={2} ellipsizeMode="tail">
+                    {item.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </Modal>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  measureBox: {
+    position: "absolute",
+    left: -10000,
+    top: 0,
+    width: 4000,
+    opacity: 0,
+    alignItems: "flex-start",
+  },
+  measureText: { alignSelf: "flex-start" },
+  field: {
+    minHeight: 48,
+    borderWidth: 1.5,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingLeft: 16,
+    paddingRight: 10,
+  },
+  fieldText: { flex: 1, fontSize: 15, color: "#1C1C1E" },
+  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+  modal: { justifyContent: "flex-start" },
+  menu: {
+    position: "absolute",
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    paddingVertical: 8,
+    overflow: "hidden",
+    elevation: 8,
+    boxShadow: "0px 8px 24px rgba(0,0,0,0.16)",
+  },
+  option: { height: kOptionHeight, justifyContent: "center", paddingHorizontal: 16 },
+  optionPressed: { backgroundColor: "#EEF2F8" },
+  optionText: { color: "#1C1C1E", lineHeight: 18 },
+});

@@ -1,0 +1,49 @@
+import type { TextStyle, ViewStyle } from "react-native";
+
+/** Props to spread onto a Paper `Button` for the screens' large action buttons. */
+export interface ProminentButtonStyle {
+  mode: "contained" | "outlined";
+  buttonColor: string;
+  textColor: string;
+  style: ViewStyle;
+  contentStyle: ViewStyle;
+  labelStyle: TextStyle;
+}
+
+/** `color` as #RRGGBB with an alpha of `opacity` (0 to 1). */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255)
+    .toString(16)
+    .padStart(2, "0");
+  return /^#[0-9a-fA-F]{6}$/.test(color) ? color + alpha : color;
+}
+
+const label: TextStyle = { fontSize: 16, fontWeight: "700", marginVertical: 0, marginHorizontal: 16 };
+
+/** Filled with the colour, white text, raised with a shadow in the colour. */
+export function kProminentFilledButtonStyle(color: string): ProminentButtonStyle {
+  return {
+    mode: "contained",
+    buttonColor: color,
+    textColor: "#FFFFFF",
+    style: {
+      borderRadius: 14,
+      elevation: 4,
+      boxShadow: `0px 4px 10px ${withOpacity(color, 0.4)}`,
+    },
+    contentStyle: { paddingVertical: 16 },
+    labelStyle: { ...label, color: "#FFFFFF" },
+  };
+}
+
+/** Text and a 2-wide border in the colour over a 6% tint of it. */
+export function kProminentOutlinedButtonStyle(color: string): ProminentButtonStyle {
+  return {
+    mode: "outlined",
+    buttonColor: withOpacity(color, 0.06),
+    textColor: color,
+    style: { borderRadius: 14, borderWidth: 2, borderColor: color },
+    contentStyle: { paddingVertical: 16 },
+    labelStyle: { ...label, color },
+  };
+}

@@ -1,0 +1,20 @@
+import type React from "react";
+
+/** How a text or dropdown field looks: fill, corners and the borders of its states. */
+export interface FieldDecoration {
+  hint?: string;
+  /** A control at the field's end (the show/hide password button). */
+  trailing?: React.ReactNode;
+  fillColor: string;
+  focusColor: string;
+  errorColor: string;
+  hintColor: string;
+  radius: number;
+  focusWidth: number;
+  /** Compact height. */
+  dense?: boolean;
+}
+
+/** Flutter-style red accent for fields in error. */
+export const kFieldErrorColor = "#FF5252";
+export const kHintGrey = "#9E9E9E";

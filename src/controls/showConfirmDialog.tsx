@@ -1,0 +1,76 @@
+import React from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { Button, Dialog } from "react-native-paper";
+
+import { AppIcon } from "./AppIcon";
+import { withOpacity } from "./buttonStyles";
+import { showModal } from "./DialogHost";
+
+export interface ConfirmDialogOptions {
+  accentColor: string;
+  confirmLabel: string;
+  icon: string;
+  message: string;
+  title: string;
+  cancelLabel?: string;
+}
+
+/**
+ * Asks the user to confirm: true for the confirm button, false for cancel, undefined
+ * when dismissed (tap outside, back). Callers act only on true.
+ */
+export function showConfirmDialog({
+  accentColor,
+  confirmLabel,
+  icon,
+  message,
+  title,
+  cancelLabel = "Cancel",
+}: ConfirmDialogOptions): Promise<boolean | undefined> {
+  return showModal<boolean>((close) => (
+    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="confirm-dialog">
+      <View style={styles.body}>
+        <View style={[styles.circle, { backgroundColor: withOpacity(accentColor, 0.12) }]}>
+          <AppIcon name={icon} size={30} color={accentColor} />
+        </View>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.row}>
+          <Button
+            mode="outlined"
+            textColor="#6B7280"
+            style={[styles.button, styles.cancel]}
+            contentStyle={styles.buttonContent}
+            onPress={() => close(false)}
+          >
+            {cancelLabel}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={accentColor}
+            textColor="#FFFFFF"
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            onPress={() => close(true)}
+          >
+            {confirmLabel}
+          </Button>
+        </View>
+      </View>
+    </Dialog>
+  ));
+}
+
+const styles = StyleSheet.create({
+  dialog: { width: "88%", maxWidth: 380, alignSelf: "center", backgroundColor: "#FFFFFF", borderRadius: 24 },
+  body: { alignItems: "center", paddingHorizontal: 22, paddingTop: 4, paddingBottom: 2 },
+  circle: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
+  title: { marginTop: 14, fontSize: 18, fontWeight: "bold", color: "#1F2937", textAlign: "center" },
+  message: { marginTop: 8, fontSize: 14, color: "#6B7280", textAlign: "center", lineHeight: 20 },
+  row: { flexDirection: "row", gap: 12, marginTop: 22, alignSelf: "stretch" },
+  button: { flex: 1, borderRadius: 12 },
+  cancel: { borderColor: "#D1D5DB" },
+  buttonContent: { paddingVertical: 4 },
+});
