@@ -36,6 +36,8 @@ module.exports = {
       displayName: "node",
       testEnvironment: "node",
       testMatch: ["<rootDir>/integration/**/*.test.ts", "<rootDir>/e2e/**/*.e2e.ts"],
+      globalSetup: "<rootDir>/e2e/globalSetup.ts",
+      transformIgnorePatterns: ["/node_modules/(?!(jose|date-fns)/)"],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
       modulePathIgnorePatterns: ["<rootDir>/backend/", "<rootDir>/dist/"],
     },

@@ -41,9 +41,7 @@ export function AppNavigator({ initialState }: { initialState?: InitialState }) 
             key={name}
             name={name}
             component={kExtraScreenComponents[name]}
-            options={
-              name === "ExpandedCard" ? { presentation: "transparentModal", animation: "none" } : undefined
-            }
+            options={name === "ExpandedCard" ? { presentation: "transparentModal", animation: "none" } : undefined}
           />
         ))}
       </Stack.Navigator>

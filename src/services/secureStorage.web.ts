@@ -60,14 +60,22 @@ class WebSecureStorage implements SecureStorage {
     const stored = localStorage.getItem(PREFIX + key);
     if (stored === null) return null;
     const [iv, data] = stored.split(".");
-    const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: fromBase64(iv) }, await masterKey(), fromBase64(data));
+    const plain = await crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: fromBase64(iv) },
+      await masterKey(),
+      fromBase64(data),
+    );
     return new TextDecoder().decode(plain);
   }
 
   async setItem(key: string, value: string): Promise<void> {
     checkStorageKey(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await masterKey(), new TextEncoder().encode(value));
+    const sealed = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv },
+      await masterKey(),
+      new TextEncoder().encode(value),
+    );
     localStorage.setItem(PREFIX + key, toBase64(iv) + "." + toBase64(new Uint8Array(sealed)));
   }
 

@@ -7,7 +7,9 @@ function stripTrailingSlash(url: string): string {
 const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
 
 /** The API base URL, no trailing slash; every client appends a path starting with "/". */
-export const kApiBaseUrl: string = stripTrailingSlash(configured && configured.trim() ? configured.trim() : defaultApiBaseUrl());
+export const kApiBaseUrl: string = stripTrailingSlash(
+  configured && configured.trim() ? configured.trim() : defaultApiBaseUrl(),
+);
 
 /** Where stored files live: the API base without its trailing "/api". */
 export const kApiFileBaseUrl: string = kApiBaseUrl.replace(/\/api$/, "");

@@ -58,7 +58,14 @@ export const kPaperTheme: MD3Theme = {
   },
 };
 
-const { LightTheme } = adaptNavigationTheme({ reactNavigationLight: NavigationDefaultTheme, materialLight: kPaperTheme });
+const { LightTheme } = adaptNavigationTheme({
+  reactNavigationLight: NavigationDefaultTheme,
+  materialLight: kPaperTheme,
+});
 
 // adaptNavigationTheme drops `fonts`, so spread it over the default theme.
-export const kNavigationTheme: NavigationTheme = { ...NavigationDefaultTheme, ...LightTheme, fonts: NavigationDefaultTheme.fonts };
+export const kNavigationTheme: NavigationTheme = {
+  ...NavigationDefaultTheme,
+  ...LightTheme,
+  fonts: NavigationDefaultTheme.fonts,
+};

@@ -1,0 +1,156 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { createInterface } from "node:readline";
+
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+import { findChromium } from "./chromium";
+
+export const ROOT = path.resolve(__dirname, "..");
+export const DIST = path.join(ROOT, "dist");
+export const ARTIFACTS = path.join(ROOT, "e2e", "artifacts");
+
+export interface DemoAccount {
+  mobileNo: string;
+  password: string;
+  categoryId?: number;
+}
+
+export interface App {
+  baseUrl: string;
+  apiUrl: string;
+  staffKey: string;
+  demo: { customer: DemoAccount; provider: DemoAccount };
+  stop(): Promise<void>;
+}
+
+/** A fresh reference backend on a free port, serving the exported web build and the API from one origin. */
+export async function startApp({ web = DIST }: { web?: string | null } = {}): Promise<App> {
+  const tsx = path.join(ROOT, "node_modules", ".bin", "tsx");
+  const args = [path.join(ROOT, "backend", "src", "e2eServer.ts")];
+  if (web) args.push("--web", web);
+  const child: ChildProcess = spawn(tsx, args, { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
+  let stderr = "";
+  child.stderr?.on("data", (chunk) => (stderr += String(chunk)));
+  const ready = await new Promise<{ url: string; staffKey: string; demo: App["demo"] }>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    const timer = setTimeout(() => reject(new Error("backend did not start in time:\n" + stderr)), 60_000);
+    lines.on("line", (line) => {
+      if (line.startsWith("VELMORA_READY ")) {
+        clearTimeout(timer);
+        resolve(JSON.parse(line.slice("VELMORA_READY ".length)));
+      }
+    });
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited (${code}) before it was ready:\n${stderr}`));
+    });
+  });
+  return {
+    baseUrl: ready.url,
+    apiUrl: ready.url + "/api",
+    staffKey: ready.staffKey,
+    demo: ready.demo,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once("exit", () => resolve());
+        child.kill("SIGTERM");
+      }),
+  };
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (browser?.isConnected()) return browser;
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** A new browser context at a phone viewport, opened at `route` (default "/"). */
+export async function openPage(app: App, route = "/"): Promise<OpenedPage> {
+  const b = await launchBrowser();
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await page.goto(app.baseUrl + route);
+  return { page, context, close: () => context.close() };
+}
+
+/** Saves a PNG of the page under e2e/artifacts/ (or `dir`) and returns its path. */
+export async function shot(page: Page, name: string, dir = ARTIFACTS): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+async function call(url: string, method: string, headers: Record<string, string>, body?: unknown) {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? headers : { ...headers, "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let json: unknown = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = text;
+  }
+  return { status: response.status, json: json as any };
+}
+
+/** The backend's staff routes (backend/README.md), e.g. staffCall(app, "POST", "/requests/1/assign", {...}). */
+export function staffCall(app: App, method: string, route: string, body?: unknown) {
+  return call(app.apiUrl + "/staff" + route, method, { "X-Staff-Key": app.staffKey }, body);
+}
+
+/** A call to the app's API, optionally as a signed-in user. */
+export function apiCall(app: App, method: string, route: string, body?: unknown, token?: string) {
+  return call(app.apiUrl + route, method, token ? { Authorization: "Bearer " + token } : {}, body);
+}
+
+/** Signs in through the API and returns the login's "data". */
+export async function apiLogin(app: App, account: DemoAccount) {
+  const res = await apiCall(app, "POST", "/auth/login", { mobileNo: account.mobileNo, password: account.password });
+  if (res.status !== 200) throw new Error(`login failed: ${JSON.stringify(res.json)}`);
+  return res.json.data as { token: string; userId: number; profileId: number | null; [key: string]: unknown };
+}
+
+/**
+ * Runs a scenario step and keeps a screenshot of the page when it fails.
+ */
+export async function step<T>(page: Page, name: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    await shot(page, `FAILED-${name.replace(/[^\w.-]+/g, "_")}`).catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,7 @@
+import React from "react";
+
+import { RoutePlaceholder } from "../../../controls/RoutePlaceholder";
+
+export function ProfileTab() {
+  return <RoutePlaceholder name="Profile" />;
+}

@@ -1,0 +1,122 @@
+import { decodeBody, http, uploadMultipart } from "./http";
+import { encodeJson, real } from "./jsonBody";
+import { setAuthToken } from "./tokenHolder";
+
+describe("answer decoding by charset", () => {
+  const cafe = new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8
+  const latin = new Uint8Array([0x63, 0x61, 0x66, 0xe9, 0x80]); // "café" + 0x80 in ISO-8859-1
+  test.each([
+    ["application/json", cafe, "café"],
+    ["application/json; charset=utf-8", cafe, "café"],
+    ["text/html", latin, "caf\u00e9\u0080"],
+    [null, latin, "caf\u00e9\u0080"],
+    ['text/plain; charset="ISO-8859-1"', latin, "caf\u00e9\u0080"],
+    ["application/json; charset=iso-8859-1", latin, "caf\u00e9\u0080"],
+    ["text/plain; charset=UTF-8", cafe, "café"],
+  ])("%p", (contentType, bytes, text) => {
+    expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+});
+
+describe("request bodies", () => {
+  test("reals keep a fractional part, nulls and key order are kept", () => {
+    expect(
+      encodeJson({ b: real(1500), a: real(0), c: null, d: 3, e: real(12.5), f: real(null), g: [real(2)], h: "x" }),
+    ).toBe('{"b":1500.0,"a":0.0,"c":null,"d":3,"e":12.5,"f":null,"g":[2.0],"h":"x"}');
+  });
+});
+
+describe("headers", () => {
+  const calls: { url: string; init: RequestInit }[] = [];
+  beforeEach(() => {
+    calls.length = 0;
+    global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      return new Response('{"ok":true}', { status: 200, headers: { "Content-Type": "application/json" } });
+    }) as unknown as typeof fetch;
+  });
+
+  test("a signed-in session's token goes out as a bearer header; JSON bodies name their type", async () => {
+    setAuthToken("abc.def.ghi");
+    await http.post("https://x/api/a", { n: real(1) });
+    await http.get("https://x/api/b");
+    expect(calls[0].init.headers).toEqual({ Authorization: "Bearer abc.def.ghi", "Content-Type": "application/json" });
+    expect(calls[0].init.body).toBe('{"n":1.0}');
+    expect(calls[1].init.headers).toEqual({ Authorization: "Bearer abc.def.ghi" });
+  });
+
+  test("without a token GET and DELETE send no header of their own", async () => {
+    setAuthToken("");
+    const answer = await http.delete("https://x/api/c");
+    expect(calls[0].init.headers).toEqual({});
+    expect(answer).toEqual({ status: 200, text: '{"ok":true}' });
+  });
+});
+
+describe("multipart upload", () => {
+  class FakeXhr {
+    static last: FakeXhr;
+    headers: Record<string, string> = {};
+    upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {};
+    onload?: () => void;
+    onerror?: () => void;
+    responseType = "";
+    status = 0;
+    response: ArrayBuffer | null = null;
+    sent?: FormData;
+    method = "";
+    url = "";
+    constructor() {
+      FakeXhr.last = this;
+    }
+    open(method: string, url: string) {
+      this.method = method;
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value;
+    }
+    getResponseHeader() {
+      return "application/json";
+    }
+    send(body: FormData) {
+      this.sent = body;
+    }
+  }
+
+  beforeEach(() => {
+    (global as unknown as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
+  });
+
+  test("posts the parts in order with the token, reports progress within 0..1 and decodes the answer", async () => {
+    setAuthToken("tok");
+    const progress: number[] = [];
+    const done = uploadMultipart(
+      "https://x/api/up",
+      [
+        { name: "ProviderUID", value: "9" },
+        { name: "ProfilePhoto", fileName: "a.png", contentType: "image/png", uri: "file:///a.png" },
+      ],
+      (p) => progress.push(p),
+    );
+    const xhr = FakeXhr.last;
+    expect(xhr.method).toBe("POST");
+    expect(xhr.headers).toEqual({ Authorization: "Bearer tok" });
+    const form = xhr.sent as unknown as { keys?: () => Iterable<string>; getParts?: () => { fieldName: string }[] };
+    const names = form.getParts ? form.getParts().map((p) => p.fieldName) : Array.from(form.keys!());
+    expect(names).toEqual(["ProviderUID", "ProfilePhoto"]);
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 50, total: 100 });
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 120, total: 100 });
+    xhr.status = 201;
+    xhr.response = new TextEncoder().encode('{"success":true}').buffer as ArrayBuffer;
+    xhr.onload?.();
+    expect(await done).toEqual({ status: 201, text: '{"success":true}' });
+    expect(progress).toEqual([0.5, 1]);
+  });
+
+  test("a transport failure rejects", async () => {
+    const done = uploadMultipart("https://x/api/up", []);
+    FakeXhr.last.onerror?.();
+    await expect(done).rejects.toThrow("Network request failed");
+  });
+});
