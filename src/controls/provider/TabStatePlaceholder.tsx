@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
 import { AppIcon } from "../AppIcon";
+import { PullToRefresh } from "../PullToRefresh";
 import { kTextDark, kTextGrey, withOpacity } from "../../utils/providerColors";
 
 /**
@@ -15,13 +16,50 @@ export function TabStatePlaceholder({
   title,
   message,
   onRetry,
+  onRefresh,
 }: {
   icon: string;
   color: string;
   title: string;
   message?: string | null;
   onRetry?: () => void;
+  /** When given, the placeholder can be pulled down to refresh. */
+  onRefresh?: () => void | Promise<unknown>;
 }) {
+  const body = (
+    <View style={styles.inner}>
+      <View style={[styles.disc, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <AppIcon name={icon} size={40} color={color} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {onRetry ? (
+        <Button
+          mode="outlined"
+          icon="refresh"
+          onPress={onRetry}
+          textColor={color}
+          style={[styles.retry, { borderColor: color }]}
+          accessibilityLabel="Retry"
+        >
+          Retry
+        </Button>
+      ) : null}
+    </View>
+  );
+  if (onRefresh) {
+    return (
+      <PullToRefresh
+        onRefresh={onRefresh}
+        indicatorColor={color}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        {body}
+      </PullToRefresh>
+    );
+  }
   return (
     <ScrollView
       style={styles.scroll}
@@ -29,33 +67,14 @@ export function TabStatePlaceholder({
       alwaysBounceVertical
       showsVerticalScrollIndicator={false}
     >
-      <View style={styles.inner}>
-        <View style={[styles.disc, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <AppIcon name={icon} size={40} color={color} />
-        </View>
-        <Text style={styles.title}>{title}</Text>
-        {message ? <Text style={styles.message}>{message}</Text> : null}
-        {onRetry ? (
-          <Button
-            mode="outlined"
-            icon="refresh"
-            onPress={onRetry}
-            textColor={color}
-            style={[styles.retry, { borderColor: color }]}
-            accessibilityLabel="Retry"
-          >
-            Retry
-          </Button>
-        ) : null}
-      </View>
+      {body}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  // One pixel taller than the viewport so it can always be dragged.
-  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 32, paddingVertical: 32, minHeight: "101%" },
+  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 32, paddingVertical: 32 },
   inner: { alignItems: "center" },
   disc: { width: 88, height: 88, borderRadius: 44, alignItems: "center", justifyContent: "center", marginBottom: 18 },
   title: { fontSize: 17, fontWeight: "700", color: kTextDark, textAlign: "center" },

@@ -41,10 +41,10 @@ export type ServiceBookingFields = {
   clientCity: string | null;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ServiceBooking extends Readonly<ServiceBookingFields> {}
 
 /** One job given to one provider. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ServiceBooking {
   constructor(fields: ServiceBookingFields) {
     Object.assign(this, fields);
