@@ -2,7 +2,6 @@ import React, { createContext, useContext, useEffect, useMemo, useSyncExternalSt
 
 import type { ChangeNotifier } from "./changeNotifier";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ModelClass<T extends ChangeNotifier> = new (...args: any[]) => T;
 
 /**
