@@ -8,4 +8,6 @@ for (const file of [config.dbPath, `${config.dbPath}-wal`, `${config.dbPath}-shm
   if (existsSync(file)) rmSync(file);
 }
 rmSync(config.uploadsDir, { recursive: true, force: true });
-process.stdout.write(`Removed ${path.relative(process.cwd(), config.dbPath) || config.dbPath} and stored uploads.\n`);
+// Ids are handed out again from 1, so sessions signed for the old data must stop working.
+rmSync(path.join(config.dataDir, "token-secret"), { force: true });
+process.stdout.write(`Removed ${config.dbPath}, its uploads and the generated token secret.\n`);
