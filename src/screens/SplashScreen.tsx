@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import React, { useEffect, useRef } from "react";
+import React, { useEffect, useState } from "react";
 import { Animated, Image, StyleSheet, Text, View } from "react-native";
 
 import { AuthProvider } from "../providers/AuthProvider";
@@ -36,7 +36,7 @@ export function SplashScreen() {
   const auth = useRead(AuthProvider);
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();
-  const entrance = useRef(new Animated.Value(0)).current;
+  const [entrance] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(entrance, { toValue: 1, duration: 900, useNativeDriver: false }).start();
