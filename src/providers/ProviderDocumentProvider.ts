@@ -1,3 +1,251 @@
+import type { DocumentImageFiles, LocalImageFile } from "../models/provider/LocalImageFile";
+import { ProviderDocumentSlot, type ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
+import { AppException, errorText } from "../services/AppException";
+import { documentImageFiles } from "../services/documentImageFiles";
+import {
+  expoDocumentImagePicker,
+  PlatformException,
+  type DocumentImagePicker,
+  type ImageLimits,
+  type ImageSource,
+} from "../services/documentImagePicker";
+import { http } from "../services/http";
+import { lastPathSegment, ProviderDocumentApiService } from "../services/ProviderDocumentApiService";
+import { fileUrl } from "../utils/constants";
+import { DateTime } from "../utils/DateTime";
 import { ChangeNotifier } from "./changeNotifier";
 
-export class ProviderDocumentProvider extends ChangeNotifier {}
+export const kMissingDocumentsMessage = "Please add your profile photo and both CNIC images before uploading.";
+export const kStoredImageUnavailableMessage = "Could not load the existing image. Please pick it again.";
+const kPermissionMessage = "Permission denied. Please allow camera/photo access for this app in your device settings.";
+
+const kLimits: Record<ProviderDocumentSlot, ImageLimits> = {
+  [ProviderDocumentSlot.profilePhoto]: { maxWidth: 800, maxHeight: 800, quality: 80 },
+  [ProviderDocumentSlot.cnicFront]: { maxWidth: 1600, maxHeight: 1600, quality: 85 },
+  [ProviderDocumentSlot.cnicBack]: { maxWidth: 1600, maxHeight: 1600, quality: 85 },
+};
+
+/** What the user reads for a picker failure that carries a platform code. */
+export function _messageForPlatformException(error: PlatformException): string {
+  switch (error.code) {
+    case "no_available_camera":
+      return "No camera is available on this device or emulator.";
+    case "camera_access_denied":
+    case "photo_access_denied":
+      return kPermissionMessage;
+    case "invalid_image":
+      return "The selected file is not a valid image.";
+    default:
+      return error.message || "Could not access camera/gallery.";
+  }
+}
+
+/** Downloaded bytes: a stored image arrives byte for byte as ISO-8859-1 text. */
+function textToBytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
+/** Microseconds since the Unix epoch, for unique temporary names. */
+function nowMicros(): string {
+  return String(DateTime.now().epochMicros);
+}
+
+/** The provider's identity images: picked on this device, stored on the backend, and their upload. */
+export class ProviderDocumentProvider extends ChangeNotifier {
+  private _files: Record<ProviderDocumentSlot, LocalImageFile | null> = {
+    profilePhoto: null,
+    cnicFront: null,
+    cnicBack: null,
+  };
+  private _urls: Record<ProviderDocumentSlot, string | null> = { profilePhoto: null, cnicFront: null, cnicBack: null };
+  private _isVerified = false;
+  private _verificationRemarks: string | null = null;
+  private _isLoading = false;
+  private _error: string | null = null;
+  private _isUploading = false;
+  private _uploadProgress = 0;
+  private _uploadError: string | null = null;
+  private _lastUploaded: ProviderDocumentsModel | null = null;
+
+  constructor(
+    private readonly _api: Pick<
+      ProviderDocumentApiService,
+      "fetchDocuments" | "uploadDocuments"
+    > = new ProviderDocumentApiService(),
+    private readonly _picker: DocumentImagePicker = expoDocumentImagePicker,
+    private readonly _store: Pick<DocumentImageFiles, "writeTemporary"> = documentImageFiles,
+    private readonly _download: (url: string) => Promise<{ status: number; text: string }> = http.get,
+  ) {
+    super();
+  }
+
+  get profilePhotoFile(): LocalImageFile | null {
+    return this._files.profilePhoto;
+  }
+  get cnicFrontFile(): LocalImageFile | null {
+    return this._files.cnicFront;
+  }
+  get cnicBackFile(): LocalImageFile | null {
+    return this._files.cnicBack;
+  }
+  get profilePhotoUrl(): string | null {
+    return this._urls.profilePhoto;
+  }
+  get cnicFrontUrl(): string | null {
+    return this._urls.cnicFront;
+  }
+  get cnicBackUrl(): string | null {
+    return this._urls.cnicBack;
+  }
+  get isVerified(): boolean {
+    return this._isVerified;
+  }
+  get verificationRemarks(): string | null {
+    return this._verificationRemarks;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+  get isUploading(): boolean {
+    return this._isUploading;
+  }
+  get uploadProgress(): number {
+    return this._uploadProgress;
+  }
+  get uploadError(): string | null {
+    return this._uploadError;
+  }
+  get lastUploaded(): ProviderDocumentsModel | null {
+    return this._lastUploaded;
+  }
+
+  fileOf(slot: ProviderDocumentSlot): LocalImageFile | null {
+    return this._files[slot];
+  }
+
+  urlOf(slot: ProviderDocumentSlot): string | null {
+    return this._urls[slot];
+  }
+
+  /** A slot is filled by a picked image or a stored one. */
+  isFilled(slot: ProviderDocumentSlot): boolean {
+    return this._files[slot] !== null || this._urls[slot] !== null;
+  }
+
+  get allFilled(): boolean {
+    return Object.values(ProviderDocumentSlot).every((slot) => this.isFilled(slot));
+  }
+
+  _resolveUrl(path: string | null): string | null {
+    return path === null ? null : fileUrl(path);
+  }
+
+  private _applyRecord(record: ProviderDocumentsModel | null): void {
+    this._urls = {
+      profilePhoto: this._resolveUrl(record?.profilePhotoPath ?? null),
+      cnicFront: this._resolveUrl(record?.cnicFrontImagePath ?? null),
+      cnicBack: this._resolveUrl(record?.cnicBackImagePath ?? null),
+    };
+    this._isVerified = record?.isVerified ?? false;
+    this._verificationRemarks = record?.verificationRemarks ?? null;
+  }
+
+  async loadDocuments(providerUid: number): Promise<void> {
+    this._isLoading = true;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      this._applyRecord(await this._api.fetchDocuments(providerUid));
+    } catch (e) {
+      this._error = errorText(e);
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this._files = { profilePhoto: null, cnicFront: null, cnicBack: null };
+    this._urls = { profilePhoto: null, cnicFront: null, cnicBack: null };
+    this._isVerified = false;
+    this._verificationRemarks = null;
+    this._isLoading = false;
+    this._error = null;
+    this._isUploading = false;
+    this._uploadProgress = 0;
+    this._uploadError = null;
+    this._lastUploaded = null;
+    this.notifyListeners();
+  }
+
+  async pickImage(slot: ProviderDocumentSlot, source: ImageSource): Promise<void> {
+    try {
+      const file = await this._picker.pickImage(source, kLimits[slot]);
+      if (file === null) return;
+      this._files = { ...this._files, [slot]: file };
+      this._uploadError = null;
+    } catch (e) {
+      this._uploadError =
+        e instanceof PlatformException
+          ? _messageForPlatformException(e)
+          : "Could not access camera/gallery. Please try again.";
+    }
+    this.notifyListeners();
+  }
+
+  removeImage(slot: ProviderDocumentSlot): void {
+    this._files = { ...this._files, [slot]: null };
+    this.notifyListeners();
+  }
+
+  /** The picked image, else a fresh local copy of the stored one. */
+  async _resolveFile(file: LocalImageFile | null, address: string | null): Promise<LocalImageFile> {
+    if (file) return file;
+    if (!address) throw new AppException(kMissingDocumentsMessage);
+    const response = await this._download(address);
+    if (response.status !== 200) throw new AppException(kStoredImageUnavailableMessage);
+    return this._store.writeTemporary(textToBytes(response.text), `${nowMicros()}_${lastPathSegment(address)}`);
+  }
+
+  async upload(providerUid: number): Promise<boolean> {
+    if (!this.allFilled) {
+      this._uploadError = kMissingDocumentsMessage;
+      this.notifyListeners();
+      return false;
+    }
+    this._isUploading = true;
+    this._uploadProgress = 0;
+    this._uploadError = null;
+    this.notifyListeners();
+    try {
+      const profilePhoto = await this._resolveFile(this._files.profilePhoto, this._urls.profilePhoto);
+      const cnicFront = await this._resolveFile(this._files.cnicFront, this._urls.cnicFront);
+      const cnicBack = await this._resolveFile(this._files.cnicBack, this._urls.cnicBack);
+      const record = await this._api.uploadDocuments({
+        cnicBack,
+        cnicFront,
+        onProgress: (fraction) => {
+          this._uploadProgress = Math.min(1, Math.max(0, fraction));
+          this.notifyListeners();
+        },
+        profilePhoto,
+        providerUid,
+      });
+      this._lastUploaded = record;
+      this._files = { profilePhoto: null, cnicFront: null, cnicBack: null };
+      this._applyRecord(record);
+      this._isUploading = false;
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      this._uploadError = errorText(e);
+      this._isUploading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+}
