@@ -1,0 +1,53 @@
+import { ClientAddress } from "../models/ClientAddress";
+import { AppException } from "../services/AppException";
+import type { ClientAddressApiService } from "../services/ClientAddressApiService";
+import { ClientAddressProvider } from "./ClientAddressProvider";
+
+const addr = (uid: number, title = `A${uid}`) => new ClientAddress(uid, title, "street", "area", "city", 0, 0);
+
+function setup(api: Partial<ClientAddressApiService>) {
+  return new ClientAddressProvider(api as ClientAddressApiService);
+}
+
+describe("ClientAddressProvider", () => {
+  test("an add goes first, an update replaces in place, a delete removes", async () => {
+    const model = setup({
+      fetchByClient: async () => [addr(1), addr(2)],
+      create: async () => addr(3),
+      update: async () => addr(2, "Office"),
+      delete: async () => undefined,
+    });
+    await model.loadAddresses(9);
+    await expect(model.addAddress("A3", "area", "city", 9, "street")).resolves.toBe(true);
+    expect(model.addresses.map((a) => a.uid)).toEqual([3, 1, 2]);
+    await expect(model.updateAddress("Office", 2, "area", "city", 9, "street", 0, 0)).resolves.toBe(true);
+    expect(model.addresses.map((a) => a.addressTitle)).toEqual(["A3", "A1", "Office"]);
+    await expect(model.deleteAddress(1)).resolves.toBe(true);
+    expect(model.addresses.map((a) => a.uid)).toEqual([3, 2]);
+    expect(model.isSaving).toBe(false);
+    expect(model.deletingUid).toBeNull();
+  });
+
+  test("an update of an address the list does not hold leaves the list as it was", async () => {
+    const model = setup({ fetchByClient: async () => [addr(1)], update: async () => addr(42) });
+    await model.loadAddresses(9);
+    await model.updateAddress("x", 42, "a", "c", 9, "f", 0, 0);
+    expect(model.addresses.map((a) => a.uid)).toEqual([1]);
+  });
+
+  test.each([
+    ["addAddress", (m: ClientAddressProvider) => m.addAddress("t", "a", "c", 9, "f")],
+    ["updateAddress", (m: ClientAddressProvider) => m.updateAddress("t", 1, "a", "c", 9, "f", 0, 0)],
+    ["deleteAddress", (m: ClientAddressProvider) => m.deleteAddress(1)],
+  ])("%s failing keeps the list, reports false and the error text", async (_name, run) => {
+    const boom = async () => {
+      throw new AppException("Failed to save");
+    };
+    const model = setup({ fetchByClient: async () => [addr(1)], create: boom, update: boom, delete: boom });
+    await model.loadAddresses(9);
+    await expect(run(model)).resolves.toBe(false);
+    expect(model.addresses.map((a) => a.uid)).toEqual([1]);
+    expect(model.error).toBe("Failed to save");
+    expect(model.isSaving || model.deletingUid !== null || model.isLoading).toBe(false);
+  });
+});
