@@ -49,11 +49,15 @@ function sendError(reply: FastifyReply, error: ApiError) {
   return reply.status(error.status).send({ success: false, message: error.message, data: null, ...error.extra });
 }
 
-export async function buildApp(ctx: AppContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  ctx: AppContext,
+  options: { logger?: boolean; logStream?: NodeJS.WritableStream } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
       ? {
           level: ctx.config.logLevel,
+          ...(options.logStream ? { stream: options.logStream } : {}),
           // Only method and path: bodies, queries and headers may carry passwords, codes or tokens.
           serializers: {
             req: (req) => ({ method: req.method, url: (req.url ?? "").split("?")[0] }),

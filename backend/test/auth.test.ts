@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import { decodeJwt } from "jose";
+import { Writable } from "node:stream";
 import { type Backend, DEMO_CUSTOMER, DEMO_PROVIDER, LOCAL_ISO, PASSWORD, assertShape, makeBackend } from "./helpers.ts";
 
 const register = (b: Backend, mobileNo: string, overrides: Record<string, unknown> = {}) =>
@@ -202,6 +203,32 @@ test("without development mode the code is not echoed", async () => {
     assert.equal(res.status, 200);
     assert.equal(res.body.data.otp, null);
     assert.match(res.body.data.expiryTime, LOCAL_ISO);
+  } finally {
+    await b.close();
+  }
+});
+
+test("the log never shows passwords, codes, tokens or the Authorization header", async () => {
+  let log = "";
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      log += chunk;
+      done();
+    },
+  });
+  const b = await makeBackend({ logLevel: "trace" }, stream);
+  try {
+    await register(b, "03166666666", { password: "Hidden#Pass1", confirmPassword: "Hidden#Pass1" });
+    const otp = (await sendOtp(b, "03166666666")).body.data.otp as string;
+    await verify(b, "03166666666", otp);
+    const session = (await login(b, "03166666666", "Hidden#Pass1")).body.data;
+    await b.call("GET", `/api/client-addresses?clientUid=${session.userId}`, { token: session.token });
+    await b.call("GET", "/api/client-addresses?clientUid=1", { token: "bogus-token-value" });
+    assert.match(log, /\/api\/client-addresses/, "requests are logged");
+    // Quoted, so digits inside timestamps do not count.
+    for (const secret of ["Hidden#Pass1", `"${otp}"`, session.token, "bogus-token-value", "Bearer", b.config.staffKey]) {
+      assert.ok(!log.includes(secret), `log contains ${secret}`);
+    }
   } finally {
     await b.close();
   }

@@ -21,12 +21,12 @@ export interface Reply {
   text: string;
 }
 
-export async function makeBackend(overrides: ConfigOverrides = {}) {
+export async function makeBackend(overrides: ConfigOverrides = {}, logStream?: NodeJS.WritableStream) {
   const dir = mkdtempSync(path.join(os.tmpdir(), "velmora-test-"));
   const config = loadConfig({ dataDir: dir, dbPath: path.join(dir, "test.db"), demoPassword: PASSWORD, devMode: true, ...overrides }, {});
   const db = openDb(config.dbPath);
   await seed(db, config);
-  const app: FastifyInstance = await buildApp({ db, config });
+  const app: FastifyInstance = await buildApp({ db, config }, logStream ? { logger: true, logStream } : {});
   await app.ready();
 
   async function call(method: string, url: string, options: { token?: string; body?: unknown; headers?: Record<string, string>; payload?: InjectOptions["payload"] } = {}): Promise<Reply> {
