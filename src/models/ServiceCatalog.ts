@@ -1,0 +1,24 @@
+import type { JsonObject } from "../services/decode";
+import { optText, requireDate, requireInt, requireText } from "../services/readers";
+import type { DateTime } from "../utils/DateTime";
+
+/** One service line of the catalog (the top level). */
+export class ServiceCatalog {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly description: string | null,
+    readonly displayOrder: number,
+    readonly createdOn: DateTime,
+  ) {}
+
+  static fromJson(json: JsonObject): ServiceCatalog {
+    return new ServiceCatalog(
+      requireInt(json, "id"),
+      requireText(json, "name"),
+      optText(json, "description"),
+      requireInt(json, "displayOrder"),
+      requireDate(json, "createdOn"),
+    );
+  }
+}

@@ -1,0 +1,98 @@
+/** Symbols of the catalog's pictures (MaterialCommunityIcons names). */
+export const kCatalogIcons = {
+  electrical: "flash",
+  plumbing: "pipe-wrench",
+  handyman: "hammer-wrench",
+  paintRoller: "format-paint",
+  chair: "sofa",
+  layers: "layers",
+  kitchen: "stove",
+  beetle: "bug",
+  grass: "grass",
+  document: "file-document",
+  water: "water",
+  sun: "white-balance-sunny",
+  brush: "brush",
+  aeroplane: "airplane",
+  cleaning: "broom",
+  openBook: "book-open-variant",
+  truck: "truck-delivery",
+  paw: "paw",
+  snowflake: "snowflake",
+  garden: "flower",
+  shield: "shield",
+  videoCamera: "cctv",
+  car: "car",
+  forkKnife: "silverware-fork-knife",
+  washingMachine: "washing-machine",
+  pestControl: "bug-check",
+  key: "key",
+  priceTag: "tag",
+  cart: "cart",
+  constructionTools: "hammer-screwdriver",
+  gavel: "gavel",
+  window: "window-closed-variant",
+  category: "shape",
+} as const;
+
+const i = kCatalogIcons;
+
+/** Tried in this order; the first keyword found in the lower-cased name wins ("ac " keeps its blank). */
+export const kCategoryKeywords: readonly (readonly [string, string])[] = [
+  ["electric", i.electrical],
+  ["plumb", i.plumbing],
+  ["carpenter", i.handyman],
+  ["carpainter", i.handyman],
+  ["paint", i.paintRoller],
+  ["sofa", i.chair],
+  ["carpet", i.layers],
+  ["kitchen", i.kitchen],
+  ["pest", i.beetle],
+  ["insect", i.grass],
+  ["spray", i.grass],
+  ["evaluation", i.document],
+  ["certificate", i.document],
+  ["water tank", i.water],
+  ["solar", i.sun],
+  ["beautician", i.brush],
+  ["salon", i.brush],
+  ["hajj", i.aeroplane],
+  ["umrah", i.aeroplane],
+  ["maid", i.cleaning],
+  ["tutor", i.openBook],
+  ["pack", i.truck],
+  ["mover", i.truck],
+  ["shifting", i.truck],
+  ["vet", i.paw],
+  ["pet", i.paw],
+  ["clean", i.cleaning],
+  ["ac ", i.snowflake],
+  ["air condition", i.snowflake],
+  ["appliance", i.kitchen],
+  ["gardening", i.garden],
+  ["garden", i.garden],
+  ["security", i.shield],
+  ["cctv", i.videoCamera],
+  ["driver", i.car],
+  ["cook", i.forkKnife],
+  ["laundry", i.washingMachine],
+  ["fumigation", i.beetle],
+  ["termite", i.pestControl],
+  ["tanker", i.truck],
+  ["rent", i.key],
+  ["sale", i.priceTag],
+  ["purchase", i.cart],
+  ["renovat", i.constructionTools],
+  ["lawyer", i.gavel],
+  ["legal", i.gavel],
+  ["aluminum", i.window],
+];
+
+/** The symbol of a category name; the generic category symbol when no keyword occurs. */
+export function getCategoryIcon(name: string): string {
+  const n = name.toLowerCase();
+  for (const [keyword, icon] of kCategoryKeywords) {
+    if (n.includes(keyword)) return icon;
+  }
+  return i.category;
+}
