@@ -45,7 +45,9 @@ function fileSecret(dataDir: string, name: string): string {
 }
 
 export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessEnv = process.env): Config {
-  const dataDir = path.resolve(overrides.dataDir ?? env.VELMORA_DATA_DIR ?? path.join(backendRoot, ".data"));
+  // npm runs workspace scripts inside backend/; relative paths mean the folder the command was typed in.
+  const base = env.INIT_CWD ?? process.cwd();
+  const dataDir = path.resolve(base, overrides.dataDir ?? env.VELMORA_DATA_DIR ?? path.join(backendRoot, ".data"));
   mkdirSync(dataDir, { recursive: true });
   const uploadsDir = path.join(dataDir, "uploads");
   mkdirSync(uploadsDir, { recursive: true });
@@ -62,9 +64,9 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     host: overrides.host ?? env.VELMORA_HOST ?? "127.0.0.1",
     port,
     dataDir,
-    dbPath: path.resolve(overrides.dbPath ?? env.VELMORA_DB_PATH ?? path.join(dataDir, "velmora.db")),
+    dbPath: path.resolve(base, overrides.dbPath ?? env.VELMORA_DB_PATH ?? path.join(dataDir, "velmora.db")),
     uploadsDir,
-    webDir: web ? path.resolve(web) : null,
+    webDir: web ? path.resolve(base, web) : null,
     devMode: overrides.devMode ?? flag(env.VELMORA_DEV_MODE, true),
     tokenSecret: overrides.tokenSecret ?? (env.VELMORA_TOKEN_SECRET || fileSecret(dataDir, "token-secret")),
     staffKey: overrides.staffKey ?? (env.VELMORA_STAFF_KEY || fileSecret(dataDir, "staff-key")),
