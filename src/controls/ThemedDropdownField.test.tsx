@@ -1,0 +1,123 @@
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import React, { useState } from "react";
+import { Pressable, StyleSheet, Text } from "react-native";
+import { PaperProvider } from "react-native-paper";
+
+import { Form, useForm } from "./form";
+import { _measureMenuWidth, ThemedDropdownField, type ThemedDropdownItem } from "./ThemedDropdownField";
+
+// The field is measured in the window before its menu opens.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nativeMethods = jest.requireActual("@react-native/jest-preset/jest/MockNativeMethods").default;
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeEach(() => {
+  nativeMethods.measureInWindow.mockImplementation((cb: (x: number, y: number, w: number, h: number) => void) =>
+    cb(16, 200, 358, 48),
+  );
+});
+
+describe("_measureMenuWidth", () => {
+  test.each([
+    ["one short label", 390, [40], 180],
+    ["a middling label", 390, [150], 206],
+    ["a label wider than 78% of the screen", 390, [600], 390 * 0.78],
+    ["exactly at the upper bound", 400, [312 - 56], 312],
+    ["no labels", 390, [], 180],
+    ["a screen so narrow that 78% is below 180", 200, [300], 180],
+  ])("%s", (_label, screenWidth, widths, expected) => {
+    expect(_measureMenuWidth(screenWidth, widths)).toBeCloseTo(expected, 6);
+  });
+});
+
+const items: ThemedDropdownItem<number>[] = [
+  { value: 1, label: "Home" },
+  { value: 2, label: "Office" },
+];
+
+function Harness({ onChanged }: { onChanged: (v: number | null) => void }) {
+  const form = useForm();
+  const [callerValue, setCallerValue] = useState<number | null>(null);
+  const [, setTick] = useState(0);
+  return (
+    <Form form={form}>
+      <ThemedDropdownField
+        value={callerValue}
+        hint="Select address"
+        items={items}
+        onChanged={onChanged}
+        validator={(v) => (v === null ? "Required" : null)}
+        accentColor="#016EE3"
+        fillColor="#F6F8FC"
+        testID="address-dropdown"
+      />
+      <Pressable onPress={() => form.validate()}>
+        <Text>Validate</Text>
+      </Pressable>
+      <Pressable onPress={() => setTick((t) => t + 1)}>
+        <Text>Rebuild</Text>
+      </Pressable>
+      <Pressable onPress={() => setCallerValue(2)}>
+        <Text>Reload with Office</Text>
+      </Pressable>
+    </Form>
+  );
+}
+
+function renderHarness() {
+  const onChanged = jest.fn();
+  render(
+    <PaperProvider>
+      <Harness onChanged={onChanged} />
+    </PaperProvider>,
+  );
+  return onChanged;
+}
+
+describe("ThemedDropdownField", () => {
+  test("shows the hint, validates only when asked, and takes a choice before telling the caller", () => {
+    const onChanged = renderHarness();
+    expect(screen.getByText("Select address")).toBeTruthy();
+    expect(screen.queryByText("Required")).toBeNull();
+    fireEvent.press(screen.getByText("Validate"));
+    expect(screen.getByText("Required")).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId("address-dropdown"));
+    fireEvent.press(screen.getByRole("menuitem", { name: "Office" }));
+    expect(onChanged).toHaveBeenCalledWith(2);
+    expect(screen.queryByRole("menu")).toBeNull();
+    fireEvent.press(screen.getByText("Validate"));
+    expect(screen.queryByText("Required")).toBeNull();
+  });
+
+  test("a user's choice survives rebuilds with the same value; a new caller value replaces it", () => {
+    renderHarness();
+    fireEvent.press(screen.getByTestId("address-dropdown"));
+    fireEvent.press(screen.getByRole("menuitem", { name: "Home" }));
+    fireEvent.press(screen.getByText("Rebuild"));
+    expect(screen.getByTestId("address-dropdown")).toHaveTextContent(/^Home/);
+    fireEvent.press(screen.getByText("Reload with Office"));
+    expect(screen.getByTestId("address-dropdown")).toHaveTextContent(/^Office/);
+  });
+
+  test.each([
+    ["one short label", [40, 30], 180],
+    ["a label wider than 78% of the screen", [40, 900], 750 * 0.78],
+  ])("the menu's width from the measured labels: %s", (_label, widths, expected) => {
+    renderHarness();
+    widths.forEach((width, i) => {
+      const text = screen.getByTestId(`dropdown-measure-${i}`, { includeHiddenElements: true });
+      fireEvent(text, "layout", { nativeEvent: { layout: { width, height: 18, x: 0, y: 0 } } });
+    });
+    fireEvent.press(screen.getByTestId("address-dropdown"));
+    const menu = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.borderRadius === 16,
+    );
+    expect(StyleSheet.flatten(menu[0].props.style).width).toBeCloseTo(expected, 6);
+    // Options wrap to two lines at most, then an ellipsis.
+    const office = screen.getByRole("menuitem", { name: "Office" });
+    expect(office).toHaveStyle({ height: 48 });
+    expect(screen.getAllByText("Office").some((t) => t.props.numberOfLines === 2)).toBe(true);
+  });
+});

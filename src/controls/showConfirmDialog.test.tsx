@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { Text } from "react-native";
+
+import { PaperProvider } from "react-native-paper";
+
+import { DialogHost } from "./DialogHost";
+import { showConfirmDialog } from "./showConfirmDialog";
+
+function ask(cancelLabel?: string) {
+  let answer: Promise<boolean | undefined> | undefined;
+  act(() => {
+    answer = showConfirmDialog({
+      accentColor: "#EF4444",
+      confirmLabel: "Delete",
+      icon: "delete-outline",
+      message: "This address will be removed.",
+      title: "Delete Address",
+      cancelLabel,
+    });
+  });
+  return answer!;
+}
+
+beforeEach(() => {
+  render(
+    <PaperProvider>
+      <Text>page</Text>
+      <DialogHost />
+    </PaperProvider>,
+  );
+});
+
+describe("showConfirmDialog", () => {
+  test("shows title, message and both buttons; confirm answers true and closes", async () => {
+    const answer = ask();
+    expect(screen.getByText("Delete Address")).toBeTruthy();
+    expect(screen.getByText("This address will be removed.")).toBeTruthy();
+    expect(screen.getByText("Cancel")).toBeTruthy();
+    fireEvent.press(screen.getByText("Delete"));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByText("Delete Address")).toBeNull();
+  });
+
+  test("the cancel button answers false, with a caller's own label", async () => {
+    const answer = ask("Keep");
+    fireEvent.press(screen.getByText("Keep"));
+    await expect(answer).resolves.toBe(false);
+  });
+
+  test("dismissing it (tap outside, back) answers nothing", async () => {
+    const answer = ask();
+    // Paper's modal backdrop carries the dismiss action.
+    const backdrop = screen.UNSAFE_root.findAll((n) => n.props.accessibilityLabel === "Close modal" && n.props.onPress);
+    expect(backdrop.length).toBeGreaterThan(0);
+    act(() => backdrop[0].props.onPress());
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
