@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
+import type { ReactTestInstance } from "react-test-renderer";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
@@ -8,7 +9,6 @@ import { Form, useForm } from "./form";
 import { _measureMenuWidth, ThemedDropdownField, type ThemedDropdownItem } from "./ThemedDropdownField";
 
 // The field is measured in the window before its menu opens.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const nativeMethods = jest.requireActual("@react-native/jest-preset/jest/MockNativeMethods").default;
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -112,7 +112,7 @@ describe("ThemedDropdownField", () => {
     });
     fireEvent.press(screen.getByTestId("address-dropdown"));
     const menu = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.borderRadius === 16,
+      (n: ReactTestInstance) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.borderRadius === 16,
     );
     expect(StyleSheet.flatten(menu[0].props.style).width).toBeCloseTo(expected, 6);
     // Options wrap to two lines at most, then an ellipsis.

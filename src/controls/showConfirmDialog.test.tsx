@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
+import type { ReactTestInstance } from "react-test-renderer";
 import { Text } from "react-native";
 
 import { PaperProvider } from "react-native-paper";
@@ -51,7 +52,9 @@ describe("showConfirmDialog", () => {
   test("dismissing it (tap outside, back) answers nothing", async () => {
     const answer = ask();
     // Paper's modal backdrop carries the dismiss action.
-    const backdrop = screen.UNSAFE_root.findAll((n) => n.props.accessibilityLabel === "Close modal" && n.props.onPress);
+    const backdrop = screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) => n.props.accessibilityLabel === "Close modal" && n.props.onPress,
+    );
     expect(backdrop.length).toBeGreaterThan(0);
     act(() => backdrop[0].props.onPress());
     await expect(answer).resolves.toBeUndefined();
