@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
-import type { ReactTestInstance } from "react-test-renderer";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { Form, useForm } from "./form";
 import { _measureMenuWidth, ThemedDropdownField, type ThemedDropdownItem } from "./ThemedDropdownField";
+
+type TestNode = ReturnType<typeof screen.getByText>;
 
 // The field is measured in the window before its menu opens.
 const nativeMethods = jest.requireActual("@react-native/jest-preset/jest/MockNativeMethods").default;
@@ -112,7 +113,7 @@ describe("ThemedDropdownField", () => {
     });
     fireEvent.press(screen.getByTestId("address-dropdown"));
     const menu = screen.UNSAFE_root.findAll(
-      (n: ReactTestInstance) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.borderRadius === 16,
+      (n: TestNode) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.borderRadius === 16,
     );
     expect(StyleSheet.flatten(menu[0].props.style).width).toBeCloseTo(expected, 6);
     // Options wrap to two lines at most, then an ellipsis.

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import type { ReactTestInstance } from "react-test-renderer";
 import { Text } from "react-native";
 
 import { PaperProvider } from "react-native-paper";
 
 import { DialogHost } from "./DialogHost";
 import { showConfirmDialog } from "./showConfirmDialog";
+
+type TestNode = ReturnType<typeof screen.getByText>;
 
 function ask(cancelLabel?: string) {
   let answer: Promise<boolean | undefined> | undefined;
@@ -53,7 +54,7 @@ describe("showConfirmDialog", () => {
     const answer = ask();
     // Paper's modal backdrop carries the dismiss action.
     const backdrop = screen.UNSAFE_root.findAll(
-      (n: ReactTestInstance) => n.props.accessibilityLabel === "Close modal" && n.props.onPress,
+      (n: TestNode) => n.props.accessibilityLabel === "Close modal" && n.props.onPress,
     );
     expect(backdrop.length).toBeGreaterThan(0);
     act(() => backdrop[0].props.onPress());
