@@ -1,12 +1,26 @@
 import React from "react";
-import { DatePickerModal, TimePickerModal, en, registerTranslation } from "react-native-paper-dates";
 
 import { showModal } from "./DialogHost";
 import { uses24HourClock } from "./deviceClock";
 
-// The picker looks its texts up by this exact key.
-registerTranslation("en", en);
 const kLocale = "en";
+
+type PaperDates = typeof import("react-native-paper-dates");
+let paperDates: PaperDates | null = null;
+
+/**
+ * The picker library, loaded when a picker first opens: screens that only import these
+ * helpers stay light (and load under Jest, which cannot compile the library's ESM dependency).
+ */
+function pickers(): PaperDates {
+  if (!paperDates) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    paperDates = require("react-native-paper-dates") as PaperDates;
+    // The picker looks its texts up by this exact key.
+    paperDates.registerTranslation(kLocale, paperDates.en);
+  }
+  return paperDates;
+}
 
 export { uses24HourClock };
 
@@ -46,6 +60,7 @@ export interface PickDateOptions {
 
 /** Opens the date picker; resolves with the chosen day at local midnight, or undefined when cancelled. */
 export function pickDate({ initialDate, firstDate, lastDate, label = "Select date" }: PickDateOptions = {}) {
+  const { DatePickerModal } = pickers();
   return showModal<Date>((close) => (
     <DatePickerModal
       locale={kLocale}
@@ -73,6 +88,7 @@ export interface PickTimeOptions {
 /** Opens the time picker; resolves with the chosen hour and minute, or undefined when cancelled. */
 export function pickTime({ initial, label = "Select time", use24HourClock: use24 }: PickTimeOptions = {}) {
   const start = initial ?? nowTimeOfDay();
+  const { TimePickerModal } = pickers();
   return showModal<TimeOfDay>((close) => (
     <TimePickerModal
       locale={kLocale}
