@@ -1,0 +1,2 @@
+// The record lives with the other provider-side records.
+export { ProviderDetailModel } from "./provider/ProviderDetailModel";
