@@ -1,3 +1,123 @@
+import type { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
+import type { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
+import { errorText } from "../services/AppException";
+import { ProviderAvailabilityApiService } from "../services/ProviderAvailabilityApiService";
+import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
+import { ProviderServiceRequestApiService } from "../services/ProviderServiceRequestApiService";
 import { ChangeNotifier } from "./changeNotifier";
 
-export class ProviderDashboardProvider extends ChangeNotifier {}
+type RequestsApi = Pick<ProviderServiceRequestApiService, "fetchByProvider">;
+type ProfileApi = Pick<ProviderProfileApiService, "fetchDetail">;
+type AvailabilityApi = Pick<ProviderAvailabilityApiService, "fetchStatus" | "createStatus" | "updateStatus">;
+
+/** The signed-in provider's profile and availability. */
+export class ProviderDashboardProvider extends ChangeNotifier {
+  private _providerDetail: ProviderDetailModel | null = null;
+  private _isDetailLoading = false;
+  private _detailError: string | null = null;
+  private _availabilityStatus: ProviderAvailabilityStatus | null = null;
+  private _isAvailabilityLoading = false;
+  private _availabilityError: string | null = null;
+
+  constructor(
+    private readonly _requestsApi: RequestsApi = new ProviderServiceRequestApiService(),
+    private readonly _profileApi: ProfileApi = new ProviderProfileApiService(),
+    private readonly _availabilityApi: AvailabilityApi = new ProviderAvailabilityApiService(),
+  ) {
+    super();
+  }
+
+  get providerDetail(): ProviderDetailModel | null {
+    return this._providerDetail;
+  }
+  get isDetailLoading(): boolean {
+    return this._isDetailLoading;
+  }
+  get detailError(): string | null {
+    return this._detailError;
+  }
+  get availabilityStatus(): ProviderAvailabilityStatus | null {
+    return this._availabilityStatus;
+  }
+  get isAvailabilityLoading(): boolean {
+    return this._isAvailabilityLoading;
+  }
+  get availabilityError(): string | null {
+    return this._availabilityError;
+  }
+  /** A missing record and an offline one look alike. */
+  get isOnline(): boolean {
+    return this._availabilityStatus?.isOnline === true;
+  }
+
+  async loadProviderDetail(providerUid: number): Promise<void> {
+    this._isDetailLoading = true;
+    this._detailError = null;
+    this.notifyListeners();
+    try {
+      this._providerDetail = await this._profileApi.fetchDetail(providerUid);
+    } catch (e) {
+      this._detailError = errorText(e);
+    } finally {
+      this._isDetailLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async loadAvailabilityStatus(providerUid: number): Promise<void> {
+    this._isAvailabilityLoading = true;
+    this._availabilityError = null;
+    this.notifyListeners();
+    try {
+      this._availabilityStatus = await this._availabilityApi.fetchStatus(providerUid);
+    } catch (e) {
+      this._availabilityError = errorText(e);
+    } finally {
+      this._isAvailabilityLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Creates the record when none is held, else updates it. */
+  async setOnline(
+    providerUid: number,
+    isOnline: boolean,
+    availableFrom?: string | null,
+    availableTo?: string | null,
+  ): Promise<boolean> {
+    this._isAvailabilityLoading = true;
+    this._availabilityError = null;
+    this.notifyListeners();
+    try {
+      this._availabilityStatus =
+        this._availabilityStatus === null
+          ? await this._availabilityApi.createStatus(providerUid, isOnline, availableFrom, availableTo)
+          : await this._availabilityApi.updateStatus(providerUid, isOnline, availableFrom, availableTo);
+      this._isAvailabilityLoading = false;
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      this._availabilityError = errorText(e);
+      this._isAvailabilityLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** Asks for the provider's service requests; nothing on screen uses the answer yet. */
+  async loadIncomingRequests(providerUid: number): Promise<void> {
+    this.notifyListeners();
+    try {
+      await this._requestsApi.fetchByProvider(providerUid);
+    } catch {
+      // Dropped on purpose: no field depends on this answer.
+    }
+    this.notifyListeners();
+  }
+
+  /** After a local profile edit; nothing is sent. */
+  updateProviderDetail(detail: ProviderDetailModel): void {
+    this._providerDetail = detail;
+    this.notifyListeners();
+  }
+}

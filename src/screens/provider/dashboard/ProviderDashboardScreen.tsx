@@ -1,7 +1,65 @@
-import React from "react";
+import React, { useCallback, useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
 
-import { RoutePlaceholder } from "../../../controls/RoutePlaceholder";
+import { ProviderBottomNavigation } from "../../../controls/provider/ProviderBottomNavigation";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
+import { useRead } from "../../../providers/registry";
+import { kPageBackground } from "../../../utils/providerColors";
+import { JobsTab } from "../jobs/JobsTab";
+import { ProfileTab } from "../profile/ProfileTab";
+import { RequestsTab } from "../requests/RequestsTab";
+import { WalletTab } from "../wallet/WalletTab";
+import { ProviderHomeTab } from "./ProviderHomeTab";
 
+/** The signed-in provider's five tabs; every tab stays alive while hidden. */
 export function ProviderDashboardScreen() {
-  return <RoutePlaceholder name="/providerHome" />;
+  const [currentTab, setCurrentTab] = useState(0);
+  const auth = useRead(AuthProvider);
+  const dashboard = useRead(ProviderDashboardProvider);
+
+  const _goToTab = useCallback((index: number) => setCurrentTab(index), []);
+
+  useEffect(() => {
+    const providerUid = auth.session?.providerUid;
+    if (providerUid === null || providerUid === undefined) return;
+    void dashboard.loadProviderDetail(providerUid);
+    void dashboard.loadIncomingRequests(providerUid);
+    void dashboard.loadAvailabilityStatus(providerUid);
+  }, [auth, dashboard]);
+
+  const tabs = [
+    <ProviderHomeTab key="home" goToTab={_goToTab} />,
+    <RequestsTab key="requests" />,
+    <JobsTab key="bookings" />,
+    <WalletTab key="wallet" />,
+    <ProfileTab key="profile" />,
+  ];
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.body}>
+        {tabs.map((tab, index) => (
+          <View
+            key={index}
+            style={[styles.tab, index !== currentTab && styles.hidden]}
+            role="tabpanel"
+            aria-hidden={index !== currentTab}
+            accessibilityElementsHidden={index !== currentTab}
+            importantForAccessibility={index === currentTab ? "auto" : "no-hide-descendants"}
+          >
+            {tab}
+          </View>
+        ))}
+      </View>
+      <ProviderBottomNavigation currentIndex={currentTab} onSelect={_goToTab} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: kPageBackground },
+  body: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: "none" },
+});

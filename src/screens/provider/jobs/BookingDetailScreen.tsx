@@ -1,7 +1,388 @@
-import React from "react";
+import { LinearGradient } from "expo-linear-gradient";
+import React, { useState } from "react";
+import { Animated, StyleSheet, View } from "react-native";
+import { Button, Divider, IconButton, Text } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { RoutePlaceholder } from "../../../controls/RoutePlaceholder";
+import { AppIcon } from "../../../controls/AppIcon";
+import { showConfirmDialog } from "../../../controls/showConfirmDialog";
+import { showMessage } from "../../../controls/SnackbarHost";
+import { kProviderGradient } from "../../../controls/provider/ProviderTabHeader";
+import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
+import { ServiceBooking, statusColor, statusIcon } from "../../../models/provider/ServiceBooking";
+import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
+import { useRead } from "../../../providers/registry";
+import { callNumber } from "../../../utils/callNumber";
+import { kAccentBlue, kIndigo } from "../../../utils/constants";
+import type { DateTime } from "../../../utils/DateTime";
+import { formatRs } from "../../../utils/format";
+import { useAppNavigation, useRouteArg } from "../../../utils/navigation";
+import { kPageBackground, kRed, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import { useIsMounted } from "../../../utils/useIsMounted";
+import { confirmRejectBooking } from "../requests/RequestsTab";
+import { showCompletionDialog } from "./CompletionDialog";
 
-export function BookingDetailScreen() {
-  return <RoutePlaceholder name="booking detail" />;
+const kDatePattern = "dd MMM yyyy, hh:mm a";
+const kHeaderMax = 104;
+const kHeaderMin = 56;
+
+/** Where the job site is: the parts that are present, joined. */
+export function jobSiteText(booking: ServiceBooking): string {
+  return [booking.clientFullAddress, booking.clientArea, booking.clientCity]
+    .filter((part): part is string => part !== null)
+    .join(", ");
 }
+
+/**
+ * A booking's full detail with the actions its status allows. Given props when opened
+ * from a card; as the pushed "BookingDetail" page the booking comes as the route argument.
+ */
+export function BookingDetailScreen(props: { booking?: ServiceBooking; onClose?: () => void; readOnly?: boolean }) {
+  const arg = useRouteArg();
+  const booking = props.booking ?? (arg instanceof ServiceBooking ? arg : null);
+  const navigation = useAppNavigation();
+  if (!booking) {
+    return (
+      <View style={styles.root}>
+        <TabStatePlaceholder icon="briefcase-off-outline" color={kIndigo} title="Booking not available" />
+        <IconButton
+          icon="arrow-left"
+          accessibilityLabel="Back"
+          style={styles.floatingBack}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        />
+      </View>
+    );
+  }
+  return <BookingDetail booking={booking} onClose={props.onClose} readOnly={props.readOnly ?? false} />;
+}
+
+function BookingDetail({
+  booking,
+  onClose,
+  readOnly,
+}: {
+  booking: ServiceBooking;
+  onClose?: () => void;
+  readOnly: boolean;
+}) {
+  const navigation = useAppNavigation();
+  const bookings = useRead(ProviderBookingsProvider);
+  const isMounted = useIsMounted();
+  const [isBusy, setBusy] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  const close = () => {
+    if (onClose) onClose();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const _respond = async (accept: boolean) => {
+    setBusy(true);
+    const ok = await bookings.respond(booking, accept);
+    if (!isMounted()) return;
+    if (ok) {
+      close();
+      showMessage(accept ? "Booking accepted" : "Booking rejected");
+    } else {
+      setBusy(false);
+      showMessage(bookings.error || "Failed to respond to booking");
+    }
+  };
+
+  const _confirmReject = async () => {
+    const answer = await confirmRejectBooking(booking);
+    if (answer === true && isMounted()) await _respond(false);
+  };
+
+  const _submit = async () => {
+    setBusy(true);
+    const ok = await bookings.updateStatus(booking, booking.customerPaid);
+    if (!isMounted()) return;
+    if (ok) {
+      close();
+      showMessage("Booking marked as Cancelled");
+    } else {
+      setBusy(false);
+      showMessage(bookings.error || "Failed to update booking");
+    }
+  };
+
+  const _confirmCancel = async () => {
+    const answer = await showConfirmDialog({
+      title: "Cancel Booking",
+      message: `Are you sure you want to cancel this booking for "${booking.requestTitle}"? This cannot be undone.`,
+      confirmLabel: "Yes, Cancel",
+      cancelLabel: "No",
+      icon: "close-circle-outline",
+      accentColor: kRed,
+    });
+    if (answer === true && isMounted()) await _submit();
+  };
+
+  const _openCompletionDialog = async () => {
+    const done = await showCompletionDialog(booking, bookings);
+    if (done === true && isMounted()) close();
+  };
+
+  const status = booking.status;
+  let actions: React.ReactNode;
+  if (!readOnly && status === "Pending") {
+    actions = (
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          textColor={kRed}
+          style={[styles.actionButton, { borderColor: kRed }]}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          onPress={() => void _confirmReject()}
+        >
+          Reject
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={kTeal}
+          textColor="#FFFFFF"
+          style={styles.actionButton}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          loading={isBusy}
+          accessibilityLabel="Accept"
+          onPress={() => void _respond(true)}
+        >
+          {isBusy ? "" : "Accept"}
+        </Button>
+      </View>
+    );
+  } else if (!readOnly && (status === "Accepted" || status === "In Progress")) {
+    actions = (
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          textColor={kRed}
+          style={[styles.actionButton, { borderColor: kRed }]}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          onPress={() => void _confirmCancel()}
+        >
+          Cancel Booking
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={kIndigo}
+          textColor="#FFFFFF"
+          style={styles.actionButton}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          onPress={() => void _openCompletionDialog()}
+        >
+          Mark Completed
+        </Button>
+      </View>
+    );
+  } else {
+    actions = <Text style={[styles.footer, { color: statusColor(status) }]}>{"Booking " + status}</Text>;
+  }
+
+  const address = booking.clientFullAddress !== null ? jobSiteText(booking) : null;
+  const date = (value: DateTime) => value.format(kDatePattern);
+
+  return (
+    <View style={styles.root}>
+      <DetailHeader booking={booking} scrollY={scrollY} onBack={close} />
+      <Animated.ScrollView
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        <SectionCard icon="account" title="Client">
+          <DetailRow icon="account-outline" label="Name" value={booking.clientName} />
+          {booking.clientMobileNo !== null ? (
+            <DetailRow icon="phone-outline" label="Contact Number" value={booking.clientMobileNo}>
+              <Button
+                mode="text"
+                icon="phone"
+                textColor={kTeal}
+                compact
+                onPress={() => void callNumber(booking.clientMobileNo!, isMounted)}
+              >
+                Call
+              </Button>
+            </DetailRow>
+          ) : null}
+          {address !== null ? (
+            <DetailRow icon="map-marker-outline" label={booking.clientAddressTitle ?? "Job Site"} value={address} />
+          ) : null}
+        </SectionCard>
+        <SectionCard icon="wrench" title="Service Details">
+          <DetailRow icon="clipboard-text-outline" label="Request" value={booking.requestTitle} />
+          <DetailRow
+            icon="text-box-outline"
+            label="Details"
+            value={booking.serviceDetail.trim() ? booking.serviceDetail : "No details provided"}
+            muted={!booking.serviceDetail.trim()}
+          />
+          {booking.passcode !== null ? (
+            <DetailRow icon="key-variant" label="Completion Passcode" value={booking.passcode} />
+          ) : null}
+        </SectionCard>
+        <SectionCard icon="cash" title="Payment">
+          <DetailRow icon="cash-multiple" label="Final Amount" value={formatRs(booking.finalAmount)} />
+          <DetailRow icon="cash-check" label="Customer Paid" value={formatRs(booking.customerPaid)} />
+          <DetailRow icon="credit-card-outline" label="Payment Mode" value={booking.paymentMode} />
+          <DetailRow icon="wallet-outline" label="Your Earning" value={formatRs(booking.providerEarning)} />
+        </SectionCard>
+        <SectionCard icon="information-outline" title="Booking Info">
+          <DetailRow icon="pound" label="Booking ID" value={"#" + booking.uid} />
+          <DetailRow icon="calendar-plus" label="Created On" value={date(booking.createdOn)} />
+          {booking.acceptedOn ? (
+            <DetailRow icon="calendar-check" label="Accepted On" value={date(booking.acceptedOn)} />
+          ) : null}
+          {booking.completedOn ? (
+            <DetailRow icon="calendar-star" label="Completed On" value={date(booking.completedOn)} />
+          ) : null}
+        </SectionCard>
+        <View style={styles.actionArea}>{actions}</View>
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+/** The pinned header: shrinks from 104 to 56 as the page scrolls. */
+export function DetailHeader({
+  booking,
+  scrollY,
+  onBack,
+}: {
+  booking: ServiceBooking;
+  scrollY: Animated.Value;
+  onBack: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const range = kHeaderMax - kHeaderMin;
+  const height = scrollY.interpolate({
+    inputRange: [0, range],
+    outputRange: [kHeaderMax + insets.top, kHeaderMin + insets.top],
+    extrapolate: "clamp",
+  });
+  const pillOpacity = scrollY.interpolate({ inputRange: [0, range * 0.6], outputRange: [1, 0], extrapolate: "clamp" });
+  const color = statusColor(booking.status);
+  return (
+    <Animated.View style={[styles.header, { height }]}>
+      <LinearGradient
+        colors={kProviderGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.headerInner, { paddingTop: insets.top }]}
+      >
+        <IconButton icon="arrow-left" iconColor="#FFFFFF" accessibilityLabel="Back" onPress={onBack} />
+        <View style={styles.headerTexts}>
+          <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+            {booking.requestTitle}
+          </Text>
+          <Animated.View style={[styles.headerPill, { opacity: pillOpacity }]}>
+            <AppIcon name={statusIcon(booking.status)} size={14} color="#FFFFFF" />
+            <Text style={styles.headerPillText}>{booking.status}</Text>
+          </Animated.View>
+        </View>
+      </LinearGradient>
+      <View style={[styles.headerLine, { backgroundColor: color }]} />
+    </Animated.View>
+  );
+}
+
+export function SectionCard({ icon, title, children }: { icon: string; title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <AppIcon name={icon} size={20} color={kAccentBlue} />
+        <Text style={styles.sectionTitle}>{title}</Text>
+      </View>
+      <Divider style={styles.sectionDivider} />
+      <View style={styles.sectionRows}>{children}</View>
+    </View>
+  );
+}
+
+export function DetailRow({
+  icon,
+  label,
+  value,
+  muted = false,
+  children,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  muted?: boolean;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowIcon}>
+        <AppIcon name={icon} size={18} color={kAccentBlue} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <View style={styles.rowValueLine}>
+          <Text style={[styles.rowValue, muted && styles.rowMuted]}>{value}</Text>
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: kPageBackground },
+  floatingBack: { position: "absolute", top: 8, left: 8 },
+  header: { overflow: "hidden" },
+  headerInner: { flex: 1, flexDirection: "row", alignItems: "center", paddingRight: 16 },
+  headerTexts: { flex: 1, minWidth: 0 },
+  headerTitle: { color: "#FFFFFF", fontSize: 19, fontWeight: "700" },
+  headerPill: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
+    gap: 5,
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: "rgba(255,255,255,0.2)",
+  },
+  headerPillText: { color: "#FFFFFF", fontSize: 12, fontWeight: "600" },
+  headerLine: { height: 3 },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  section: {
+    backgroundColor: "#FFFFFF",
+    borderRadius: 18,
+    padding: 16,
+    boxShadow: "0px 3px 12px rgba(15, 23, 42, 0.06)",
+    elevation: 1,
+  },
+  sectionHead: { flexDirection: "row", alignItems: "center", gap: 8 },
+  sectionTitle: { fontSize: 16, fontWeight: "700", color: kTextDark },
+  sectionDivider: { marginVertical: 12 },
+  sectionRows: { gap: 14 },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
+  rowIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: withOpacity(kAccentBlue, 0.1),
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  rowTexts: { flex: 1, minWidth: 0 },
+  rowLabel: { fontSize: 12, color: kTextGrey },
+  rowValueLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", flexWrap: "wrap" },
+  rowValue: { fontSize: 14.5, color: kTextDark, fontWeight: "500", marginTop: 2, flexShrink: 1 },
+  rowMuted: { color: kTextGrey, fontStyle: "italic", fontWeight: "400" },
+  actionArea: { marginTop: 4 },
+  actions: { flexDirection: "row", gap: 12 },
+  actionButton: { flex: 1, borderRadius: 14 },
+  actionContent: { paddingVertical: 6 },
+  footer: { textAlign: "right", fontSize: 15, fontWeight: "700" },
+});

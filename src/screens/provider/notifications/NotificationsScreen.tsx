@@ -1,7 +1,58 @@
 import React from "react";
+import { StyleSheet, View } from "react-native";
+import { IconButton, Text } from "react-native-paper";
 
-import { RoutePlaceholder } from "../../../controls/RoutePlaceholder";
+import { AppIcon } from "../../../controls/AppIcon";
+import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
+import { kIndigo } from "../../../utils/constants";
+import { useAppNavigation } from "../../../utils/navigation";
+import { kPageBackground, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
 
 export function NotificationsScreen() {
-  return <RoutePlaceholder name="/provider/notifications" />;
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.root}>
+      <ProviderTabHeader
+        title="Notifications"
+        subtitle="Stay up to date"
+        leading={
+          <IconButton
+            icon="arrow-left"
+            iconColor="#FFFFFF"
+            accessibilityLabel="Back"
+            onPress={() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }}
+            style={styles.back}
+          />
+        }
+      />
+      <View style={styles.body}>
+        <View style={styles.disc}>
+          <AppIcon name="bell-outline" size={44} color={kIndigo} />
+        </View>
+        <Text style={styles.title}>Notifications coming soon</Text>
+        <Text style={styles.message}>
+          {"We're still building this page. Check back later for updates on your requests, bookings, and payments."}
+        </Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: kPageBackground },
+  back: { margin: 0, marginLeft: -8 },
+  body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32 },
+  disc: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: withOpacity(kIndigo, 0.12),
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 20,
+  },
+  title: { fontSize: 18, fontWeight: "700", color: kTextDark },
+  message: { fontSize: 14, color: kTextGrey, textAlign: "center", marginTop: 8, lineHeight: 20 },
+});

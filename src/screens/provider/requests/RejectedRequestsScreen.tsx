@@ -1,7 +1,131 @@
-import React from "react";
+import React, { useEffect } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { IconButton, Text } from "react-native-paper";
 
-import { RoutePlaceholder } from "../../../controls/RoutePlaceholder";
+import { AppIcon } from "../../../controls/AppIcon";
+import { ExpandingCard } from "../../../controls/ExpandingCard";
+import { cardStyles } from "../../../controls/provider/cardStyles";
+import { InfoRow } from "../../../controls/provider/InfoRow";
+import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
+import { StatusChip } from "../../../controls/provider/StatusChip";
+import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
+import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
+import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
+import { useWatch } from "../../../providers/registry";
+import { kIndigo } from "../../../utils/constants";
+import { formatRs } from "../../../utils/format";
+import { useAppNavigation } from "../../../utils/navigation";
+import { kPageBackground, kRed, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import { BookingDetailScreen } from "../jobs/BookingDetailScreen";
 
-export function RejectedRequestsScreen() {
-  return <RoutePlaceholder name="/provider/jobs/rejected" />;
+export function rejectedSubtitle(count: number): string {
+  if (count === 0) return "No rejected requests";
+  return `${count} request${count === 1 ? "" : "s"}`;
 }
+
+/** The bookings the provider rejected, kept on the device for reference. */
+export function RejectedRequestsScreen() {
+  const model = useWatch(ProviderBookingsProvider);
+  const navigation = useAppNavigation();
+  const rejected = model.bookings.filter((b) => b.isRejected);
+
+  useEffect(() => {
+    model.markRejectedSeen();
+  }, [model]);
+
+  return (
+    <View style={styles.root}>
+      <ProviderTabHeader
+        title="Rejected Requests"
+        subtitle={rejectedSubtitle(rejected.length)}
+        leading={
+          <IconButton
+            icon="arrow-left"
+            iconColor="#FFFFFF"
+            accessibilityLabel="Back"
+            style={styles.back}
+            onPress={() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }}
+          />
+        }
+      />
+      {rejected.length > 0 ? (
+        <ScrollView contentContainerStyle={cardStyles.list}>
+          {rejected.map((booking, i) => (
+            <RejectedCard key={`${booking.uid}-${i}`} booking={booking} />
+          ))}
+        </ScrollView>
+      ) : (
+        <TabStatePlaceholder
+          icon="inbox"
+          color={kIndigo}
+          title="No rejected requests"
+          message="Requests you reject will show up here for reference."
+        />
+      )}
+    </View>
+  );
+}
+
+/** A rejected booking; opens its detail read-only. */
+export function RejectedCard({ booking }: { booking: ServiceBooking }) {
+  return (
+    <ExpandingCard
+      color={kPageBackground}
+      borderRadius={18}
+      accessibilityLabel={`Rejected booking ${booking.uid}: ${booking.requestTitle}`}
+      testID={`rejected-${booking.uid}`}
+      renderDetail={(onClose) => <BookingDetailScreen booking={booking} onClose={onClose} readOnly />}
+    >
+      <View style={cardStyles.card}>
+        <View style={[cardStyles.stripe, { backgroundColor: kRed }]} testID="rejected-stripe" />
+        <View style={cardStyles.body}>
+          <View style={cardStyles.headRow}>
+            <View style={cardStyles.headTexts}>
+              <Text style={cardStyles.title} numberOfLines={1}>
+                {booking.requestTitle}
+              </Text>
+              <View style={cardStyles.personRow}>
+                <AppIcon name="account-outline" size={15} color={kTextGrey} />
+                <Text style={cardStyles.person} numberOfLines={1}>
+                  {booking.clientName}
+                </Text>
+              </View>
+            </View>
+            <View style={[styles.label, { backgroundColor: withOpacity(kRed, 0.12) }]}>
+              <AppIcon name="close-circle" size={14} color={kRed} />
+              <Text style={[styles.labelText, { color: kRed }]}>Rejected</Text>
+            </View>
+          </View>
+          {booking.serviceDetail.trim() ? (
+            <Text style={cardStyles.detail} numberOfLines={2}>
+              {booking.serviceDetail}
+            </Text>
+          ) : null}
+          <View style={cardStyles.box}>
+            {booking.clientAddressTitle !== null ? (
+              <InfoRow icon="map-marker-outline" text={booking.clientAddressTitle} />
+            ) : null}
+            <InfoRow icon="cash" text={"Final " + formatRs(booking.finalAmount)} />
+          </View>
+          <StatusChip text="Rejected" color={kRed} />
+        </View>
+      </View>
+    </ExpandingCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: kPageBackground },
+  back: { margin: 0, marginLeft: -8 },
+  label: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  labelText: { fontSize: 12, fontWeight: "600" },
+});

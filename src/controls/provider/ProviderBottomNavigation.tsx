@@ -1,0 +1,50 @@
+import { LinearGradient } from "expo-linear-gradient";
+import React from "react";
+import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { kLightBlue } from "../../utils/constants";
+import { ProviderNavItem } from "./ProviderNavItem";
+import { kProviderGradient } from "./ProviderTabHeader";
+
+const kItems = [
+  { label: "Home", icon: "home", outlinedIcon: "home-outline" },
+  { label: "Requests", icon: "inbox", outlinedIcon: "inbox-outline" },
+  { label: "Bookings", icon: "briefcase", outlinedIcon: "briefcase-outline" },
+  { label: "Wallet", icon: "wallet", outlinedIcon: "wallet-outline" },
+  { label: "Profile", icon: "account", outlinedIcon: "account-outline" },
+] as const;
+
+/** The provider dashboard's tab bar. */
+export function ProviderBottomNavigation({
+  currentIndex,
+  onSelect,
+}: {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={kProviderGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={{ height: 78 + insets.bottom, paddingBottom: insets.bottom }}
+    >
+      <View style={styles.row} role="tablist">
+        {kItems.map((item, index) => (
+          <ProviderNavItem
+            key={item.label}
+            {...item}
+            index={index}
+            selected={index === currentIndex}
+            accentColor={kLightBlue}
+            onSelect={onSelect}
+          />
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flex: 1, flexDirection: "row" } });

@@ -1,0 +1,227 @@
+import React, { useCallback, useEffect } from "react";
+import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { AppIcon } from "../../../controls/AppIcon";
+import { PullToRefresh } from "../../../controls/PullToRefresh";
+import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
+import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
+import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
+import { ProviderWalletProvider } from "../../../providers/ProviderWalletProvider";
+import { useWatch } from "../../../providers/registry";
+import { kIndigo } from "../../../utils/constants";
+import { DateTime } from "../../../utils/DateTime";
+import { formatRs, roundHalfAwayFromZero } from "../../../utils/format";
+import { useAppNavigation } from "../../../utils/navigation";
+import { toggleProviderOnlineStatus, useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
+import { kAmber, kGreen, kPink, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
+
+const kLogo = require("../../../../assets/icon/app_logo_transparent.png");
+
+export function greeting(fullName: string | null | undefined): string {
+  const first = (fullName ?? "").trim().split(" ")[0];
+  return first ? `Welcome back, ${first}!` : "Welcome back!";
+}
+
+/** Bookings whose completion falls on the given day, by the parts as read. */
+export function completedOnDay(bookings: readonly ServiceBooking[], day: DateTime): number {
+  return bookings.filter((b) => b.completedOn !== null && b.completedOn.isSameDay(day)).length;
+}
+
+/** One decimal, halves away from zero (4.25 reads 4.3). */
+export function formatRating(rating: number): string {
+  return (roundHalfAwayFromZero(rating * 10) / 10).toFixed(1);
+}
+
+/** Tab 0: greeting, availability, and the overview of the provider's work. */
+export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void }) {
+  const auth = useWatch(AuthProvider);
+  const dashboard = useWatch(ProviderDashboardProvider);
+  const bookings = useWatch(ProviderBookingsProvider);
+  const wallet = useWatch(ProviderWalletProvider);
+  const navigation = useAppNavigation();
+  const availability = useAvailabilityScreen();
+
+  const _refresh = useCallback(async () => {
+    const providerUid = auth.session?.providerUid;
+    if (providerUid === null || providerUid === undefined) return;
+    await Promise.all([
+      dashboard.loadAvailabilityStatus(providerUid),
+      dashboard.loadProviderDetail(providerUid),
+      bookings.loadBookings(providerUid),
+      wallet.loadWallet(providerUid),
+    ]);
+  }, [auth, dashboard, bookings, wallet]);
+
+  useEffect(() => {
+    void _refresh();
+  }, [_refresh]);
+
+  const online = dashboard.availabilityStatus?.isOnline === true;
+  const now = DateTime.now();
+  const list = bookings.bookings;
+  const pending = list.filter((b) => b.status === "Pending").length;
+  const active = list.filter((b) => b.status === "Accepted" || b.status === "In Progress").length;
+  const completedToday = completedOnDay(list, now);
+  const rating = dashboard.providerDetail?.averageRating ?? 0;
+  const balance = wallet.wallet ? formatRs(wallet.wallet.balance) : "—";
+
+  return (
+    <View style={styles.root}>
+      <ProviderTabHeader
+        leading={<Image source={kLogo} style={styles.logo} accessibilityLabel="Velmora" />}
+        title={greeting(auth.session?.fullName)}
+        subtitle={online ? "You're online and visible to customers" : "You're offline right now"}
+        trailing={
+          <Pressable
+            onPress={() => void toggleProviderOnlineStatus(availability, !online)}
+            accessibilityRole="button"
+            accessibilityLabel={online ? "Online, tap to go offline" : "Offline, tap to go online"}
+            style={[styles.badge, { backgroundColor: online ? withOpacity(kGreen, 0.3) : "rgba(255,255,255,0.18)" }]}
+          >
+            <AppIcon name={online ? "access-point" : "access-point-off"} size={20} color="#FFFFFF" />
+            <Text style={styles.badgeText}>{online ? "Online" : "Offline"}</Text>
+          </Pressable>
+        }
+      />
+      <PullToRefresh onRefresh={_refresh} contentContainerStyle={styles.content} style={styles.root}>
+        <NotificationsEntryCard onPress={() => navigation.navigate("/provider/notifications")} />
+        <Text style={styles.heading} role="heading">
+          Overview
+        </Text>
+        <View style={styles.grid}>
+          <DashboardStatCard
+            label="Available Requests"
+            value={String(pending)}
+            icon="inbox"
+            color={kIndigo}
+            onPress={() => goToTab(1)}
+          />
+          <DashboardStatCard
+            label="Active Bookings"
+            value={String(active)}
+            icon="briefcase"
+            color={kTeal}
+            onPress={() => goToTab(2)}
+          />
+          <DashboardStatCard label="Completed Today" value={String(completedToday)} icon="check" color={kGreen} />
+          <DashboardStatCard label="Average Rating" value={formatRating(rating)} icon="star" color={kAmber} />
+          <DashboardStatCard
+            label="Wallet Balance"
+            value={balance}
+            icon="wallet"
+            color={kPink}
+            onPress={() => goToTab(3)}
+          />
+        </View>
+      </PullToRefresh>
+    </View>
+  );
+}
+
+export function DashboardStatCard({
+  label,
+  value,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  icon: string;
+  color: string;
+  onPress?: () => void;
+}) {
+  const content = (
+    <>
+      <View style={styles.statTop}>
+        <View style={[styles.statIcon, { backgroundColor: withOpacity(color, 0.14) }]}>
+          <AppIcon name={icon} size={22} color={color} />
+        </View>
+        {onPress ? <AppIcon name="arrow-top-right" size={18} color={kTextGrey} /> : null}
+      </View>
+      <View>
+        <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
+          {value}
+        </Text>
+        <Text style={styles.statLabel} numberOfLines={2}>
+          {label}
+        </Text>
+      </View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.stat} accessibilityLabel={`${label}: ${value}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.stat, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export function NotificationsEntryCard({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+    >
+      <View style={[styles.statIcon, { backgroundColor: withOpacity(kIndigo, 0.12) }]}>
+        <AppIcon name="bell-outline" size={22} color={kIndigo} />
+      </View>
+      <Text style={styles.entryText}>Notifications</Text>
+      <AppIcon name="chevron-right" size={24} color={kTextGrey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  logo: { width: 48, height: 48 },
+  badge: { alignItems: "center", borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, minWidth: 64 },
+  badgeText: { color: "#FFFFFF", fontSize: 11.5, fontWeight: "700", marginTop: 2 },
+  content: { padding: 16, gap: 14 },
+  heading: { fontSize: 18, fontWeight: "700", color: kTextDark, marginTop: 4 },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
+  stat: {
+    width: "47%",
+    flexGrow: 1,
+    flexBasis: "40%",
+    aspectRatio: 1.3,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 18,
+    padding: 14,
+    justifyContent: "space-between",
+    boxShadow: "0px 3px 12px rgba(15, 23, 42, 0.07)",
+    elevation: 2,
+  },
+  pressed: { opacity: 0.75 },
+  statTop: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start" },
+  statIcon: { width: 42, height: 42, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  statValue: { fontSize: 24, fontWeight: "800", color: kTextDark },
+  statLabel: { fontSize: 13, color: kTextGrey, marginTop: 2 },
+  entry: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 18,
+    padding: 14,
+    boxShadow: "0px 3px 12px rgba(15, 23, 42, 0.07)",
+    elevation: 2,
+  },
+  entryText: { flex: 1, fontSize: 15.5, fontWeight: "600", color: kTextDark },
+});

@@ -1,0 +1,223 @@
+import { LinearGradient } from "expo-linear-gradient";
+import React, { useState } from "react";
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { Button, Dialog, Text } from "react-native-paper";
+
+import { AppIcon } from "../../../controls/AppIcon";
+import { showModal } from "../../../controls/DialogHost";
+import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../../../controls/fieldDecoration";
+import { FormTextField } from "../../../controls/FormTextField";
+import { showMessage } from "../../../controls/SnackbarHost";
+import { ThemedDropdownField, type ThemedDropdownItem } from "../../../controls/ThemedDropdownField";
+import { kProviderGradient } from "../../../controls/provider/ProviderTabHeader";
+import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
+import type { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
+import { kAccentBlue } from "../../../utils/constants";
+import { formatAmount } from "../../../utils/format";
+import { kFieldFill, kRed, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import { useIsMounted } from "../../../utils/useIsMounted";
+
+export const kPaymentModeChoices: readonly ThemedDropdownItem<string>[] = [
+  { value: null, label: "Keep existing" },
+  { value: "CashToProvider", label: "Cash to Provider" },
+  { value: "OnlineToCompany", label: "Online to Company" },
+];
+
+/** The look of the completion dialog's text fields. */
+export function _dialogFieldDecoration(hint: string): FieldDecoration {
+  return {
+    hint,
+    fillColor: kFieldFill,
+    focusColor: kAccentBlue,
+    errorColor: kFieldErrorColor,
+    hintColor: kHintGrey,
+    radius: 12,
+    focusWidth: 1.5,
+    dense: true,
+  };
+}
+
+/** A strict decimal reading: "abc", "12abc" and "" are not amounts. */
+export function parseAmount(text: string): number | null {
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Opens the completion dialog; true when the booking was completed. */
+export function showCompletionDialog(booking: ServiceBooking, bookings: ProviderBookingsProvider) {
+  return showModal<boolean>((close) => <CompletionDialog booking={booking} bookings={bookings} close={close} />);
+}
+
+export function FieldLabel({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={styles.labelRow}>
+      <AppIcon name={icon} size={16} color={kAccentBlue} />
+      <Text style={styles.labelText}>{text}</Text>
+    </View>
+  );
+}
+
+export function CompletionDialog({
+  booking,
+  bookings,
+  close,
+}: {
+  booking: ServiceBooking;
+  bookings: ProviderBookingsProvider;
+  close: (value?: boolean) => void;
+}) {
+  const [passcode, setPasscode] = useState("");
+  const [amount, setAmount] = useState(formatAmount(booking.finalAmount));
+  const [selectedPaymentMode, setSelectedPaymentMode] = useState<string | null>(null);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const isMounted = useIsMounted();
+
+  const submit = async () => {
+    const code = passcode.trim();
+    const paid = parseAmount(amount.trim());
+    if (code === "" || paid === null) {
+      setSubmitError("Enter a valid passcode and amount.");
+      return;
+    }
+    setSubmitting(true);
+    setSubmitError(null);
+    const ok = await bookings.verifyCompletion(booking, code, selectedPaymentMode, paid);
+    if (!isMounted()) return;
+    if (ok) {
+      close(true);
+      showMessage("Booking marked as completed");
+    } else {
+      setSubmitting(false);
+      setSubmitError(bookings.error || "Failed to verify completion");
+    }
+  };
+
+  return (
+    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="completion-dialog">
+      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
+          <LinearGradient colors={kProviderGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head}>
+            <View style={styles.headIcon}>
+              <AppIcon name="check-decagram" size={26} color="#FFFFFF" />
+            </View>
+            <View style={styles.headTexts}>
+              <Text style={styles.headTitle} role="heading">
+                Complete Job
+              </Text>
+              <Text style={styles.headSubtitle}>Verify with the customer to finish up</Text>
+            </View>
+          </LinearGradient>
+          <View style={styles.body}>
+            <FieldLabel icon="key-variant" text="Passcode from customer" />
+            <FormTextField
+              decoration={_dialogFieldDecoration("••••")}
+              value={passcode}
+              onChangeText={(text) => setPasscode(text.slice(0, 4))}
+              maxLength={4}
+              keyboardType="number-pad"
+              accessibilityLabel="Passcode from customer"
+              style={styles.passcode}
+              autoCorrect={false}
+            />
+            <FieldLabel icon="cash" text="Amount collected (Rs)" />
+            <FormTextField
+              decoration={_dialogFieldDecoration("0")}
+              value={amount}
+              onChangeText={setAmount}
+              keyboardType="decimal-pad"
+              accessibilityLabel="Amount collected (Rs)"
+              style={styles.input}
+            />
+            <FieldLabel icon="credit-card-outline" text="Payment mode" />
+            <Text style={styles.setBy}>{"Set by staff: " + booking.paymentMode}</Text>
+            <ThemedDropdownField<string>
+              value={null}
+              items={kPaymentModeChoices}
+              onChanged={setSelectedPaymentMode}
+              accentColor="#016EE3"
+              fillColor="#F6F8FC"
+              accessibilityLabel="Payment mode"
+            />
+            {submitError ? (
+              <View style={styles.error} role="alert">
+                <AppIcon name="alert-circle-outline" size={18} color={kRed} />
+                <Text style={styles.errorText}>{submitError}</Text>
+              </View>
+            ) : null}
+            <View style={styles.buttons}>
+              <Button
+                mode="outlined"
+                textColor={kTextGrey}
+                style={[styles.button, styles.cancel]}
+                disabled={isSubmitting}
+                onPress={() => close(false)}
+              >
+                Cancel
+              </Button>
+              <Button
+                mode="contained"
+                icon={isSubmitting ? undefined : "check"}
+                loading={isSubmitting}
+                buttonColor={kTeal}
+                textColor="#FFFFFF"
+                style={[styles.button, styles.submit]}
+                disabled={isSubmitting}
+                onPress={() => void submit()}
+                accessibilityLabel="Mark Completed"
+              >
+                {isSubmitting ? "Submitting…" : "Mark Completed"}
+              </Button>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    maxWidth: 420,
+    width: "92%",
+    alignSelf: "center",
+    backgroundColor: "#FFFFFF",
+    borderRadius: 24,
+    overflow: "hidden",
+    maxHeight: "90%",
+  },
+  scroll: { flexGrow: 0 },
+  head: { flexDirection: "row", alignItems: "center", padding: 18, gap: 12 },
+  headIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: "rgba(255,255,255,0.2)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  headTexts: { flex: 1 },
+  headTitle: { color: "#FFFFFF", fontSize: 19, fontWeight: "700" },
+  headSubtitle: { color: "rgba(255,255,255,0.8)", fontSize: 13, marginTop: 2 },
+  body: { padding: 18, gap: 8 },
+  labelRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 6 },
+  labelText: { fontSize: 14, fontWeight: "700", color: kTextDark },
+  passcode: { fontSize: 20, fontWeight: "700", letterSpacing: 8, padding: 14 },
+  input: { fontSize: 15, padding: 14 },
+  setBy: { fontSize: 12, color: kTextGrey },
+  error: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: withOpacity(kRed, 0.1),
+    marginTop: 6,
+  },
+  errorText: { flex: 1, color: kRed, fontSize: 13 },
+  buttons: { flexDirection: "row", gap: 10, marginTop: 12 },
+  button: { borderRadius: 12 },
+  cancel: { flex: 1, borderColor: "#D1D5DB" },
+  submit: { flex: 2 },
+});

@@ -1,0 +1,155 @@
+import React, { useCallback, useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+import { ActivityIndicator, Text } from "react-native-paper";
+
+import { AppIcon } from "../../../controls/AppIcon";
+import { ExpandingCard } from "../../../controls/ExpandingCard";
+import { PullToRefresh } from "../../../controls/PullToRefresh";
+import { cardStyles } from "../../../controls/provider/cardStyles";
+import { InfoRow } from "../../../controls/provider/InfoRow";
+import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
+import { StatusChip } from "../../../controls/provider/StatusChip";
+import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
+import { statusColor, statusIcon, type ServiceBooking } from "../../../models/provider/ServiceBooking";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
+import { useRead, useWatch } from "../../../providers/registry";
+import { kIndigo } from "../../../utils/constants";
+import { formatRs } from "../../../utils/format";
+import { kPageBackground, kRed, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import { BookingDetailScreen } from "./BookingDetailScreen";
+
+export function bookingsSubtitle(count: number): string {
+  if (count === 0) return "No bookings yet";
+  return `${count} booking${count === 1 ? "" : "s"}`;
+}
+
+/** Tab 2: every booking of the provider except the rejected ones. */
+export function JobsTab() {
+  return <BookingsTab />;
+}
+
+export function BookingsTab() {
+  const model = useWatch(ProviderBookingsProvider);
+  const auth = useRead(AuthProvider);
+  const listed = model.bookings.filter((b) => b.status !== "Rejected");
+
+  const _loadBookings = useCallback(() => {
+    const providerUid = auth.session?.providerUid;
+    if (providerUid === null || providerUid === undefined) return;
+    void model.loadBookings(providerUid);
+  }, [auth, model]);
+
+  useEffect(() => {
+    _loadBookings();
+  }, [_loadBookings]);
+
+  let body: React.ReactNode;
+  if (model.isLoading && listed.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={kIndigo} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (model.error && listed.length === 0) {
+    body = (
+      <TabStatePlaceholder
+        icon="wifi-off"
+        color={kRed}
+        title="Couldn't load bookings"
+        message={model.error}
+        onRetry={_loadBookings}
+        onRefresh={_loadBookings}
+      />
+    );
+  } else if (listed.length === 0) {
+    body = (
+      <TabStatePlaceholder
+        icon="briefcase-outline"
+        color={kIndigo}
+        title="No bookings yet"
+        message="Bookings appear here once you accept a service request from a customer."
+        onRefresh={_loadBookings}
+      />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={_loadBookings} contentContainerStyle={cardStyles.list} style={styles.fill}>
+        {listed.map((booking, i) => (
+          <BookingCard key={`${booking.uid}-${i}`} booking={booking} />
+        ))}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <ProviderTabHeader title="My Bookings" subtitle={bookingsSubtitle(listed.length)} />
+      {body}
+    </View>
+  );
+}
+
+/** A booking of the jobs tab; expands into its detail. */
+export function BookingCard({ booking }: { booking: ServiceBooking }) {
+  const color = statusColor(booking.status);
+  return (
+    <ExpandingCard
+      color={kPageBackground}
+      borderRadius={18}
+      accessibilityLabel={`Booking ${booking.uid}: ${booking.requestTitle}, ${booking.status}`}
+      testID={`booking-${booking.uid}`}
+      renderDetail={(onClose) => <BookingDetailScreen booking={booking} onClose={onClose} readOnly={false} />}
+    >
+      <View style={cardStyles.card}>
+        <View style={[cardStyles.stripe, { backgroundColor: color }]} />
+        <View style={cardStyles.body}>
+          <View style={cardStyles.headRow}>
+            <View style={cardStyles.headTexts}>
+              <Text style={cardStyles.title} numberOfLines={1}>
+                {booking.requestTitle}
+              </Text>
+              <View style={cardStyles.personRow}>
+                <AppIcon name="account-outline" size={15} color={kTextGrey} />
+                <Text style={cardStyles.person} numberOfLines={1}>
+                  {booking.clientName}
+                </Text>
+              </View>
+            </View>
+            <View style={[styles.label, { backgroundColor: withOpacity(color, 0.12) }]}>
+              <AppIcon name={statusIcon(booking.status)} size={14} color={color} />
+              <Text style={[styles.labelText, { color }]}>{booking.status}</Text>
+            </View>
+          </View>
+          {booking.serviceDetail.trim() ? (
+            <Text style={cardStyles.detail} numberOfLines={2} ellipsizeMode="tail">
+              {booking.serviceDetail}
+            </Text>
+          ) : null}
+          <View style={cardStyles.box}>
+            {booking.clientAddressTitle !== null ? (
+              <InfoRow icon="map-marker-outline" text={booking.clientAddressTitle} />
+            ) : null}
+            <InfoRow icon="cash" text={"Final " + formatRs(booking.finalAmount)} />
+          </View>
+          <StatusChip text={booking.status} color={color} />
+        </View>
+      </View>
+    </ExpandingCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: "center", justifyContent: "center" },
+  label: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  labelText: { fontSize: 12, fontWeight: "600" },
+});

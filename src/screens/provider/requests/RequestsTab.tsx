@@ -1,0 +1,283 @@
+import React, { useCallback, useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+import { ActivityIndicator, Badge, Button, Divider, IconButton, Text, Tooltip } from "react-native-paper";
+
+import { AppIcon } from "../../../controls/AppIcon";
+import { PullToRefresh } from "../../../controls/PullToRefresh";
+import { showMessage } from "../../../controls/SnackbarHost";
+import { showConfirmDialog } from "../../../controls/showConfirmDialog";
+import { cardStyles } from "../../../controls/provider/cardStyles";
+import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
+import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
+import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
+import { useRead, useWatch } from "../../../providers/registry";
+import { kIndigo } from "../../../utils/constants";
+import { formatRs } from "../../../utils/format";
+import { useAppNavigation } from "../../../utils/navigation";
+import { kBlueGrey, kRed, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import { useIsMounted } from "../../../utils/useIsMounted";
+
+export function requestsSubtitle(count: number): string {
+  if (count === 0) return "No requests right now";
+  return `${count} request${count === 1 ? "" : "s"} waiting`;
+}
+
+/** Confirms a reject the same way wherever a booking can be rejected. */
+export function confirmRejectBooking(booking: ServiceBooking): Promise<boolean | undefined> {
+  return showConfirmDialog({
+    title: "Reject Booking",
+    message: `Are you sure you want to reject this booking for "${booking.requestTitle}"? This cannot be undone.`,
+    confirmLabel: "Yes, Reject",
+    cancelLabel: "No",
+    icon: "close-circle-outline",
+    accentColor: kRed,
+  });
+}
+
+/** Tab 1: the bookings staff assigned that wait for the provider's answer. */
+export function RequestsTab() {
+  const model = useWatch(ProviderBookingsProvider);
+  const auth = useRead(AuthProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+
+  const incoming = model.bookings.filter((b) => b.status === "Pending");
+
+  const _loadRequests = useCallback(() => {
+    const providerUid = auth.session?.providerUid;
+    if (providerUid === null || providerUid === undefined) return;
+    void model.loadBookings(providerUid);
+  }, [auth, model]);
+
+  useEffect(() => {
+    _loadRequests();
+  }, [_loadRequests]);
+
+  const _accept = async (booking: ServiceBooking) => {
+    const ok = await model.respond(booking, true);
+    if (!isMounted()) return;
+    showMessage(ok ? "Booking accepted" : model.error || "Failed to accept booking");
+  };
+
+  const _reject = async (booking: ServiceBooking) => {
+    const answer = await confirmRejectBooking(booking);
+    if (answer !== true || !isMounted()) return;
+    const ok = await model.respond(booking, false);
+    if (!isMounted()) return;
+    showMessage(ok ? "Booking rejected" : model.error || "Failed to reject booking");
+  };
+
+  const _viewDetails = (booking: ServiceBooking) => {
+    navigation.push("BookingDetail", { arg: booking });
+  };
+
+  const unviewed = model.unviewedRejectedCount;
+
+  let body: React.ReactNode;
+  if (model.isLoading && incoming.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={kIndigo} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (model.error && incoming.length === 0) {
+    body = (
+      <TabStatePlaceholder
+        icon="wifi-off"
+        color={kRed}
+        title="Couldn't load requests"
+        message={model.error}
+        onRetry={_loadRequests}
+        onRefresh={_loadRequests}
+      />
+    );
+  } else if (incoming.length === 0) {
+    body = (
+      <TabStatePlaceholder
+        icon="inbox"
+        color={kIndigo}
+        title="No requests yet"
+        message="New job assignments from staff will show up here as soon as they come in."
+        onRefresh={_loadRequests}
+      />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={_loadRequests} contentContainerStyle={cardStyles.list} style={styles.fill}>
+        {incoming.map((booking) => (
+          <IncomingRequestCard
+            key={booking.uid}
+            booking={booking}
+            busy={model.busyBookingUid === booking.uid}
+            onDetails={() => _viewDetails(booking)}
+            onAccept={() => void _accept(booking)}
+            onReject={() => void _reject(booking)}
+          />
+        ))}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <ProviderTabHeader
+        title="Incoming Requests"
+        subtitle={requestsSubtitle(incoming.length)}
+        trailing={
+          <View>
+            <Tooltip title="Rejected Requests">
+              <IconButton
+                icon="history"
+                iconColor="#FFFFFF"
+                style={styles.historyButton}
+                accessibilityLabel="Rejected Requests"
+                onPress={() => navigation.navigate("/provider/jobs/rejected")}
+              />
+            </Tooltip>
+            <Badge visible={unviewed >= 1} style={styles.badge} testID="rejected-badge">
+              {unviewed}
+            </Badge>
+          </View>
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+/** One incoming request with its three answers. */
+export function IncomingRequestCard({
+  booking,
+  busy,
+  onDetails,
+  onAccept,
+  onReject,
+}: {
+  booking: ServiceBooking;
+  busy: boolean;
+  onDetails: () => void;
+  onAccept: () => void;
+  onReject: () => void;
+}) {
+  const initial = booking.clientName ? booking.clientName.charAt(0).toUpperCase() : "?";
+  return (
+    <View style={cardStyles.card} testID={`incoming-${booking.uid}`}>
+      <View style={[cardStyles.stripe, { backgroundColor: kBlueGrey }]} />
+      <View style={cardStyles.body}>
+        <View style={cardStyles.headRow}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{initial}</Text>
+          </View>
+          <View style={cardStyles.headTexts}>
+            <Text style={cardStyles.title} numberOfLines={1}>
+              {booking.clientName}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {booking.requestTitle}
+            </Text>
+          </View>
+          <View style={styles.pending}>
+            <AppIcon name="timer-sand" size={14} color={kBlueGrey} />
+            <Text style={styles.pendingText}>Pending</Text>
+          </View>
+        </View>
+        {booking.serviceDetail.trim() ? (
+          <Text style={cardStyles.detail} numberOfLines={2} ellipsizeMode="tail">
+            {booking.serviceDetail}
+          </Text>
+        ) : null}
+        <View style={cardStyles.box}>
+          {booking.clientAddressTitle !== null ? (
+            <View style={styles.boxRow}>
+              <AppIcon name="map-marker-outline" size={17} color={kIndigo} />
+              <Text style={styles.boxText} numberOfLines={1}>
+                {booking.clientAddressTitle}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.boxRow}>
+            <AppIcon name="cash" size={17} color={kIndigo} />
+            <Text style={[styles.boxText, styles.amount]}>{"Est. " + formatRs(booking.estimatedAmount)}</Text>
+          </View>
+        </View>
+        <View style={styles.boxRow}>
+          <AppIcon name="clock-outline" size={15} color={kTextGrey} />
+          <Text style={styles.time}>{"Requested " + booking.createdOn.format("dd MMM yyyy, hh:mm a")}</Text>
+        </View>
+        <Divider />
+        <View style={styles.actions}>
+          <Button
+            mode="outlined"
+            onPress={onDetails}
+            disabled={busy}
+            style={styles.actionButton}
+            textColor={kIndigo}
+            accessibilityLabel="Details"
+          >
+            Details
+          </Button>
+          <Button
+            mode="contained"
+            onPress={onAccept}
+            disabled={busy}
+            buttonColor={kIndigo}
+            textColor="#FFFFFF"
+            style={styles.actionButton}
+            accessibilityLabel="Accept"
+            loading={busy}
+          >
+            {busy ? "" : "Accept"}
+          </Button>
+          <Tooltip title="Reject">
+            <IconButton
+              icon="close"
+              mode="contained"
+              containerColor={withOpacity(kRed, 0.12)}
+              iconColor={kRed}
+              disabled={busy}
+              onPress={onReject}
+              accessibilityLabel="Reject"
+              style={styles.rejectButton}
+            />
+          </Tooltip>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: "center", justifyContent: "center" },
+  historyButton: { margin: 0 },
+  badge: { position: "absolute", top: 0, right: 0, backgroundColor: kRed },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: withOpacity(kIndigo, 0.12),
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  avatarText: { fontSize: 18, fontWeight: "700", color: kIndigo },
+  subtitle: { fontSize: 13, color: kTextGrey, marginTop: 2 },
+  pending: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: withOpacity(kBlueGrey, 0.12),
+  },
+  pendingText: { fontSize: 12, fontWeight: "600", color: kBlueGrey },
+  boxRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  boxText: { flex: 1, fontSize: 13.5 },
+  amount: { fontWeight: "600" },
+  time: { fontSize: 12.5, color: kTextGrey },
+  actions: { flexDirection: "row", alignItems: "center", gap: 8 },
+  actionButton: { flex: 1, borderRadius: 12 },
+  rejectButton: { margin: 0 },
+});

@@ -1,0 +1,198 @@
+import React, { useCallback, useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+import { ActivityIndicator, Divider, Text } from "react-native-paper";
+
+import { AppIcon } from "../../../controls/AppIcon";
+import { PullToRefresh } from "../../../controls/PullToRefresh";
+import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
+import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
+import type { ProviderWallet, WalletTransactionEntry } from "../../../models/provider/ProviderWallet";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderWalletProvider } from "../../../providers/ProviderWalletProvider";
+import { useRead, useWatch } from "../../../providers/registry";
+import { kIndigo } from "../../../utils/constants";
+import { formatRs } from "../../../utils/format";
+import {
+  kRed,
+  kTextDark,
+  kTextGrey,
+  kWalletAmber,
+  kWalletGreen,
+  kWalletRed,
+  withOpacity,
+} from "../../../utils/providerColors";
+
+const kReasonTexts: Record<string, string> = {
+  JobEarning: "Job Earning",
+  CashCollect: "Cash Collected",
+  Payout: "Payout",
+};
+
+/** A ledger reason code as people read it. */
+export function _humanizeReason(reason: string): string {
+  return kReasonTexts[reason] ?? reason.replace(/([a-z])(?=[A-Z])/g, "$1 ").trim();
+}
+
+/** Tab 3: the provider's balance and ledger lines. */
+export function WalletTab() {
+  const model = useWatch(ProviderWalletProvider);
+  const auth = useRead(AuthProvider);
+
+  const _loadWallet = useCallback(() => {
+    const providerUid = auth.session?.providerUid;
+    if (providerUid === null || providerUid === undefined) return;
+    void model.loadWallet(providerUid);
+  }, [auth, model]);
+
+  useEffect(() => {
+    _loadWallet();
+  }, [_loadWallet]);
+
+  const wallet = model.wallet;
+  let body: React.ReactNode = null;
+  if (model.isLoading && !wallet) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={kIndigo} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (model.error && !wallet) {
+    body = (
+      <TabStatePlaceholder
+        icon="wifi-off"
+        color={kRed}
+        title="Couldn't load wallet"
+        message={model.error}
+        onRetry={_loadWallet}
+        onRefresh={_loadWallet}
+      />
+    );
+  } else if (wallet) {
+    body = (
+      <PullToRefresh onRefresh={_loadWallet} contentContainerStyle={styles.list} style={styles.fill}>
+        <_BalanceCard wallet={wallet} />
+        <Text style={styles.heading} role="heading">
+          Transaction History
+        </Text>
+        {wallet.transactions.length === 0 ? (
+          <_EmptyTransactions />
+        ) : (
+          wallet.transactions.map((entry) => <_TransactionTile key={entry.uid} entry={entry} />)
+        )}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <ProviderTabHeader title="Wallet" subtitle="Balance and payment history" />
+      {body}
+    </View>
+  );
+}
+
+function _BalanceCard({ wallet }: { wallet: ProviderWallet }) {
+  const owed = wallet.balance >= 0;
+  const color = owed ? kWalletGreen : kWalletAmber;
+  return (
+    <View style={styles.card} testID="balance-card">
+      <View style={styles.balanceRow}>
+        <View style={styles.balanceTexts}>
+          <Text style={styles.caption}>{owed ? "Company owes you" : "You owe the company"}</Text>
+          <Text style={[styles.balance, { color }]}>{formatRs(Math.abs(wallet.balance))}</Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
+          <AppIcon name={owed ? "arrow-down" : "arrow-up"} size={26} color={color} />
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.pendingRow}>
+        <AppIcon name="timer-sand" size={18} color={kTextGrey} />
+        <Text style={styles.pendingLabel}>Pending Payout</Text>
+        <Text style={styles.pendingValue}>{formatRs(wallet.pendingPayoutTotal)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function _TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
+  const credit = entry.signedAmount >= 0;
+  const color = credit ? kWalletGreen : kWalletRed;
+  return (
+    <View style={styles.tile}>
+      <View style={[styles.tileBadge, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <AppIcon name={credit ? "plus" : "minus"} size={20} color={color} />
+      </View>
+      <View style={styles.tileTexts}>
+        <Text style={styles.tileTitle}>{_humanizeReason(entry.reason)}</Text>
+        <Text style={styles.tileLine}>{entry.createdOn.format("MMM d, yyyy • h:mm a")}</Text>
+        {entry.bookingUid !== null ? <Text style={styles.tileLine}>{"Booking #" + entry.bookingUid}</Text> : null}
+      </View>
+      <Text style={[styles.tileAmount, { color }]}>
+        {(credit ? "+" : "-") + " " + formatRs(Math.abs(entry.signedAmount))}
+      </Text>
+    </View>
+  );
+}
+
+function _EmptyTransactions() {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyDisc}>
+        <AppIcon name="receipt" size={30} color={kIndigo} />
+      </View>
+      <Text style={styles.emptyTitle}>No transactions yet</Text>
+      <Text style={styles.emptyText}>Your earnings and payouts will show up here once you complete a job.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: "center", justifyContent: "center" },
+  list: { padding: 16, gap: 12 },
+  card: {
+    backgroundColor: "#FFFFFF",
+    borderRadius: 20,
+    padding: 18,
+    boxShadow: "0px 4px 14px rgba(15, 23, 42, 0.08)",
+    elevation: 2,
+  },
+  balanceRow: { flexDirection: "row", alignItems: "center" },
+  balanceTexts: { flex: 1 },
+  caption: { fontSize: 14, color: kTextGrey },
+  balance: { fontSize: 32, fontWeight: "800", marginTop: 4 },
+  badge: { width: 54, height: 54, borderRadius: 27, alignItems: "center", justifyContent: "center" },
+  divider: { marginVertical: 14 },
+  pendingRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  pendingLabel: { flex: 1, fontSize: 14, color: kTextDark },
+  pendingValue: { fontSize: 15, fontWeight: "700", color: kIndigo },
+  heading: { fontSize: 17, fontWeight: "700", color: kTextDark, marginTop: 8 },
+  tile: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    padding: 14,
+    boxShadow: "0px 2px 10px rgba(15, 23, 42, 0.05)",
+    elevation: 1,
+  },
+  tileBadge: { width: 42, height: 42, borderRadius: 21, alignItems: "center", justifyContent: "center" },
+  tileTexts: { flex: 1, minWidth: 0 },
+  tileTitle: { fontSize: 15, fontWeight: "700", color: kTextDark },
+  tileLine: { fontSize: 12.5, color: kTextGrey, marginTop: 2 },
+  tileAmount: { fontSize: 15, fontWeight: "700" },
+  empty: { alignItems: "center", paddingVertical: 28, paddingHorizontal: 24 },
+  emptyDisc: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: withOpacity(kIndigo, 0.1),
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 14,
+  },
+  emptyTitle: { fontSize: 16, fontWeight: "700", color: kTextDark },
+  emptyText: { fontSize: 13.5, color: kTextGrey, textAlign: "center", marginTop: 6, lineHeight: 19 },
+});
