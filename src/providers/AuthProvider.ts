@@ -1,18 +1,48 @@
 import type { AuthData } from "../models/AuthData";
+import type { OtpData } from "../models/OtpData";
+import { errorText } from "../services/AppException";
+import { AuthApiService } from "../services/AuthApiService";
+import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
 import { SessionService } from "../services/SessionService";
 import { setAuthToken } from "../services/tokenHolder";
 import { ChangeNotifier } from "./changeNotifier";
 
-/** The signed-in session for every screen. */
+type AuthApi = Pick<
+  AuthApiService,
+  "login" | "sendOtp" | "resendOtp" | "verifyOtp" | "registerCustomer" | "registerProvider"
+>;
+type ProfileApi = Pick<ProviderProfileApiService, "fetchById">;
+
+/** The signed-in session for every screen, and the sign-in and registration operations. */
 export class AuthProvider extends ChangeNotifier {
   private _session: AuthData | null = null;
+  private _isLoading = false;
+  private _error: string | null = null;
+  private _otpData: OtpData | null = null;
 
-  constructor(protected readonly _sessionService: SessionService = new SessionService()) {
+  constructor(
+    protected readonly _sessionService: SessionService = new SessionService(),
+    private readonly _authApi: AuthApi = new AuthApiService(),
+    private readonly _profileApi: ProfileApi = new ProviderProfileApiService(),
+  ) {
     super();
   }
 
   get session(): AuthData | null {
     return this._session;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  /** The answer of the last successful OTP send or resend. */
+  get otpData(): OtpData | null {
+    return this._otpData;
   }
 
   /** Every session change passes through here so requests carry the right token. */
@@ -30,5 +60,120 @@ export class AuthProvider extends ChangeNotifier {
     await this._sessionService.clearSession();
     this._setSession(null);
     this.notifyListeners();
+  }
+
+  /** Busy, error cleared, work, then idle: true on success, false with `error` on failure. */
+  private async _run(work: () => Promise<void>): Promise<boolean> {
+    this._isLoading = true;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      await work();
+      return true;
+    } catch (e) {
+      this._error = errorText(e);
+      return false;
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  login(mobileNo: string, password: string): Promise<boolean> {
+    return this._run(async () => {
+      const answer = await this._authApi.login(mobileNo, password);
+      // Keep the number as the user typed it.
+      this._setSession(answer.copyWith({ mobileNo }));
+      const session = this._session!;
+      if (session.role === "Provider") {
+        try {
+          // The token is already set: the lookup is an authenticated call.
+          const profile = await this._profileApi.fetchById(session.userId);
+          this._setSession(session.copyWith({ categoryId: profile.categoryUid, providerUid: profile.uid }));
+        } catch {
+          // Without a profile the session stays as the login gave it.
+        }
+      }
+      await this._sessionService.saveSession(this._session!);
+    });
+  }
+
+  sendOtp(mobileNo: string): Promise<boolean> {
+    return this._run(async () => {
+      this._otpData = await this._authApi.sendOtp(mobileNo);
+    });
+  }
+
+  resendOtp(mobileNo: string): Promise<boolean> {
+    return this._run(async () => {
+      this._otpData = await this._authApi.resendOtp(mobileNo);
+    });
+  }
+
+  verifyOtp(mobileNo: string, otp: string): Promise<boolean> {
+    return this._run(async () => {
+      await this._authApi.verifyOtp(mobileNo, otp);
+    });
+  }
+
+  registerCustomer(
+    cnic: string,
+    confirmPassword: string,
+    fullName: string,
+    gender: string,
+    mobileNo: string,
+    password: string,
+  ): Promise<boolean> {
+    return this._run(async () => {
+      await this._authApi.registerCustomer(cnic, confirmPassword, fullName, gender, mobileNo, password);
+    });
+  }
+
+  /**
+   * Registers, then signs in with the same credentials; the new provider id goes into
+   * the session afterwards. The busy flag drops when the inner login ends, before that.
+   */
+  async registerProvider(
+    categoryId: number,
+    categoryName: string,
+    cnic: string,
+    description: string,
+    experienceYears: number,
+    fullName: string,
+    gender: string,
+    mobileNo: string,
+    password: string,
+  ): Promise<boolean> {
+    this._isLoading = true;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      const providerId = await this._authApi.registerProvider(
+        categoryId,
+        categoryName,
+        cnic,
+        description,
+        experienceYears,
+        fullName,
+        gender,
+        mobileNo,
+        password,
+      );
+      // The login keeps its own busy flag and error; a failed login leaves its error standing.
+      const loggedIn = await this.login(mobileNo, password);
+      if (loggedIn && providerId > 0 && this._session) {
+        const updated = this._session.copyWith({ providerUid: providerId });
+        this._setSession(updated);
+        await this._sessionService.saveSession(updated);
+        this.notifyListeners();
+      }
+      return loggedIn;
+    } catch (e) {
+      this._error = errorText(e);
+      return false;
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
   }
 }
