@@ -1,7 +1,289 @@
-import React from "react";
+import { useRoute, type RouteProp } from "@react-navigation/native";
+import { LinearGradient } from "expo-linear-gradient";
+import React, { useCallback, useEffect, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Button } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { RoutePlaceholder } from "../controls/RoutePlaceholder";
+import { AppIcon } from "../controls/AppIcon";
+import type { Category } from "../models/Category";
+import type { RootStackParamList } from "../routes";
+import { errorString } from "../services/AppException";
+import { CategoryApiService } from "../services/CategoryApiService";
+import { getCategoryIcon } from "../utils/categoryIcons";
+import { kIndigo } from "../utils/constants";
+import { cancelResult, completeResult, useAppNavigation, useRouteArg } from "../utils/navigation";
+import { styleForServiceName, withAlpha } from "../utils/serviceCatalogStyle";
+import { useIsMounted } from "../utils/useIsMounted";
+import { kBrandGradient } from "./SplashScreen";
 
-export function CategoryPickerScreen() {
-  return <RoutePlaceholder name="category picker" />;
+export interface CategoryGroup {
+  serviceName: string;
+  categories: Category[];
 }
+
+/** Categories matching the query by name or service line, grouped by service line in first-seen order. */
+export function _groupedFiltered(categories: readonly Category[], query: string): CategoryGroup[] {
+  const q = query.trim().toLowerCase();
+  const kept =
+    q === ""
+      ? categories
+      : categories.filter((c) => c.name.toLowerCase().includes(q) || c.serviceName.toLowerCase().includes(q));
+  const groups = new Map<string, Category[]>();
+  for (const category of kept) {
+    const group = groups.get(category.serviceName);
+    if (group) group.push(category);
+    else groups.set(category.serviceName, [category]);
+  }
+  return Array.from(groups, ([serviceName, list]) => ({ serviceName, categories: list }));
+}
+
+const kBackground = "#F4F7FB";
+const kDarkText = "#1C1C1E";
+const kGrey = "#8E8E93";
+
+/** Full-screen, searchable choice of a category; answers its opener with the category tapped. */
+export function CategoryPickerScreen() {
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList>>();
+  const resultKey = route.params?.resultKey;
+  const rawSelected = useRouteArg();
+  const [selectedId] = useState(() => (typeof rawSelected === "number" ? rawSelected : null));
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const [api] = useState(() => new CategoryApiService());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [query, setQuery] = useState("");
+
+  // Leaving without a choice answers nothing; after a choice this does nothing.
+  useEffect(() => () => cancelResult(resultKey), [resultKey]);
+
+  // The first load starts with `loading` already set; a retry sets it first.
+  const fetchAll = useCallback(() => {
+    api.fetchCategories().then(
+      (list) => {
+        if (!isMounted()) return;
+        setCategories(list);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!isMounted()) return;
+        setError(errorString(e));
+        setLoading(false);
+      },
+    );
+  }, [api, isMounted]);
+
+  useEffect(() => {
+    fetchAll();
+  }, [fetchAll]);
+
+  const retry = () => {
+    setLoading(true);
+    setError(null);
+    fetchAll();
+  };
+
+  const choose = (category: Category) => {
+    completeResult(resultKey, category);
+    navigation.goBack();
+  };
+
+  const groups = _groupedFiltered(categories, query);
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading categories" />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.centre}>
+        <AppIcon name="wifi-off" size={56} color={kGrey} label="No connection" />
+        <Text style={styles.stateTitle}>Couldn&apos;t load categories</Text>
+        <Text style={styles.errorText}>{error}</Text>
+        <Button mode="contained" buttonColor={kIndigo} icon="refresh" onPress={retry} style={styles.retry}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else if (groups.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <AppIcon name="magnify-close" size={56} color={kGrey} />
+        <Text style={styles.stateTitle}>No categories found</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {groups.map((group, position) => (
+          <GroupSection
+            key={group.serviceName}
+            group={group}
+            position={position}
+            selectedId={selectedId}
+            onChoose={choose}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <LinearGradient
+        colors={kBrandGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.header, { paddingTop: insets.top + 8 }]}
+      >
+        <View style={styles.titleRow}>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <AppIcon name="arrow-left" size={24} color="#FFFFFF" />
+          </Pressable>
+          <Text style={styles.title} role="heading">
+            Select Your Category
+          </Text>
+        </View>
+        <View style={styles.search}>
+          <AppIcon name="magnify" size={22} color={kGrey} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search categories..."
+            placeholderTextColor={kGrey}
+            accessibilityLabel="Search categories..."
+            style={styles.searchInput}
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          {query !== "" ? (
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => setQuery("")}
+            >
+              <AppIcon name="close" size={20} color={kGrey} />
+            </Pressable>
+          ) : null}
+        </View>
+      </LinearGradient>
+      {body}
+    </View>
+  );
+}
+
+function GroupSection({
+  group,
+  position,
+  selectedId,
+  onChoose,
+}: {
+  group: CategoryGroup;
+  position: number;
+  selectedId: number | null;
+  onChoose: (category: Category) => void;
+}) {
+  const { icon, color } = styleForServiceName(group.serviceName, position);
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHeader}>
+        <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.15) }]}>
+          <AppIcon name={icon} size={20} color={color} />
+        </View>
+        <Text style={[styles.sectionTitle, { color }]} role="heading">
+          {group.serviceName}
+        </Text>
+      </View>
+      <View style={styles.card}>
+        {group.categories.map((category, index) => {
+          const selected = category.id === selectedId;
+          return (
+            <React.Fragment key={category.id}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <Pressable
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={category.name}
+                accessibilityState={{ selected }}
+                onPress={() => onChoose(category)}
+                style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+              >
+                <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.12) }]}>
+                  <AppIcon name={getCategoryIcon(category.name)} size={20} color={color} />
+                </View>
+                <Text style={styles.tileName} numberOfLines={2}>
+                  {category.name}
+                </Text>
+                {selected ? (
+                  <AppIcon name="check-circle" size={22} color={color} label="Selected" />
+                ) : (
+                  <AppIcon name="chevron-right" size={22} color="#C7C7CC" />
+                )}
+              </Pressable>
+            </React.Fragment>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: kBackground },
+  header: {
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  titleRow: { flexDirection: "row", alignItems: "center", marginBottom: 16 },
+  back: { padding: 6, marginRight: 8 },
+  title: { color: "#FFFFFF", fontSize: 20, fontWeight: "bold" },
+  search: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: "#FFFFFF",
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    minHeight: 50,
+  },
+  searchInput: { flex: 1, minWidth: 0, marginHorizontal: 10, fontSize: 15, color: kDarkText, outlineWidth: 0 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32 },
+  stateTitle: { marginTop: 14, fontSize: 17, fontWeight: "600", color: kDarkText, textAlign: "center" },
+  errorText: { marginTop: 8, fontSize: 13, color: kGrey, textAlign: "center" },
+  retry: { marginTop: 20 },
+  list: { padding: 16 },
+  section: { marginBottom: 20 },
+  sectionHeader: { flexDirection: "row", alignItems: "center", marginBottom: 10 },
+  sectionTitle: { marginLeft: 10, fontSize: 16, fontWeight: "700", flexShrink: 1 },
+  iconSquare: { width: 38, height: 38, borderRadius: 10, alignItems: "center", justifyContent: "center" },
+  card: {
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    overflow: "hidden",
+    boxShadow: "0px 2px 8px rgba(16,24,40,0.06)",
+    elevation: 1,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#E5E7EB", marginLeft: 64 },
+  tile: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
+  tilePressed: { backgroundColor: "#F2F4F8" },
+  tileName: { flex: 1, marginLeft: 12, fontSize: 15, color: kDarkText, fontWeight: "500" },
+});

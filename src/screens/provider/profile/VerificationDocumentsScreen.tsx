@@ -1,7 +1,125 @@
-import React from "react";
+import React, { useCallback, useEffect } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { Appbar, Button } from "react-native-paper";
 
-import { RoutePlaceholder } from "../../../controls/RoutePlaceholder";
+import { AppIcon } from "../../../controls/AppIcon";
+import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
+import { DocumentSlotList, RequiredImagesNotice, UploadProgressView } from "../../../controls/DocumentUploadParts";
+import { PullToRefresh } from "../../../controls/PullToRefresh";
+import { showMessage } from "../../../controls/SnackbarHost";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
+import { useRead, useWatch } from "../../../providers/registry";
+import { kIndigo } from "../../../utils/constants";
+import { useAppNavigation } from "../../../utils/navigation";
+import { useIsMounted } from "../../../utils/useIsMounted";
 
+/** The provider's stored identity images, their review state, and replacing them. */
 export function VerificationDocumentsScreen() {
-  return <RoutePlaceholder name="/provider/profile/verification-documents" />;
+  const navigation = useAppNavigation();
+  const auth = useWatch(AuthProvider);
+  const docs = useWatch(ProviderDocumentProvider);
+  const docsActions = useRead(ProviderDocumentProvider);
+  const authActions = useRead(AuthProvider);
+  const isMounted = useIsMounted();
+  const providerUid = auth.session?.providerUid ?? null;
+
+  const load = useCallback(async () => {
+    const uid = authActions.session?.providerUid ?? null;
+    docsActions.reset();
+    if (uid !== null) await docsActions.loadDocuments(uid);
+  }, [authActions, docsActions]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const save = async () => {
+    if (providerUid === null) return;
+    const ok = await docs.upload(providerUid);
+    if (!isMounted()) return;
+    showMessage(ok ? "Documents updated successfully." : docs.uploadError || "Failed to update documents");
+  };
+
+  let body: React.ReactNode;
+  if (providerUid === null) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.centreText}>Provider profile not found.</Text>
+      </View>
+    );
+  } else if (docs.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading documents" />
+      </View>
+    );
+  } else {
+    const canSave = docs.allFilled && !docs.isUploading;
+    const filledStyle = kProminentFilledButtonStyle(kIndigo);
+    body = (
+      <PullToRefresh onRefresh={load} contentContainerStyle={styles.content} style={styles.fill}>
+        {docs.error ? <Notice icon="alert-circle" color="#C62828" background="#FDECEC" text={docs.error} /> : null}
+        {docs.isVerified ? (
+          <Notice icon="check-decagram" color="#2E7D32" background="#E8F5E9" text="Your documents are verified." />
+        ) : (
+          <Notice
+            icon="timer-sand"
+            color="#E65100"
+            background="#FFF3E0"
+            text="Your documents are pending verification."
+          />
+        )}
+        {docs.verificationRemarks ? <Text style={styles.remarks}>{`Remarks: ${docs.verificationRemarks}`}</Text> : null}
+        <DocumentSlotList docs={docs} showStored isMounted={isMounted} />
+        {docs.isUploading ? <UploadProgressView progress={docs.uploadProgress} /> : null}
+        <Button
+          {...filledStyle}
+          disabled={!canSave}
+          onPress={() => void save()}
+          style={[filledStyle.style, styles.save, !canSave && styles.saveDisabled]}
+          contentStyle={styles.saveContent}
+          accessibilityLabel="Save Changes"
+        >
+          {docs.isUploading ? <ActivityIndicator size="small" color="#FFFFFF" /> : "Save Changes"}
+        </Button>
+        {docs.allFilled ? null : <RequiredImagesNotice />}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={styles.appbar} statusBarHeight={undefined}>
+        {navigation.canGoBack() ? <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} /> : null}
+        <Appbar.Content title="My Documents" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
 }
+
+function Notice({ icon, color, background, text }: { icon: string; color: string; background: string; text: string }) {
+  return (
+    <View style={[styles.notice, { backgroundColor: background }]} role="status">
+      <AppIcon name={icon} size={22} color={color} />
+      <Text style={[styles.noticeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  fill: { flex: 1 },
+  appbar: { backgroundColor: kIndigo },
+  appbarTitle: { color: "#FFFFFF", fontWeight: "600" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  centreText: { fontSize: 16, color: "#4B5563", textAlign: "center" },
+  content: { padding: 16, paddingBottom: 32 },
+  notice: { flexDirection: "row", alignItems: "center", padding: 14, borderRadius: 12, marginBottom: 12 },
+  noticeText: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: "600" },
+  remarks: { fontSize: 14, color: "#6B7280", marginBottom: 4 },
+  save: { marginTop: 24 },
+  saveDisabled: { elevation: 0, boxShadow: "none" },
+  saveContent: { height: 52, paddingVertical: 0 },
+});

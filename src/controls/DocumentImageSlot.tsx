@@ -1,0 +1,131 @@
+import React, { useState } from "react";
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { LocalImageFile } from "../models/provider/LocalImageFile";
+import { AppIcon } from "./AppIcon";
+
+/**
+ * One identity-image box: the picked image (with a remove button), else the stored image,
+ * else a placeholder. Tapping the box picks an image.
+ */
+export function DocumentImageSlot({
+  file,
+  url,
+  placeholderIcon,
+  placeholderText,
+  onPick,
+  onRemove,
+  accessibilityLabel,
+}: {
+  file: LocalImageFile | null;
+  url: string | null;
+  placeholderIcon: string;
+  placeholderText: string;
+  onPick: () => void;
+  onRemove: () => void;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <View style={styles.box}>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? placeholderText}
+        onPress={onPick}
+        style={StyleSheet.absoluteFill}
+      >
+        {file ? (
+          <Image source={{ uri: file.uri }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />
+        ) : url ? (
+          <StoredImage key={url} url={url} />
+        ) : (
+          <View style={styles.placeholder}>
+            <AppIcon name={placeholderIcon} size={36} color="#9AA0AC" />
+            <Text style={styles.placeholderText}>{placeholderText}</Text>
+          </View>
+        )}
+      </Pressable>
+      {file ? (
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Remove image"
+          onPress={onRemove}
+          hitSlop={8}
+          style={styles.remove}
+        >
+          <AppIcon name="close" size={18} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function StoredImage({ url }: { url: string }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  return (
+    <View style={styles.fill}>
+      {state === "failed" ? (
+        <View style={styles.placeholder}>
+          <AppIcon name="image-broken-variant" size={36} color="#9AA0AC" />
+          <Text style={styles.placeholderText}>Could not load image</Text>
+        </View>
+      ) : (
+        <Image
+          source={{ uri: url }}
+          style={styles.image}
+          resizeMode="cover"
+          onLoad={() => setState("shown")}
+          onError={() => setState("failed")}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      {state === "loading" ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <ActivityIndicator color="#6366F1" />
+        </View>
+      ) : null}
+      <View style={styles.strip} pointerEvents="none">
+        <Text style={styles.stripText}>Tap to change</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 140,
+    width: "100%",
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: "#E0E3EA",
+    backgroundColor: "#F3F4F6",
+    overflow: "hidden",
+  },
+  fill: { flex: 1 },
+  image: { width: "100%", height: "100%" },
+  centre: { alignItems: "center", justifyContent: "center" },
+  placeholder: { flex: 1, alignItems: "center", justifyContent: "center", padding: 12 },
+  placeholderText: { marginTop: 8, fontSize: 14, color: "#6B7280", textAlign: "center" },
+  remove: {
+    position: "absolute",
+    top: 8,
+    right: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: "rgba(0,0,0,0.65)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  strip: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 6,
+    backgroundColor: "rgba(0,0,0,0.55)",
+    alignItems: "center",
+  },
+  stripText: { color: "#FFFFFF", fontSize: 13, fontWeight: "600" },
+});

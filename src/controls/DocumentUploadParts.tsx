@@ -1,0 +1,111 @@
+import React from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { ProgressBar } from "react-native-paper";
+
+import { ProviderDocumentSlot } from "../models/provider/ProviderDocumentsModel";
+import type { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
+import { kIndigo } from "../utils/constants";
+import { DocumentImageSlot } from "./DocumentImageSlot";
+import { chooseImageSource } from "./ImageSourceSheet";
+import { showMessage } from "./SnackbarHost";
+
+export const kRequiredImagesNotice = "Profile photo, CNIC front and CNIC back are all required.";
+
+const kSlotTexts: { slot: ProviderDocumentSlot; caption: string; placeholder: string; icon: string }[] = [
+  {
+    slot: ProviderDocumentSlot.profilePhoto,
+    caption: "Profile Photo",
+    placeholder: "Add profile photo",
+    icon: "account",
+  },
+  {
+    slot: ProviderDocumentSlot.cnicFront,
+    caption: "CNIC Front",
+    placeholder: "Add CNIC front image",
+    icon: "card-account-details",
+  },
+  {
+    slot: ProviderDocumentSlot.cnicBack,
+    caption: "CNIC Back",
+    placeholder: "Add CNIC back image",
+    icon: "card-account-details-outline",
+  },
+];
+
+/** Asks for a source, then picks into the slot; a failed pick shows its message. */
+export async function pickDocumentImage(
+  docs: ProviderDocumentProvider,
+  slot: ProviderDocumentSlot,
+  isMounted: () => boolean,
+): Promise<void> {
+  const source = await chooseImageSource();
+  if (!source || !isMounted()) return;
+  const before = docs.getVersion();
+  await docs.pickImage(slot, source);
+  // A cancelled pick changes nothing, so an older message is not shown again.
+  if (isMounted() && docs.getVersion() !== before && docs.uploadError) showMessage(docs.uploadError);
+}
+
+/** The three image slots; `showStored` lets a slot fall back to the stored image. */
+export function DocumentSlotList({
+  docs,
+  showStored,
+  isMounted,
+}: {
+  docs: ProviderDocumentProvider;
+  showStored: boolean;
+  isMounted: () => boolean;
+}) {
+  return (
+    <View>
+      {kSlotTexts.map(({ slot, caption, placeholder, icon }) => (
+        <View key={slot} style={styles.slot}>
+          <Text style={styles.caption}>{caption}</Text>
+          <DocumentImageSlot
+            file={docs.fileOf(slot)}
+            url={showStored ? docs.urlOf(slot) : null}
+            placeholderIcon={icon}
+            placeholderText={placeholder}
+            accessibilityLabel={caption}
+            onPick={() => void pickDocumentImage(docs, slot, isMounted)}
+            onRemove={() => docs.removeImage(slot)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Whole percent sent, never above 100. */
+export function uploadPercent(progress: number): number {
+  return Math.round(Math.min(100, Math.max(0, progress * 100)));
+}
+
+/** The bar and "Uploading... N%" while an upload runs. */
+export function UploadProgressView({ progress }: { progress: number }) {
+  return (
+    <View style={styles.progress}>
+      <ProgressBar
+        indeterminate={progress === 0}
+        progress={Math.min(1, Math.max(0, progress))}
+        color={kIndigo}
+        style={styles.bar}
+        accessibilityLabel="Upload progress"
+      />
+      <Text style={styles.progressText}>{`Uploading... ${uploadPercent(progress)}%`}</Text>
+    </View>
+  );
+}
+
+export function RequiredImagesNotice() {
+  return <Text style={styles.notice}>{kRequiredImagesNotice}</Text>;
+}
+
+const styles = StyleSheet.create({
+  slot: { marginTop: 14 },
+  caption: { fontSize: 14, fontWeight: "600", color: "#1C1C1E", marginBottom: 8 },
+  progress: { marginTop: 18 },
+  bar: { height: 8, borderRadius: 4 },
+  progressText: { marginTop: 8, fontSize: 13, color: "#4B5563", textAlign: "center" },
+  notice: { marginTop: 12, fontSize: 13, color: "#6B7280", textAlign: "center" },
+});

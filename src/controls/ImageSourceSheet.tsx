@@ -1,0 +1,53 @@
+import React from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal } from "react-native-paper";
+
+import type { ImageSource } from "../services/documentImagePicker";
+import { AppIcon } from "./AppIcon";
+import { showModal } from "./DialogHost";
+
+const kRows: { source: ImageSource; label: string; icon: string }[] = [
+  { source: "camera", label: "Take Photo", icon: "camera" },
+  { source: "gallery", label: "Choose from Gallery", icon: "image-multiple" },
+];
+
+/** Asks where an image comes from; undefined when the sheet is dismissed. */
+export function chooseImageSource(): Promise<ImageSource | undefined> {
+  return showModal<ImageSource>((close) => (
+    <Modal visible onDismiss={() => close()} style={styles.modal} contentContainerStyle={styles.sheet}>
+      <View style={styles.handle} />
+      <Text style={styles.title} role="heading">
+        Select Image Source
+      </Text>
+      {kRows.map((row) => (
+        <Pressable
+          key={row.source}
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          onPress={() => close(row.source)}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <AppIcon name={row.icon} size={24} color="#6366F1" />
+          <Text style={styles.rowText}>{row.label}</Text>
+        </Pressable>
+      ))}
+    </Modal>
+  ));
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: "flex-end" },
+  sheet: {
+    backgroundColor: "#FFFFFF",
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 10,
+    paddingBottom: 24,
+  },
+  handle: { alignSelf: "center", width: 40, height: 4, borderRadius: 2, backgroundColor: "#D1D5DB", marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: "700", color: "#1C1C1E", paddingHorizontal: 20, marginBottom: 8 },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 14 },
+  rowPressed: { backgroundColor: "#F2F4F8" },
+  rowText: { marginLeft: 16, fontSize: 16, color: "#1C1C1E" },
+});
