@@ -120,3 +120,8 @@ export class ClientAddressProvider extends ChangeNotifier {
     }
   }
 }
+
+/** The customer's client uid, carried in the session's `providerUid`; null without one. */
+export function clientUidOf(session: { providerUid: number | null } | null | undefined): number | null {
+  return session?.providerUid ?? null;
+}

@@ -1,7 +1,354 @@
-import React from "react";
+import React, { useCallback, useEffect, useState } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { Button, Divider, IconButton, Menu, Tooltip } from "react-native-paper";
 
-import { RoutePlaceholder } from "../controls/RoutePlaceholder";
+import { AppBottomNavigation } from "../controls/AppBottomNavigation";
+import { AppIcon } from "../controls/AppIcon";
+import { kProminentFilledButtonStyle, withOpacity } from "../controls/buttonStyles";
+import { CurvedProfileHeader } from "../controls/CurvedProfileHeader";
+import { ProfileStatBadge } from "../controls/ProfileStatBadge";
+import { showConfirmDialog } from "../controls/showConfirmDialog";
+import { showMessage } from "../controls/SnackbarHost";
+import type { ClientAddress } from "../models/ClientAddress";
+import { AuthProvider } from "../providers/AuthProvider";
+import { ClientAddressProvider, clientUidOf } from "../providers/ClientAddressProvider";
+import { useWatch } from "../providers/registry";
+import { kAccentBlue, kDeepBlue, kIndigo, kLightBlue } from "../utils/constants";
+import { useAppNavigation } from "../utils/navigation";
+import { kStatusRed } from "../utils/requestStatusLook";
+import { useIsMounted } from "../utils/useIsMounted";
 
-export function ProfileScreen(_props: { embeddedInShell?: boolean }) {
-  return <RoutePlaceholder name="/profile" />;
+const kGradient = [kDeepBlue, kAccentBlue] as const;
+
+/** The first letter of the name in capitals, "?" without a name. */
+export function avatarInitial(fullName: string): string {
+  const first = Array.from(fullName)[0];
+  return first ? first.toUpperCase() : "?";
 }
+
+export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: boolean }) {
+  const auth = useWatch(AuthProvider);
+  const addressModel = useWatch(ClientAddressProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const session = auth.session;
+
+  const loadAddresses = useCallback(() => {
+    const clientUid = clientUidOf(auth.session);
+    if (clientUid !== null) void addressModel.loadAddresses(clientUid);
+  }, [auth, addressModel]);
+
+  useEffect(() => {
+    loadAddresses();
+  }, [loadAddresses]);
+
+  const editAddress = (address: ClientAddress) => {
+    navigation.push("EditAddress", { arg: address });
+  };
+
+  const deleteAddress = async (address: ClientAddress) => {
+    const answer = await showConfirmDialog({
+      title: "Delete Address",
+      message: `Are you sure you want to delete "${address.addressTitle}"? This cannot be undone.`,
+      confirmLabel: "Delete",
+      accentColor: kStatusRed,
+      icon: "delete",
+    });
+    if (answer !== true || !isMounted()) return;
+    const ok = await addressModel.deleteAddress(address.uid);
+    if (!isMounted()) return;
+    showMessage(ok ? "Address deleted" : addressModel.error || "Failed to delete address");
+  };
+
+  const logout = async () => {
+    const answer = await showConfirmDialog({
+      title: "Log Out",
+      message: "Are you sure you want to log out of your account?",
+      confirmLabel: "Log Out",
+      accentColor: kIndigo,
+      icon: "logout",
+    });
+    if (answer !== true || !isMounted()) return;
+    await auth.logout();
+    if (!isMounted()) return;
+    navigation.reset({ index: 0, routes: [{ name: "/landing" }] });
+  };
+
+  if (!session) {
+    return (
+      <View style={styles.root}>
+        <View style={styles.centre}>
+          <Text style={styles.notLogged}>Not logged in</Text>
+        </View>
+        {embeddedInShell ? null : <AppBottomNavigation currentIndex={2} />}
+      </View>
+    );
+  }
+
+  const isProvider = session.role === "Provider";
+
+  const topBar = (
+    <View style={styles.appBar}>
+      <Text style={styles.appBarTitle} role="heading">
+        Profile
+      </Text>
+      <Tooltip title="Logout">
+        <IconButton icon="logout" iconColor="#FFFFFF" accessibilityLabel="Logout" onPress={() => void logout()} />
+      </Tooltip>
+    </View>
+  );
+
+  const content = (
+    <View style={styles.content}>
+      <Text style={styles.name}>{session.fullName}</Text>
+      <Text style={styles.mobile}>{session.mobileNo}</Text>
+
+      <View style={styles.badges}>
+        <ProfileStatBadge icon="shield-check" caption="ACCOUNT TYPE" value={session.role} color={kAccentBlue} />
+        <ProfileStatBadge icon="pound" caption="USER ID" value={String(session.userId)} color={kLightBlue} />
+      </View>
+
+      <View style={styles.card}>
+        <InfoTile label="Mobile Number" value={session.mobileNo} />
+        {session.categoryName ? (
+          <>
+            <Divider />
+            <InfoTile label="Category" value={session.categoryName} />
+          </>
+        ) : null}
+      </View>
+
+      <View style={styles.addressHead}>
+        <Text style={styles.heading} role="heading">
+          Addresses
+        </Text>
+        <Button
+          mode="text"
+          icon="map-marker-plus-outline"
+          textColor={kAccentBlue}
+          onPress={() => navigation.push("/add-address")}
+        >
+          Add
+        </Button>
+      </View>
+      <AddressSection
+        model={addressModel}
+        onRetry={loadAddresses}
+        onEdit={editAddress}
+        onDelete={(a) => void deleteAddress(a)}
+      />
+
+      <Button
+        {...kProminentFilledButtonStyle(kAccentBlue)}
+        icon={isProvider ? "swap-horizontal" : "account-hard-hat"}
+        style={[kProminentFilledButtonStyle(kAccentBlue).style, styles.roleButton]}
+        onPress={() => navigation.push(isProvider ? "/providerHome" : "/register-provider")}
+      >
+        {isProvider ? "Switch to Provider" : "Become a Provider"}
+      </Button>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <CurvedProfileHeader
+        gradientColors={kGradient}
+        headerHeight={150}
+        avatarOverlap={46}
+        onRefresh={loadAddresses}
+        topBar={topBar}
+        avatar={
+          <View style={styles.avatarFill}>
+            <Text style={styles.avatarText}>{avatarInitial(session.fullName)}</Text>
+          </View>
+        }
+        content={content}
+      />
+      {embeddedInShell ? null : <AppBottomNavigation currentIndex={2} />}
+    </View>
+  );
+}
+
+function InfoTile({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <Text style={styles.tileLabel}>{label}</Text>
+      <Text style={styles.tileValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function AddressSection({
+  model,
+  onRetry,
+  onEdit,
+  onDelete,
+}: {
+  model: ClientAddressProvider;
+  onRetry: () => void;
+  onEdit: (address: ClientAddress) => void;
+  onDelete: (address: ClientAddress) => void;
+}) {
+  if (model.isLoading) {
+    return <ActivityIndicator style={styles.loading} color={kAccentBlue} accessibilityLabel="Loading addresses" />;
+  }
+  if (model.error) {
+    return (
+      <View style={[styles.card, styles.stateCard]}>
+        <Text style={styles.stateTitle}>Couldn&apos;t load addresses</Text>
+        <Text style={styles.stateText}>{model.error}</Text>
+        <Button
+          mode="outlined"
+          icon="refresh"
+          textColor={kAccentBlue}
+          style={styles.retry}
+          onPress={onRetry}
+          accessibilityLabel="Retry"
+        >
+          Retry
+        </Button>
+      </View>
+    );
+  }
+  if (model.addresses.length === 0) {
+    return (
+      <View style={[styles.card, styles.stateCard]}>
+        <Text style={styles.stateTitle}>No addresses added yet</Text>
+        <Text style={styles.stateText}>Add one so providers know where to reach you.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card}>
+      {model.addresses.map((address, i) => (
+        <React.Fragment key={address.uid}>
+          {i > 0 ? <Divider /> : null}
+          <AddressRow
+            address={address}
+            deleting={model.deletingUid === address.uid}
+            onEdit={() => onEdit(address)}
+            onDelete={() => onDelete(address)}
+          />
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+function AddressRow({
+  address,
+  deleting,
+  onEdit,
+  onDelete,
+}: {
+  address: ClientAddress;
+  deleting: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <View style={styles.addressRow}>
+      <View style={styles.addressIcon}>
+        <AppIcon name="map-marker" size={20} color={kAccentBlue} />
+      </View>
+      <View style={styles.addressText}>
+        <Text style={styles.addressTitle} numberOfLines={1}>
+          {address.addressTitle}
+        </Text>
+        <Text style={styles.addressLine}>{`${address.fullAddress}, ${address.area}, ${address.city}`}</Text>
+      </View>
+      {deleting ? (
+        <ActivityIndicator size="small" color={kStatusRed} style={styles.rowSpinner} accessibilityLabel="Deleting" />
+      ) : (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <IconButton
+              icon="dots-vertical"
+              accessibilityLabel={`Options for ${address.addressTitle}`}
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+          contentStyle={styles.menu}
+        >
+          <Menu.Item
+            leadingIcon="pencil-outline"
+            title="Edit"
+            onPress={() => {
+              setMenuOpen(false);
+              onEdit();
+            }}
+          />
+          <Menu.Item
+            leadingIcon={({ size }) => <AppIcon name="delete-outline" size={size} color={kStatusRed} />}
+            title="Delete"
+            titleStyle={{ color: kStatusRed }}
+            onPress={() => {
+              setMenuOpen(false);
+              onDelete();
+            }}
+          />
+        </Menu>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  notLogged: { fontSize: 16, color: "#6B7280" },
+  appBar: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: 20, paddingRight: 4 },
+  appBarTitle: { flex: 1, fontSize: 20, fontWeight: "bold", color: "#FFFFFF" },
+  avatarFill: {
+    flex: 1,
+    alignSelf: "stretch",
+    backgroundColor: kAccentBlue,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  avatarText: { fontSize: 36, fontWeight: "bold", color: "#FFFFFF" },
+  content: { paddingHorizontal: 20, paddingBottom: 28 },
+  name: { fontSize: 22, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
+  mobile: { fontSize: 14, color: "#6B7280", textAlign: "center", marginTop: 4 },
+  badges: { flexDirection: "row", gap: 12, marginTop: 20 },
+  card: {
+    marginTop: 16,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: "#EEF1F6",
+    boxShadow: "0px 2px 10px rgba(15,23,42,0.06)",
+    elevation: 2,
+    paddingHorizontal: 14,
+  },
+  tile: { flexDirection: "row", alignItems: "center", paddingVertical: 14, gap: 12 },
+  tileLabel: { fontSize: 14, color: "#6B7280" },
+  tileValue: { flex: 1, fontSize: 16, fontWeight: "600", color: "#1C1C1E", textAlign: "right" },
+  addressHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: 22 },
+  heading: { fontSize: 17, fontWeight: "bold", color: "#1C1C1E" },
+  loading: { marginVertical: 24 },
+  stateCard: { paddingVertical: 18, alignItems: "center", marginTop: 8 },
+  stateTitle: { fontSize: 15, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
+  stateText: { fontSize: 13, color: "#6B7280", textAlign: "center", marginTop: 4 },
+  retry: { marginTop: 12, borderColor: kAccentBlue, borderRadius: 12 },
+  addressRow: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  addressIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: withOpacity(kAccentBlue, 0.1),
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  addressText: { flex: 1, marginLeft: 12 },
+  addressTitle: { fontSize: 15, fontWeight: "bold", color: "#1C1C1E" },
+  addressLine: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+  rowSpinner: { marginHorizontal: 14 },
+  menu: { backgroundColor: "#FFFFFF", borderRadius: 12 },
+  roleButton: { marginTop: 24 },
+});

@@ -1,7 +1,369 @@
-import React from "react";
+import { LinearGradient } from "expo-linear-gradient";
+import React, { useCallback, useEffect } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { Button, Divider, IconButton, Tooltip } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { RoutePlaceholder } from "../controls/RoutePlaceholder";
+import { AppBottomNavigation } from "../controls/AppBottomNavigation";
+import { AppIcon } from "../controls/AppIcon";
+import { withOpacity } from "../controls/buttonStyles";
+import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
+import { ExpandingCard } from "../controls/ExpandingCard";
+import { PullToRefresh } from "../controls/PullToRefresh";
+import {
+  canCancelStatus,
+  canDeleteStatus,
+  statusLook,
+  type CustomerServiceRequest,
+} from "../models/CustomerServiceRequest";
+import { AuthProvider } from "../providers/AuthProvider";
+import { clientUidOf } from "../providers/ClientAddressProvider";
+import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
+import { useRead, useWatch } from "../providers/registry";
+import { kAccentBlue, kDeepBlue, kIndigo } from "../utils/constants";
+import { formatRs } from "../utils/format";
+import { kStatusOrange, kStatusRed, requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
+import { useIsMounted } from "../utils/useIsMounted";
+import { RequestDetailScreen } from "./RequestDetailScreen";
+import { confirmAndCancel, confirmAndDelete } from "./requestActions";
 
-export function ServiceRequestsScreen(_props: { embeddedInShell?: boolean }) {
-  return <RoutePlaceholder name="/service-requests" />;
+export const kDetailBackground = "#F4F7FB";
+const kCardRadius = 18;
+
+/** The subtitle of the banner: every request counts, whatever its status. */
+export function requestsBannerSubtitle(count: number): string {
+  if (count === 0) return "Track your requests here";
+  return `${count} active request${count === 1 ? "" : "s"}`;
 }
+
+export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInShell?: boolean }) {
+  const model = useWatch(CustomerServiceRequestProvider);
+  const auth = useRead(AuthProvider);
+  const isMounted = useIsMounted();
+
+  const loadRequests = useCallback(() => {
+    const clientUid = clientUidOf(auth.session);
+    if (clientUid !== null) void model.loadRequests(clientUid);
+  }, [auth, model]);
+
+  useEffect(() => {
+    loadRequests();
+  }, [loadRequests]);
+
+  let body: React.ReactNode;
+  if (model.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading requests" />
+      </View>
+    );
+  } else if (model.error) {
+    body = (
+      <EmptyStatePlaceholder
+        icon="wifi-off"
+        color={kStatusRed}
+        title="Couldn't load requests"
+        message={model.error}
+        onRetry={loadRequests}
+      />
+    );
+  } else if (model.requests.length === 0) {
+    body = (
+      <EmptyStatePlaceholder
+        icon="receipt"
+        color={kIndigo}
+        title="No service requests yet"
+        message="Requests you submit will show up here so you can track their status."
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.list}>
+        {model.requests.map((request) => (
+          <RequestCard
+            key={request.uid}
+            request={request}
+            statusColor={requestStatusColor(request.status)}
+            canCancel={canCancelStatus(request.status)}
+            canDelete={canDeleteStatus(request.status)}
+            isCancelling={model.cancellingUid === request.uid}
+            isDeleting={model.deletingUid === request.uid}
+            onCancel={() => void confirmAndCancel(model, request, isMounted)}
+            onDelete={() => void confirmAndDelete(model, request, isMounted)}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <RequestsBanner requestCount={model.requests.length} />
+      <PullToRefresh onRefresh={loadRequests} style={styles.body} testID="requests-scroll">
+        {body}
+      </PullToRefresh>
+      {embeddedInShell ? null : <AppBottomNavigation currentIndex={1} />}
+    </View>
+  );
+}
+
+function RequestsBanner({ requestCount }: { requestCount: number }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[kDeepBlue, kAccentBlue]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.banner, { paddingTop: insets.top + 20 }]}
+    >
+      <View style={styles.bannerIcon}>
+        <AppIcon name="receipt" size={26} color="#FFFFFF" />
+      </View>
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle} role="heading">
+          My Service Requests
+        </Text>
+        <Text style={styles.bannerSubtitle}>{requestsBannerSubtitle(requestCount)}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+interface RequestCardProps {
+  request: CustomerServiceRequest;
+  statusColor: string;
+  canCancel: boolean;
+  canDelete: boolean;
+  isCancelling: boolean;
+  isDeleting: boolean;
+  onCancel: () => void;
+  onDelete: () => void;
+}
+
+function RequestCard(props: RequestCardProps) {
+  const { request } = props;
+  const look = statusLook(request.status);
+  const compact = look === "completed" || look === "cancelled";
+  return (
+    <ExpandingCard
+      color={kDetailBackground}
+      borderRadius={kCardRadius}
+      accessibilityLabel={`${request.serviceTitle}, ${request.status}`}
+      style={styles.card}
+      testID={`request-card-${request.uid}`}
+      renderDetail={(onClose) => <RequestDetailScreen request={request} onClose={onClose} />}
+    >
+      {compact ? <CompactCardBody {...props} /> : <FullCardBody {...props} />}
+    </ExpandingCard>
+  );
+}
+
+function FullCardBody({
+  request,
+  statusColor,
+  canCancel,
+  canDelete,
+  isCancelling,
+  isDeleting,
+  onCancel,
+  onDelete,
+}: RequestCardProps) {
+  return (
+    <View style={styles.cardRow}>
+      <View style={[styles.stripe, { backgroundColor: statusColor }]} />
+      <View style={styles.cardBody}>
+        <View style={styles.headRow}>
+          <View style={styles.headText}>
+            <Text style={styles.title} numberOfLines={2}>
+              {request.serviceTitle}
+            </Text>
+            <Text style={styles.category} numberOfLines={1}>
+              {request.categoryName}
+            </Text>
+          </View>
+          <View style={[styles.chip, { backgroundColor: withOpacity(statusColor, 0.12) }]}>
+            <AppIcon name={requestStatusIcon(request.status)} size={14} color={statusColor} />
+            <Text style={[styles.chipText, { color: statusColor }]}>{request.status}</Text>
+          </View>
+        </View>
+        {request.serviceDescription.trim() !== "" ? (
+          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            {request.serviceDescription}
+          </Text>
+        ) : null}
+        <View style={styles.infoBox}>
+          <InfoRow icon="map-marker-outline" text={request.addressTitle} />
+          <InfoRow
+            icon="calendar-month-outline"
+            text={`${request.preferredServiceDate} · ${request.preferredServiceTime}`}
+            badge={request.isUrgent ? <UrgentBadge /> : null}
+          />
+          {request.estimatedBudget > 0 ? (
+            <InfoRow icon="cash" text={`Est. budget ${formatRs(request.estimatedBudget, "Rs. ")}`} />
+          ) : null}
+        </View>
+        <View style={styles.requestedRow}>
+          <AppIcon name="clock-outline" size={14} color="#8E8E93" />
+          <Text style={styles.requested}>{`Requested ${request.createdOn.format("dd MMM yyyy")}`}</Text>
+        </View>
+        {canCancel || canDelete ? (
+          <>
+            <Divider style={styles.divider} />
+            <View style={styles.actions}>
+              {canCancel ? (
+                isCancelling ? (
+                  <ActivityIndicator size="small" color={kStatusOrange} accessibilityLabel="Cancelling" />
+                ) : (
+                  <Button mode="text" icon="cancel" textColor={kStatusOrange} onPress={onCancel}>
+                    Cancel
+                  </Button>
+                )
+              ) : null}
+              {canDelete ? (
+                isDeleting ? (
+                  <ActivityIndicator size="small" color={kStatusRed} accessibilityLabel="Deleting" />
+                ) : (
+                  <Button mode="text" icon="delete" textColor={kStatusRed} onPress={onDelete}>
+                    Delete
+                  </Button>
+                )
+              ) : null}
+            </View>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CompactCardBody({ request, statusColor, isDeleting, onDelete }: RequestCardProps) {
+  return (
+    <View style={styles.cardRow}>
+      <View style={[styles.stripe, styles.thinStripe, { backgroundColor: statusColor }]} />
+      <View style={styles.compactBody}>
+        <AppIcon name={requestStatusIcon(request.status)} size={26} color={statusColor} />
+        <View style={styles.compactText}>
+          <Text style={styles.compactTitle} numberOfLines={1}>
+            {request.serviceTitle}
+          </Text>
+          <Text style={styles.compactSub} numberOfLines={1}>
+            {`${request.status} · ${request.createdOn.format("dd MMM yyyy")}`}
+          </Text>
+        </View>
+        {isDeleting ? (
+          <ActivityIndicator
+            size="small"
+            color={kStatusRed}
+            style={styles.compactSpinner}
+            accessibilityLabel="Deleting"
+          />
+        ) : (
+          <Tooltip title="Delete">
+            <IconButton icon="delete-outline" iconColor={kStatusRed} accessibilityLabel="Delete" onPress={onDelete} />
+          </Tooltip>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function InfoRow({ icon, text, badge }: { icon: string; text: string; badge?: React.ReactNode }) {
+  return (
+    <View style={styles.infoRow}>
+      <AppIcon name={icon} size={16} color={kIndigo} />
+      <Text style={styles.infoText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+      {badge}
+    </View>
+  );
+}
+
+function UrgentBadge() {
+  return (
+    <View style={styles.urgent}>
+      <AppIcon name="alert-circle" size={12} color={kStatusRed} />
+      <Text style={styles.urgentText}>Urgent</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#F4F7FB" },
+  banner: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 20,
+    paddingBottom: 22,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  bannerIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: "rgba(255,255,255,0.18)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  bannerText: { marginLeft: 14, flex: 1 },
+  bannerTitle: { fontSize: 20, fontWeight: "bold", color: "#FFFFFF" },
+  bannerSubtitle: { fontSize: 13, color: "rgba(255,255,255,0.85)", marginTop: 3 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 48 },
+  list: { padding: 16, gap: 12 },
+  card: {
+    borderRadius: kCardRadius,
+    backgroundColor: "#FFFFFF",
+    overflow: "hidden",
+    boxShadow: "0px 2px 10px rgba(15,23,42,0.07)",
+    elevation: 2,
+  },
+  cardRow: { flexDirection: "row" },
+  stripe: { width: 5 },
+  thinStripe: { width: 3 },
+  cardBody: { flex: 1, padding: 14 },
+  headRow: { flexDirection: "row", alignItems: "flex-start" },
+  headText: { flex: 1, marginRight: 8 },
+  title: { fontSize: 16, fontWeight: "bold", color: "#1C1C1E" },
+  category: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  chipText: { fontSize: 12, fontWeight: "700" },
+  description: { fontSize: 13, color: "#4B5563", marginTop: 8 },
+  infoBox: { marginTop: 10, padding: 10, borderRadius: 12, backgroundColor: "#F6F8FC", gap: 6 },
+  infoRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  infoText: { flexShrink: 1, fontSize: 13, color: "#374151" },
+  urgent: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: withOpacity(kStatusRed, 0.12),
+  },
+  urgentText: { fontSize: 11, fontWeight: "700", color: kStatusRed },
+  requestedRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 10 },
+  requested: { fontSize: 12, color: "#8E8E93" },
+  divider: { marginTop: 10 },
+  actions: {
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "center",
+    gap: 4,
+    marginTop: 4,
+    minHeight: 40,
+  },
+  compactBody: { flex: 1, flexDirection: "row", alignItems: "center", paddingLeft: 12, paddingVertical: 6 },
+  compactText: { flex: 1, marginLeft: 12 },
+  compactTitle: { fontSize: 15, fontWeight: "600", color: "#1C1C1E" },
+  compactSub: { fontSize: 12, color: "#6B7280", marginTop: 2 },
+  compactSpinner: { marginHorizontal: 16 },
+});

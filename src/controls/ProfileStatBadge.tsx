@@ -1,0 +1,43 @@
+import React from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { AppIcon } from "./AppIcon";
+import { withOpacity } from "./buttonStyles";
+
+/** A small tinted box: an icon and caption in the colour, the value under them. */
+export function ProfileStatBadge({
+  icon,
+  caption,
+  value,
+  color,
+}: {
+  icon: string;
+  caption: string;
+  value: string;
+  color: string;
+}) {
+  return (
+    <View
+      style={[styles.box, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.25) }]}
+      accessible
+      accessibilityLabel={`${caption}: ${value}`}
+    >
+      <View style={styles.captionRow}>
+        <AppIcon name={icon} size={16} color={color} />
+        <Text style={[styles.caption, { color }]} numberOfLines={1}>
+          {caption}
+        </Text>
+      </View>
+      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 },
+  captionRow: { flexDirection: "row", alignItems: "center", gap: 6 },
+  caption: { flexShrink: 1, fontSize: 11, fontWeight: "700", letterSpacing: 0.5 },
+  value: { marginTop: 6, fontSize: 15, fontWeight: "bold", color: "#1C1C1E" },
+});

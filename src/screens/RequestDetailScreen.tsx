@@ -1,0 +1,444 @@
+import { LinearGradient } from "expo-linear-gradient";
+import React, { useMemo, useState } from "react";
+import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from "react-native";
+import { Button, Divider, IconButton, Modal } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { AppIcon } from "../controls/AppIcon";
+import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle, withOpacity } from "../controls/buttonStyles";
+import { showModal } from "../controls/DialogHost";
+import { PullToRefresh } from "../controls/PullToRefresh";
+import { showMessage } from "../controls/SnackbarHost";
+import { canCancelStatus, canDeleteStatus, type CustomerServiceRequest } from "../models/CustomerServiceRequest";
+import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
+import { useWatch } from "../providers/registry";
+import { errorText } from "../services/AppException";
+import { callNumber } from "../utils/callNumber";
+import { kAccentBlue, kApiFileBaseUrl, kDeepBlue, kIndigo } from "../utils/constants";
+import { formatRs } from "../utils/format";
+import { kStatusOrange, kStatusRed, requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
+import { useIsMounted } from "../utils/useIsMounted";
+import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+
+const kToolbarHeight = 56;
+const kExpandedHeight = 104;
+const kMuted = "#9CA3AF";
+
+/** One request in full, opened from its card; `onClose` shrinks it back into the card. */
+export function RequestDetailScreen({ request, onClose }: { request: CustomerServiceRequest; onClose: () => void }) {
+  const model = useWatch(CustomerServiceRequestProvider);
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState(request);
+  const [, setRefreshing] = useState(false);
+  // Kept for diagnosis; a failed refresh leaves the page as it was.
+  const [, setRefreshError] = useState<string | null>(null);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
+
+  const fetch = async () => {
+    setRefreshing(true);
+    setRefreshError(null);
+    try {
+      const fresh = await model.fetchRequestById(shown.uid);
+      if (!isMounted()) return;
+      setShown(fresh);
+    } catch (e) {
+      if (!isMounted()) return;
+      setRefreshError(errorText(e));
+    }
+    if (isMounted()) setRefreshing(false);
+  };
+
+  const showPasscode = async () => {
+    const passcode = shown.passcode ?? (await model.getStoredPasscode(shown.uid));
+    if (!isMounted()) return;
+    if (!passcode) {
+      showMessage("Passcode not available yet.");
+      return;
+    }
+    void showModal<void>((close) => <PasscodeDialog passcode={passcode} onClose={() => close()} />);
+  };
+
+  const cancel = async () => {
+    const ok = await confirmAndCancel(model, shown, isMounted);
+    if (ok && isMounted()) {
+      setShown((current) => model.requests.find((r) => r.uid === current.uid) ?? current);
+    }
+  };
+
+  const remove = async () => {
+    const ok = await confirmAndDelete(model, shown, isMounted);
+    if (ok && isMounted()) onClose();
+  };
+
+  const statusColor = requestStatusColor(shown.status);
+  const canCancel = canCancelStatus(shown.status);
+  const canDelete = canDeleteStatus(shown.status);
+  const isCancelling = model.cancellingUid === shown.uid;
+  const isDeleting = model.deletingUid === shown.uid;
+  const collapse = kExpandedHeight - kToolbarHeight;
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [insets.top + kExpandedHeight, insets.top + kToolbarHeight],
+    extrapolate: "clamp",
+  });
+  const chipOpacity = scrollY.interpolate({
+    inputRange: [0, collapse * 0.7],
+    outputRange: [1, 0],
+    extrapolate: "clamp",
+  });
+  const description = shown.serviceDescription.trim();
+  const remarks = shown.remarks?.trim() ? shown.remarks : null;
+
+  return (
+    <View style={styles.root}>
+      <Animated.View style={[styles.header, { height: headerHeight }]}>
+        <LinearGradient
+          colors={[kDeepBlue, kAccentBlue]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}
+        >
+          <View style={styles.toolbar}>
+            <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={onClose} accessibilityLabel="Back" />
+            <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
+              {shown.serviceTitle}
+            </Text>
+          </View>
+          <Animated.View style={[styles.headerChip, { opacity: chipOpacity }]}>
+            <View style={styles.chip}>
+              <AppIcon name={requestStatusIcon(shown.status)} size={14} color="#FFFFFF" />
+              <Text style={styles.chipText}>{shown.status}</Text>
+            </View>
+          </Animated.View>
+        </LinearGradient>
+        <View style={[styles.statusBar, { backgroundColor: statusColor }]} />
+      </Animated.View>
+
+      <PullToRefresh
+        onRefresh={fetch}
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="request-detail-scroll"
+      >
+        <SectionCard title="Service Details" icon="tools">
+          <DetailRow icon="shape-outline" label="Category" value={shown.categoryName} />
+          <DetailRow
+            icon="text-box-outline"
+            label="Description"
+            value={description !== "" ? shown.serviceDescription : "No description provided"}
+            muted={description === ""}
+          />
+          {shown.isUrgent ? (
+            <DetailRow icon="flag-outline" label="Priority">
+              <View style={styles.urgent}>
+                <AppIcon name="alert-circle" size={13} color="#FFFFFF" />
+                <Text style={styles.urgentText}>Urgent</Text>
+              </View>
+            </DetailRow>
+          ) : null}
+        </SectionCard>
+
+        <SectionCard title="Schedule & Location" icon="calendar-text-outline">
+          <DetailRow
+            icon="calendar-month-outline"
+            label="Preferred Date"
+            value={shown.preferredServiceDate === "" ? "Not specified" : shown.preferredServiceDate}
+            muted={shown.preferredServiceDate === ""}
+          />
+          <DetailRow
+            icon="clock-outline"
+            label="Preferred Time"
+            value={shown.preferredServiceTime === "" ? "Not specified" : shown.preferredServiceTime}
+            muted={shown.preferredServiceTime === ""}
+          />
+          <DetailRow icon="map-marker-outline" label="Address" value={shown.addressTitle} />
+        </SectionCard>
+
+        {shown.providerUid !== null ? (
+          <SectionCard title="Provider Details" icon="account-hard-hat">
+            {shown.providerName !== null ? (
+              <DetailRow icon="account-outline" label="Name">
+                <View style={styles.providerRow}>
+                  <View style={styles.avatar}>
+                    {shown.providerProfilePhotoPath ? (
+                      <Image
+                        source={{ uri: `${kApiFileBaseUrl}/${shown.providerProfilePhotoPath}` }}
+                        style={styles.avatarImage}
+                        accessibilityLabel="Provider photo"
+                      />
+                    ) : (
+                      <AppIcon name="account" size={18} color="#FFFFFF" />
+                    )}
+                  </View>
+                  <Text style={styles.value}>{shown.providerName}</Text>
+                </View>
+              </DetailRow>
+            ) : null}
+            {shown.providerMobileNo !== null ? (
+              <DetailRow icon="phone-outline" label="Contact Number">
+                <View style={styles.callRow}>
+                  <Text style={[styles.value, styles.flexValue]}>{shown.providerMobileNo}</Text>
+                  <Button
+                    mode="text"
+                    icon="phone"
+                    textColor={kAccentBlue}
+                    compact
+                    onPress={() => void callNumber(shown.providerMobileNo ?? "", isMounted)}
+                  >
+                    Call
+                  </Button>
+                </View>
+              </DetailRow>
+            ) : null}
+            <DetailRow icon="identifier" label="Provider ID" value={`#${shown.providerUid}`} />
+            {shown.providerCnic !== null ? (
+              <DetailRow icon="card-account-details-outline" label="CNIC No" value={shown.providerCnic} />
+            ) : null}
+            <Button
+              mode="outlined"
+              icon="key-variant"
+              textColor={kIndigo}
+              style={styles.passcodeButton}
+              contentStyle={styles.passcodeContent}
+              onPress={() => void showPasscode()}
+            >
+              Show Passcode
+            </Button>
+          </SectionCard>
+        ) : null}
+
+        <SectionCard title="Contact Information" icon="account-outline">
+          <DetailRow icon="account-circle-outline" label="Contact Person" value={shown.contactPerson} />
+          <DetailRow icon="phone-outline" label="Contact Number" value={shown.contactNo} />
+        </SectionCard>
+
+        <SectionCard title="Budget & Remarks" icon="cash-multiple">
+          <DetailRow
+            icon="cash"
+            label="Estimated Budget"
+            value={shown.estimatedBudget > 0 ? formatRs(shown.estimatedBudget, "Rs. ") : "Not specified"}
+            muted={!(shown.estimatedBudget > 0)}
+          />
+          <DetailRow
+            icon="note-text-outline"
+            label="Remarks"
+            value={remarks ?? "No remarks"}
+            muted={remarks === null}
+          />
+        </SectionCard>
+
+        <SectionCard title="Request Info" icon="information-outline">
+          <DetailRow icon="pound" label="Request ID" value={`#${shown.uid}`} />
+          <DetailRow
+            icon="calendar-clock-outline"
+            label="Requested On"
+            value={shown.createdOn.format("dd MMM yyyy, hh:mm a")}
+          />
+        </SectionCard>
+
+        {canCancel ? (
+          <Button
+            {...kProminentOutlinedButtonStyle(kStatusOrange)}
+            icon={isCancelling ? undefined : "cancel"}
+            onPress={() => {
+              if (!isCancelling) void cancel();
+            }}
+            accessibilityLabel={isCancelling ? "Cancelling…" : "Cancel Request"}
+          >
+            {isCancelling ? <BusyLabel color={kStatusOrange} text="Cancelling…" /> : "Cancel Request"}
+          </Button>
+        ) : canDelete ? (
+          <Button
+            {...kProminentFilledButtonStyle(kStatusRed)}
+            icon={isDeleting ? undefined : "delete"}
+            onPress={() => {
+              if (!isDeleting) void remove();
+            }}
+            accessibilityLabel={isDeleting ? "Deleting…" : "Delete Request"}
+          >
+            {isDeleting ? <BusyLabel color="#FFFFFF" text="Deleting…" /> : "Delete Request"}
+          </Button>
+        ) : null}
+      </PullToRefresh>
+    </View>
+  );
+}
+
+function BusyLabel({ color, text }: { color: string; text: string }) {
+  return (
+    <Text style={{ color }}>
+      <ActivityIndicator size={14} color={color} style={styles.busySpinner} /> {text}
+    </Text>
+  );
+}
+
+function SectionCard({ title, icon, children }: { title: string; icon: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <AppIcon name={icon} size={20} color={kIndigo} />
+        <Text style={styles.sectionTitle}>{title}</Text>
+      </View>
+      <Divider style={styles.sectionDivider} />
+      {children}
+    </View>
+  );
+}
+
+function DetailRow({
+  icon,
+  label,
+  value,
+  muted = false,
+  children,
+}: {
+  icon: string;
+  label: string;
+  value?: string;
+  muted?: boolean;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowIcon}>
+        <AppIcon name={icon} size={18} color={kIndigo} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{label}</Text>
+        {children ?? <Text style={[styles.value, muted && styles.muted]}>{value}</Text>}
+      </View>
+    </View>
+  );
+}
+
+function PasscodeDialog({ passcode, onClose }: { passcode: string; onClose: () => void }) {
+  return (
+    <Modal visible onDismiss={onClose} contentContainerStyle={styles.dialog}>
+      <View style={styles.dialogIcon}>
+        <AppIcon name="key-variant" size={30} color={kIndigo} />
+      </View>
+      <Text style={styles.dialogTitle} role="heading">
+        Completion Passcode
+      </Text>
+      <Text style={styles.dialogText}>
+        Share this code with your provider once the job is finished so they can mark it complete.
+      </Text>
+      <View style={styles.passcodePanel}>
+        <Text style={styles.passcode} testID="passcode-value" selectable>
+          {passcode}
+        </Text>
+      </View>
+      <Button mode="contained" buttonColor={kIndigo} style={styles.dialogClose} onPress={onClose}>
+        Close
+      </Button>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#F4F7FB" },
+  header: { overflow: "hidden", zIndex: 2 },
+  toolbar: { height: kToolbarHeight, flexDirection: "row", alignItems: "center", paddingRight: 16 },
+  headerTitle: { flex: 1, fontSize: 19, fontWeight: "bold", color: "#FFFFFF" },
+  headerChip: { flexDirection: "row", paddingLeft: 56, marginTop: -4 },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: "rgba(255,255,255,0.2)",
+  },
+  chipText: { color: "#FFFFFF", fontSize: 12, fontWeight: "700" },
+  statusBar: { position: "absolute", left: 0, right: 0, bottom: 0, height: 3 },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 14 },
+  section: {
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    padding: 14,
+    boxShadow: "0px 2px 8px rgba(15,23,42,0.06)",
+    elevation: 1,
+  },
+  sectionHead: { flexDirection: "row", alignItems: "center", gap: 8 },
+  sectionTitle: { fontSize: 15, fontWeight: "bold", color: "#1C1C1E" },
+  sectionDivider: { marginVertical: 10 },
+  row: { flexDirection: "row", alignItems: "flex-start", paddingVertical: 6 },
+  rowIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 9,
+    backgroundColor: withOpacity(kIndigo, 0.1),
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  rowText: { flex: 1, marginLeft: 12 },
+  label: { fontSize: 12, color: "#6B7280" },
+  value: { fontSize: 15, color: "#1C1C1E", marginTop: 2 },
+  flexValue: { flex: 1 },
+  muted: { color: kMuted, fontStyle: "italic" },
+  urgent: {
+    marginTop: 4,
+    alignSelf: "flex-start",
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: kStatusRed,
+  },
+  urgentText: { color: "#FFFFFF", fontSize: 12, fontWeight: "700" },
+  providerRow: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 2 },
+  avatar: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: kAccentBlue,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
+  avatarImage: { width: 28, height: 28 },
+  callRow: { flexDirection: "row", alignItems: "center" },
+  passcodeButton: { marginTop: 10, borderRadius: 12, borderColor: kIndigo },
+  passcodeContent: { paddingVertical: 6 },
+  busySpinner: { marginRight: 6 },
+  dialog: {
+    alignSelf: "center",
+    width: "88%",
+    maxWidth: 380,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 24,
+    padding: 24,
+    alignItems: "center",
+  },
+  dialogIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: withOpacity(kIndigo, 0.12),
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  dialogTitle: { marginTop: 14, fontSize: 19, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
+  dialogText: { marginTop: 8, fontSize: 14, color: "#6B7280", textAlign: "center" },
+  passcodePanel: {
+    marginTop: 18,
+    alignSelf: "stretch",
+    paddingVertical: 16,
+    borderRadius: 14,
+    backgroundColor: "#F1F3FF",
+    alignItems: "center",
+  },
+  passcode: { fontSize: 34, fontWeight: "bold", letterSpacing: 8, color: "#1C1C1E" },
+  dialogClose: { marginTop: 20, alignSelf: "stretch", borderRadius: 12 },
+});
