@@ -1,10 +1,21 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import createIconSet from "@expo/vector-icons/createIconSet";
 import React from "react";
 import type { StyleProp, TextStyle } from "react-native";
 
+import glyphMap from "../../assets/fonts/VelmoraIcons.json";
+
 export type AppIconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
-/** The one icon control of the app (Paper uses it too), so the set can be subset later. */
+// Only the MaterialCommunityIcons glyphs the app uses (scripts/make-icon-font.mjs), so the web
+// build does not ship the whole font; the names and code points are the originals.
+const VelmoraIcons = createIconSet(
+  glyphMap as Record<string, number>,
+  "VelmoraIcons",
+  require("../../assets/fonts/VelmoraIcons.ttf"),
+);
+
+/** The one icon control of the app (Paper uses it too). */
 export function AppIcon({
   name,
   size = 24,
@@ -21,8 +32,8 @@ export function AppIcon({
   testID?: string;
 }) {
   return (
-    <MaterialCommunityIcons
-      name={name as AppIconName}
+    <VelmoraIcons
+      name={name}
       size={size}
       color={color}
       style={style}
