@@ -44,11 +44,10 @@ describe("_groupedFiltered", () => {
     ["specialized", [["Specialized Services", ["Pest Control", "Carpet Cleaning"]]]],
     ["legal", [["Property & Legal Services", ["Lawyer"]]]],
     [
-      "c",
+      "AN",
       [
-        ["Home Maintenance", ["Electrician", "AC Repair"]],
-        ["Specialized Services", ["Pest Control", "Carpet Cleaning"]],
-        ["Property & Legal Services", ["Lawyer"]],
+        ["Home Maintenance", ["Electrician", "Plumbing", "AC Repair"]],
+        ["Specialized Services", ["Carpet Cleaning"]],
       ],
     ],
     ["zzz", []],
