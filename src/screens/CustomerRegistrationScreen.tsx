@@ -1,7 +1,140 @@
-import React from "react";
+import React, { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { RoutePlaceholder } from "../controls/RoutePlaceholder";
+import { AuthCardScaffold } from "../controls/AuthCardScaffold";
+import { authFieldDecoration, authFieldLabel } from "../controls/authField";
+import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
+import { Form, requiredText, useForm } from "../controls/form";
+import { FormTextField } from "../controls/FormTextField";
+import { GenderSelector, requiredGender, type Gender } from "../controls/GenderSelector";
+import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
+import { showMessage } from "../controls/SnackbarHost";
+import type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
+import { AuthProvider } from "../providers/AuthProvider";
+import { useWatch } from "../providers/registry";
+import { kIndigo } from "../utils/constants";
+import { useAppNavigation } from "../utils/navigation";
+import { useIsMounted } from "../utils/useIsMounted";
 
+/** A new customer's account; the number is then proven on the OTP screen. */
 export function CustomerRegistrationScreen() {
-  return <RoutePlaceholder name="/register-customer" />;
+  const auth = useWatch(AuthProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const form = useForm();
+  const [fullName, setFullName] = useState("");
+  const [mobileNo, setMobileNo] = useState("");
+  const [cnic, setCnic] = useState("");
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [password, setPassword] = useState("");
+  const [confirmPassword, setConfirmPassword] = useState("");
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+
+  const submit = async () => {
+    if (!form.validate() || !gender) return;
+    const mobile = mobileNo.trim();
+    const ok = await auth.registerCustomer(cnic.trim(), confirmPassword, fullName.trim(), gender, mobile, password);
+    if (!isMounted()) return;
+    if (ok) {
+      const args: OtpVerificationArgs = { mobileNo: mobile, password, otpType: "Registration" };
+      navigation.replace("/verify-otp", { arg: args });
+    } else {
+      showMessage(auth.error || "Registration failed");
+    }
+  };
+
+  return (
+    <AuthCardScaffold
+      title="Create Account"
+      subtitle="Register as a customer"
+      icon="account-plus"
+      accentColor={kIndigo}
+    >
+      <Form form={form}>
+        {authFieldLabel("Full Name")}
+        <FormTextField
+          decoration={authFieldDecoration("Enter your full name")}
+          value={fullName}
+          onChangeText={setFullName}
+          validator={requiredText}
+          autoComplete="name"
+          textContentType="name"
+        />
+        {authFieldLabel("Mobile Number")}
+        <FormTextField
+          decoration={authFieldDecoration("Enter your mobile number")}
+          value={mobileNo}
+          onChangeText={setMobileNo}
+          validator={requiredText}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+        {authFieldLabel("CNIC")}
+        <FormTextField
+          decoration={authFieldDecoration("Enter your CNIC")}
+          value={cnic}
+          onChangeText={setCnic}
+          validator={requiredText}
+        />
+        {authFieldLabel("Gender")}
+        <GenderSelector value={gender} onChanged={setGender} validator={requiredGender} />
+        {authFieldLabel("Password")}
+        <FormTextField
+          decoration={authFieldDecoration(
+            "Enter your password",
+            <PasswordVisibilityButton hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />,
+          )}
+          value={password}
+          onChangeText={setPassword}
+          validator={(v) => (v.length < 6 ? "Minimum 6 characters" : null)}
+          secureTextEntry={passwordHidden}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        {authFieldLabel("Confirm Password")}
+        <FormTextField
+          decoration={authFieldDecoration(
+            "Re-enter your password",
+            <PasswordVisibilityButton
+              hidden={confirmHidden}
+              onToggle={() => setConfirmHidden((h) => !h)}
+              label="confirm password"
+            />,
+          )}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          validator={(v) => (v !== password ? "Passwords do not match" : null)}
+          secureTextEntry={confirmHidden}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+      </Form>
+      <View style={styles.button}>
+        <AuthPrimaryButton label="Register" busy={auth.isLoading} onPress={() => void submit()} color={kIndigo} />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Already have an account? </Text>
+        <Pressable
+          role="link"
+          accessibilityRole="link"
+          accessibilityLabel="Login"
+          onPress={() => navigation.replace("/login", { arg: "Customer" })}
+          hitSlop={6}
+        >
+          <Text style={styles.link}>Login</Text>
+        </Pressable>
+      </View>
+    </AuthCardScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  button: { marginTop: 28 },
+  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 24 },
+  footerText: { color: "#6B7280", fontSize: 14 },
+  link: { color: kIndigo, fontSize: 14, fontWeight: "700" },
+});

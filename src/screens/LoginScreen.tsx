@@ -1,7 +1,152 @@
-import React from "react";
+import React, { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { RoutePlaceholder } from "../controls/RoutePlaceholder";
+import { AppIcon } from "../controls/AppIcon";
+import { AuthCardScaffold } from "../controls/AuthCardScaffold";
+import { authFieldDecoration, authFieldLabel } from "../controls/authField";
+import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
+import { Form, requiredText, useForm } from "../controls/form";
+import { FormTextField } from "../controls/FormTextField";
+import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
+import { showMessage } from "../controls/SnackbarHost";
+import { AuthProvider } from "../providers/AuthProvider";
+import { useWatch } from "../providers/registry";
+import { kIndigo } from "../utils/constants";
+import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { homeRouteFor } from "../utils/startRoute";
+import { useIsMounted } from "../utils/useIsMounted";
 
+const kSocial = [
+  { name: "Google", icon: "google", color: "#DB4437" },
+  { name: "Facebook", icon: "facebook", color: "#1877F2" },
+  { name: "Apple", icon: "apple", color: "#000000" },
+] as const;
+
+// Spaces count as a password.
+const requiredPassword = (value: string) => (value === "" ? "Required" : null);
+
+/** Sign-in for customers and, with the argument "Provider", for service providers. */
 export function LoginScreen() {
-  return <RoutePlaceholder name="/login" />;
+  const arg = useRouteArg();
+  const isProvider = arg === "Provider";
+  const auth = useWatch(AuthProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const form = useForm();
+  const [mobileNo, setMobileNo] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const ok = await auth.login(mobileNo.trim(), password);
+    if (!isMounted()) return;
+    if (ok) {
+      // The backend's role decides the home, whichever variant was used.
+      navigation.replace(homeRouteFor(auth.session));
+    } else {
+      showMessage(auth.error || "Login failed");
+    }
+  };
+
+  return (
+    <AuthCardScaffold
+      title={isProvider ? "Provider Login" : "Login Account"}
+      subtitle="Welcome back to app"
+      icon="account"
+      accentColor={kIndigo}
+    >
+      <Form form={form}>
+        {authFieldLabel("Mobile Number")}
+        <FormTextField
+          decoration={authFieldDecoration("Enter your mobile number")}
+          value={mobileNo}
+          onChangeText={setMobileNo}
+          validator={requiredText}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+        {authFieldLabel("Password")}
+        <FormTextField
+          decoration={authFieldDecoration(
+            "Enter your password",
+            <PasswordVisibilityButton hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />,
+          )}
+          value={password}
+          onChangeText={setPassword}
+          validator={requiredPassword}
+          secureTextEntry={passwordHidden}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+        />
+      </Form>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel="Forgot password?"
+        onPress={() => showMessage("Password reset coming soon")}
+        style={styles.forgot}
+        hitSlop={6}
+      >
+        <Text style={styles.forgotText}>Forgot password?</Text>
+      </Pressable>
+      <AuthPrimaryButton label="Login" busy={auth.isLoading} onPress={() => void submit()} color={kIndigo} />
+      <View style={styles.separator}>
+        <View style={styles.line} />
+        <Text style={styles.separatorText}>Or sign up with</Text>
+        <View style={styles.line} />
+      </View>
+      <View style={styles.socialRow}>
+        {kSocial.map((s) => (
+          <Pressable
+            key={s.name}
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={`${s.name} sign-in`}
+            onPress={() => showMessage(`${s.name} sign-in coming soon`)}
+            style={({ pressed }) => [styles.social, pressed && styles.socialPressed]}
+          >
+            <AppIcon name={s.icon} size={26} color={s.color} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Not register yet? </Text>
+        <Pressable
+          role="link"
+          accessibilityRole="link"
+          accessibilityLabel="Create account"
+          onPress={() => navigation.replace(isProvider ? "/register-provider" : "/register-customer")}
+          hitSlop={6}
+        >
+          <Text style={styles.link}>Create account</Text>
+        </Pressable>
+      </View>
+    </AuthCardScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: "flex-end", marginTop: 10, marginBottom: 18, paddingVertical: 4 },
+  forgotText: { color: kIndigo, fontSize: 14, fontWeight: "600" },
+  separator: { flexDirection: "row", alignItems: "center", marginTop: 26, gap: 12 },
+  line: { flex: 1, height: 1, backgroundColor: "#E5E5EA" },
+  separatorText: { color: "#8E8E93", fontSize: 13 },
+  socialRow: { flexDirection: "row", justifyContent: "center", gap: 20, marginTop: 18 },
+  social: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    borderWidth: 1,
+    borderColor: "#E5E5EA",
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  socialPressed: { backgroundColor: "#F5F5F7" },
+  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 26 },
+  footerText: { color: "#6B7280", fontSize: 14 },
+  link: { color: kIndigo, fontSize: 14, fontWeight: "700" },
+});
