@@ -7,6 +7,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
 
 console.log("Building the web app...");
+const icons = spawnSync(process.execPath, [path.join(root, "scripts", "make-icon-font.mjs")], {
+  cwd: root,
+  stdio: "inherit",
+});
+if (icons.status !== 0) process.exit(icons.status ?? 1);
 const build = spawnSync(
   path.join(root, "node_modules", ".bin", "expo"),
   ["export", "--platform", "web", "--output-dir", "dist"],
