@@ -1,7 +1,221 @@
-import React from "react";
+import React, { useState } from "react";
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { RoutePlaceholder } from "../controls/RoutePlaceholder";
+import { AppIcon } from "../controls/AppIcon";
+import { addDays, formatTimeOfDay, pickDate, pickTime, startOfDay, type TimeOfDay } from "../controls/DateTimePickers";
+import { FormTextField } from "../controls/FormTextField";
+import { Form, useForm, type Validator } from "../controls/form";
+import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../controls/fieldDecoration";
+import { showMessage } from "../controls/SnackbarHost";
+import { Booking } from "../models/Booking";
+import { isService } from "../models/Service";
+import { BookingProvider } from "../providers/BookingProvider";
+import { useRead } from "../providers/registry";
+import { DateTime } from "../utils/DateTime";
+import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useIsMounted } from "../utils/useIsMounted";
 
-export function BookingScreen() {
-  return <RoutePlaceholder name="/booking" />;
+const kTitleBarYellow = "#FFEB3B";
+const kAccent = "#016EE3";
+
+// Only a field with no characters at all is empty; blanks pass and are trimmed away when stored.
+const required: Validator<string> = (value) => (value.length === 0 ? "Required" : null);
+
+const decoration = (hint: string): FieldDecoration => ({
+  hint,
+  fillColor: "#F5F5F7",
+  focusColor: kAccent,
+  errorColor: kFieldErrorColor,
+  hintColor: kHintGrey,
+  radius: 12,
+  focusWidth: 1.5,
+});
+
+/** "Mar 7, 2025" (the yMMMd skeleton in English). */
+export function formatBookingDay(day: Date): string {
+  return new Intl.DateTimeFormat("en-US", { year: "numeric", month: "short", day: "numeric" }).format(day);
 }
+
+/** The quick booking form of a featured service; bookings are kept on the device only. */
+export function BookingScreen() {
+  const arg = useRouteArg();
+  const [service] = useState(() => (isService(arg) ? arg : null));
+  const bookings = useRead(BookingProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const form = useForm();
+
+  const [customerName, setCustomerName] = useState("");
+  const [mobile, setMobile] = useState("");
+  const [address, setAddress] = useState("");
+  const [city, setCity] = useState("");
+  const [notes, setNotes] = useState("");
+  const [day, setDay] = useState<Date | null>(null);
+  const [time, setTime] = useState<TimeOfDay | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const _pickDate = async () => {
+    const today = startOfDay(new Date());
+    const chosen = await pickDate({ initialDate: today, firstDate: today, lastDate: addDays(today, 365) });
+    if (chosen && isMounted()) setDay(chosen);
+  };
+
+  const _pickTime = async () => {
+    const chosen = await pickTime();
+    if (chosen && isMounted()) setTime(chosen);
+  };
+
+  const _submit = async () => {
+    if (saving) return;
+    if (!form.validate()) return;
+    if (!day || !time) {
+      showMessage("Please select date and time");
+      return;
+    }
+    const booking = new Booking(
+      null,
+      customerName.trim(),
+      mobile.trim(),
+      address.trim(),
+      city.trim(),
+      service?.name ?? "Service",
+      DateTime.local(day.getFullYear(), day.getMonth() + 1, day.getDate()).toIso(),
+      formatTimeOfDay(time),
+      notes.trim(),
+    );
+    setSaving(true);
+    try {
+      await bookings.addBooking(booking);
+    } catch {
+      if (isMounted()) {
+        setSaving(false);
+        showMessage("Could not save the booking. Please try again.");
+      }
+      return;
+    }
+    if (!isMounted()) return;
+    showMessage("Booking confirmed");
+    navigation.popToTop();
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        {navigation.canGoBack() ? (
+          <Pressable
+            onPress={() => navigation.goBack()}
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+            hitSlop={8}
+          >
+            <AppIcon name="arrow-left" size={24} color="#111827" />
+          </Pressable>
+        ) : null}
+        <Text style={styles.barTitle} role="heading" numberOfLines={1}>
+          {service?.name ?? "Booking"}
+        </Text>
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Form form={form}>
+            <Label text="Customer Name" />
+            <FormTextField
+              decoration={decoration("Customer Name")}
+              value={customerName}
+              onChangeText={setCustomerName}
+              validator={required}
+              autoComplete="name"
+            />
+            <Label text="Mobile Number" />
+            <FormTextField
+              decoration={decoration("Mobile Number")}
+              value={mobile}
+              onChangeText={setMobile}
+              validator={required}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+            />
+            <Label text="Address" />
+            <FormTextField
+              decoration={decoration("Address")}
+              value={address}
+              onChangeText={setAddress}
+              validator={required}
+            />
+            <Label text="City" />
+            <FormTextField decoration={decoration("City")} value={city} onChangeText={setCity} validator={required} />
+          </Form>
+          <View style={styles.pickers}>
+            <PickerButton
+              icon="calendar"
+              text={day ? formatBookingDay(day) : "Select Date"}
+              onPress={() => void _pickDate()}
+            />
+            <View style={styles.pickerGap} />
+            <PickerButton
+              icon="clock-outline"
+              text={time ? formatTimeOfDay(time) : "Select Time"}
+              onPress={() => void _pickTime()}
+            />
+          </View>
+          <Label text="Notes" />
+          <FormTextField
+            decoration={decoration("Notes")}
+            value={notes}
+            onChangeText={setNotes}
+            multiline
+            numberOfLines={3}
+            style={styles.notes}
+          />
+          <Button
+            mode="contained"
+            buttonColor={kAccent}
+            textColor="#FFFFFF"
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+            loading={saving}
+            onPress={() => void _submit()}
+          >
+            Confirm Booking
+          </Button>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function Label({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+function PickerButton({ icon, text, onPress }: { icon: string; text: string; onPress: () => void }) {
+  return (
+    <Button mode="outlined" icon={icon} onPress={onPress} style={styles.picker} textColor={kAccent}>
+      {text}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  fill: { flex: 1 },
+  bar: { backgroundColor: kTitleBarYellow, flexDirection: "row", alignItems: "center", minHeight: 56, elevation: 3 },
+  back: { paddingHorizontal: 14, paddingVertical: 14 },
+  barTitle: { flex: 1, color: "#111827", fontSize: 19, fontWeight: "700", paddingHorizontal: 16 },
+  content: { padding: 20, paddingBottom: 40 },
+  label: { fontSize: 14, fontWeight: "600", color: "#1F2937", marginTop: 14, marginBottom: 6 },
+  pickers: { flexDirection: "row", marginTop: 18 },
+  pickerGap: { width: 12 },
+  picker: { flex: 1, borderRadius: 12, borderColor: kAccent },
+  // 2 to 4 lines of notes.
+  notes: { minHeight: 48, maxHeight: 96, textAlignVertical: "top", paddingTop: 12 },
+  submit: { marginTop: 26, borderRadius: 14 },
+  submitContent: { paddingVertical: 8 },
+  submitLabel: { fontSize: 16, fontWeight: "700" },
+});

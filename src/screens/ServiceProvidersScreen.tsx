@@ -1,7 +1,147 @@
-import React from "react";
+import React, { useEffect, useState } from "react";
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { RoutePlaceholder } from "../controls/RoutePlaceholder";
+import { AppBottomNavigation } from "../controls/AppBottomNavigation";
+import { AppIcon } from "../controls/AppIcon";
+import { Category } from "../models/Category";
+import type { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
+import { errorString } from "../services/AppException";
+import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
+import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useIsMounted } from "../utils/useIsMounted";
 
-export function ServiceProvidersScreen() {
-  return <RoutePlaceholder name="/service-providers" />;
+const kTitleBarColor = "#0078D4";
+const kStarColor = "#FFB020";
+const kVerifiedBlue = "#1E88E5";
+
+type Load =
+  | { state: "loading" }
+  | { state: "failed"; text: string }
+  | { state: "done"; providers: readonly ProviderProfileModel[] };
+
+/** The providers of one category (the route's argument); loaded once, no retry. */
+export function ServiceProvidersScreen({ api }: { api?: Pick<ProviderProfileApiService, "fetchByCategory"> }) {
+  const arg = useRouteArg();
+  const [category] = useState(() => (arg instanceof Category ? arg : null));
+  const [client] = useState(() => api ?? new ProviderProfileApiService());
+  const [load, setLoad] = useState<Load>(() => (category ? { state: "loading" } : { state: "done", providers: [] }));
+  const isMounted = useIsMounted();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!category) return;
+    client.fetchByCategory(category.id).then(
+      (providers) => isMounted() && setLoad({ state: "done", providers }),
+      (e: unknown) => isMounted() && setLoad({ state: "failed", text: errorString(e) }),
+    );
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body: React.ReactNode;
+  if (load.state === "loading") {
+    body = <ActivityIndicator style={styles.center} color={kTitleBarColor} accessibilityLabel="Loading" />;
+  } else if (load.state === "failed") {
+    body = <Text style={styles.message}>{"Failed to load service providers: " + load.text}</Text>;
+  } else if (load.providers.length === 0) {
+    body = <Text style={styles.message}>No service providers found for this category.</Text>;
+  } else {
+    body = (
+      <FlatList
+        data={load.providers}
+        keyExtractor={(p) => String(p.uid)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <_ProviderCard provider={item} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        {navigation.canGoBack() ? (
+          <Pressable
+            onPress={() => navigation.goBack()}
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+            hitSlop={8}
+          >
+            <AppIcon name="arrow-left" size={24} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+        <Text style={styles.barTitle} role="heading" numberOfLines={1}>
+          {category?.name ?? "Service Providers"}
+        </Text>
+      </View>
+      <View style={styles.body}>{body}</View>
+      <AppBottomNavigation currentIndex={-1} />
+    </View>
+  );
 }
+
+export function _ProviderCard({ provider }: { provider: ProviderProfileModel }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.avatar}>
+        <AppIcon name="account" size={28} color="#FFFFFF" />
+      </View>
+      <View style={styles.cardTexts}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {provider.fullName}
+          </Text>
+          {provider.isVerified ? (
+            <AppIcon name="check-decagram" size={18} color={kVerifiedBlue} label="Verified" style={styles.verified} />
+          ) : null}
+        </View>
+        <View style={styles.metaRow}>
+          <AppIcon name="star" size={16} color={kStarColor} />
+          <Text style={styles.meta}>{provider.rating.toFixed(1)}</Text>
+          <Text style={[styles.meta, styles.years]}>{`${provider.experienceYears} yrs experience`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#F5F7FB" },
+  bar: { backgroundColor: kTitleBarColor, flexDirection: "row", alignItems: "center", minHeight: 56 },
+  back: { paddingHorizontal: 14, paddingVertical: 14 },
+  barTitle: { flex: 1, color: "#FFFFFF", fontSize: 19, fontWeight: "700", paddingHorizontal: 16 },
+  body: { flex: 1 },
+  center: { marginTop: 40 },
+  message: { marginTop: 40, paddingHorizontal: 24, textAlign: "center", fontSize: 15, color: "#4B5563" },
+  list: { padding: 16, gap: 12 },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: "#FFFFFF",
+    borderRadius: 14,
+    padding: 14,
+    shadowColor: "#000",
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: kTitleBarColor,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  cardTexts: { marginLeft: 12, flex: 1 },
+  nameRow: { flexDirection: "row", alignItems: "center" },
+  name: { fontSize: 16, fontWeight: "700", color: "#111827", flexShrink: 1 },
+  verified: { marginLeft: 6 },
+  metaRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
+  meta: { marginLeft: 4, fontSize: 14, color: "#4B5563" },
+  years: { marginLeft: 12 },
+});

@@ -1,7 +1,144 @@
-import React from "react";
+import React, { useEffect, useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
-import { RoutePlaceholder } from "../controls/RoutePlaceholder";
+import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
+import { SubCategoryCard } from "../controls/SubCategoryCard";
+import type { Category } from "../models/Category";
+import { ServiceCatalog } from "../models/ServiceCatalog";
+import { CategoryProvider } from "../providers/CategoryProvider";
+import { useWatch } from "../providers/registry";
+import { getCategoryIcon } from "../utils/categoryIcons";
+import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { styleForServiceName } from "../utils/serviceCatalogStyle";
+import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
 
-export function SubCategoriesScreen() {
-  return <RoutePlaceholder name="/subcategories" />;
+const kErrorRed = "#F44336";
+const kColumns = 3;
+const kGap = 12;
+
+/** A service line's categories; a tap starts a request in that category. */
+export function SubCategoriesScreen({
+  serviceCatalog,
+  onClose,
+}: {
+  serviceCatalog?: ServiceCatalog;
+  onClose?: () => void;
+}) {
+  const routeArg = useRouteArg();
+  const [line] = useState<ServiceCatalog | null>(
+    () => serviceCatalog ?? (routeArg instanceof ServiceCatalog ? routeArg : null),
+  );
+  const model = useWatch(CategoryProvider);
+  const navigation = useAppNavigation();
+  const onBack = useCatalogBack(onClose);
+  // Until this screen's own load has started, the model still holds another list.
+  const [serialBefore] = useState(() => model.requestSerial);
+  const started = model.requestSerial > serialBefore;
+
+  useEffect(() => {
+    if (!line) return;
+    void model.fetchCategories(line.id);
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const style = styleForServiceName(line?.name ?? "", 0);
+  const accent = style.color;
+
+  let body: React.ReactNode;
+  if (!line) {
+    body = (
+      <EmptyStatePlaceholder
+        icon="alert-circle-outline"
+        color={accent}
+        title="Service not available"
+        message="Open a service from the home screen to see its categories."
+      />
+    );
+  } else if (!started || model.isLoading) {
+    body = <ActivityIndicator style={styles.loading} color={accent} accessibilityLabel="Loading" />;
+  } else if (model.error) {
+    body = (
+      <EmptyStatePlaceholder
+        icon="wifi-off"
+        color={kErrorRed}
+        title="Couldn't load services"
+        message={model.error}
+        onRetry={() => void model.fetchCategories(line.id)}
+      />
+    );
+  } else if (model.categories.length > 0) {
+    body = <CategoryGrid line={line} accent={accent} navigation={navigation} categories={model.categories} />;
+  } else {
+    body = (
+      <EmptyStatePlaceholder
+        icon="timer-sand"
+        color={accent}
+        title="Coming soon"
+        message={`We're still adding services under ${line.name}. Check back shortly.`}
+      />
+    );
+  }
+
+  return (
+    <CatalogDetailLayout accent={accent} icon={style.icon} onBack={onBack}>
+      {line ? (
+        <View style={styles.heading}>
+          <Text style={styles.title} role="heading">
+            {line.name}
+          </Text>
+          <Text style={styles.subtitle}>Choose a service to get started</Text>
+        </View>
+      ) : null}
+      <View style={styles.body}>{body}</View>
+    </CatalogDetailLayout>
+  );
 }
+
+function CategoryGrid({
+  line,
+  accent,
+  navigation,
+  categories,
+}: {
+  line: ServiceCatalog;
+  accent: string;
+  navigation: ReturnType<typeof useAppNavigation>;
+  categories: readonly Category[];
+}) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width - 32);
+  const cell = width > 0 ? (width - kGap * (kColumns - 1)) / kColumns : 0;
+  return (
+    <ScrollView contentContainerStyle={styles.gridScroll}>
+      <View
+        style={styles.grid}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID={`categories-of-${line.id}`}
+      >
+        {cell > 0
+          ? categories.map((category) => (
+              <View key={category.id} style={{ width: cell, height: cell / 0.85 }}>
+                <SubCategoryCard
+                  title={category.name}
+                  icon={getCategoryIcon(category.name)}
+                  color={accent}
+                  onTap={() => navigation.push("/service-request/new", { arg: { category, accentColor: accent } })}
+                />
+              </View>
+            ))
+          : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { alignItems: "center", paddingHorizontal: 20 },
+  title: { fontSize: 24, fontWeight: "800", color: "#111827", textAlign: "center" },
+  subtitle: { marginTop: 6, fontSize: 14, color: "#6B7280", textAlign: "center" },
+  body: { flex: 1, marginTop: 12 },
+  loading: { marginTop: 40 },
+  gridScroll: { paddingHorizontal: 16, paddingBottom: 20, paddingTop: 6 },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: kGap },
+});

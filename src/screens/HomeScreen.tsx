@@ -1,0 +1,241 @@
+import { LinearGradient } from "expo-linear-gradient";
+import React, { useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { AppIcon } from "../controls/AppIcon";
+import type { Category } from "../models/Category";
+import { CategoryProvider } from "../providers/CategoryProvider";
+import { ServiceCatalogProvider } from "../providers/ServiceCatalogProvider";
+import { ServiceProvider } from "../providers/ServiceProvider";
+import { useRead, useWatch } from "../providers/registry";
+import { useAppNavigation } from "../utils/navigation";
+import { kFeaturedPalette, styleForServiceName } from "../utils/serviceCatalogStyle";
+import { FeaturedServicesCarousel } from "./home/FeaturedServicesCarousel";
+import { MainCategoryCard } from "./home/MainCategoryCard";
+import { ReviewsList } from "./home/ReviewsList";
+import { SearchSuggestionsOverlay } from "./home/SearchSuggestionsOverlay";
+import { _matchingCategories as matchCategories } from "./home/matchingCategories";
+
+export { kMaxSuggestions } from "./home/matchingCategories";
+
+/** The suggestions for `query` over `categories` (ranked, at most six). */
+export function _matchingCategories(query: string, categories: readonly Category[]): Category[] {
+  return matchCategories(query, categories);
+}
+
+const kHeaderHeight = 176;
+const kOverlayOffset = 62;
+const kHorizontalPadding = 20;
+
+/** The customer's home tab: header with search, service lines, featured services and reviews. */
+// `embeddedInShell` is taken for symmetry with the other tabs; the home has no bar of its own either way.
+export function HomeScreen(_props: { embeddedInShell?: boolean }) {
+  const catalog = useWatch(ServiceCatalogProvider);
+  const featured = useWatch(ServiceProvider);
+  const categoryModel = useRead(CategoryProvider);
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+
+  const [query, setQuery] = useState("");
+  const [focused, setFocused] = useState(false);
+  const [fieldTop, setFieldTop] = useState(0);
+  const fieldRef = useRef<TextInput>(null);
+  const pressingSuggestion = useRef(false);
+  // Re-render on demand while the layer is shown, so it follows the model's current list.
+  const [, setTick] = useState(0);
+
+  const showLayer = focused && query.trim() !== "";
+
+  const _onQueryChanged = (text: string) => setQuery(text);
+
+  const _clearSearch = () => {
+    fieldRef.current?.clear();
+    _onQueryChanged("");
+  };
+
+  const _onSuggestionTap = (category: Category) => {
+    pressingSuggestion.current = false;
+    fieldRef.current?.blur();
+    setFocused(false);
+    setQuery(category.name);
+    const accentColor = styleForServiceName(category.serviceName, 0).color;
+    navigation.push("/service-request/new", { arg: { category, accentColor } });
+  };
+
+  const onFieldLayout = (e: LayoutChangeEvent) => setFieldTop(e.nativeEvent.layout.y);
+
+  const services = catalog.services;
+  let servicesBody: React.ReactNode;
+  if (catalog.isLoading) {
+    servicesBody = <ActivityIndicator style={styles.loading} color="#016EE3" accessibilityLabel="Loading services" />;
+  } else if (catalog.error) {
+    servicesBody = <Text style={styles.error}>{"Failed to load services: " + catalog.error}</Text>;
+  } else {
+    servicesBody = (
+      <View style={styles.grid}>
+        {services.map((service, index) => (
+          <View key={service.id} style={styles.gridCell}>
+            <MainCategoryCard service={service} index={index} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scroll}
+        onScrollBeginDrag={() => setTick((t) => t + 1)}
+      >
+        <LinearGradient
+          colors={["#0A4FA8", "#016EE3"]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.header, { height: kHeaderHeight + insets.top, paddingTop: insets.top + 14 }]}
+        >
+          <View style={styles.brandRow}>
+            <Image
+              source={require("../../assets/icon/app_logo_transparent.png")}
+              style={styles.logo}
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.brandTexts}>
+              <Text style={styles.title} role="heading">
+                Velmora
+              </Text>
+              <Text style={styles.tagline} numberOfLines={1}>
+                Quality Services Delivered to Your Doorstep
+              </Text>
+            </View>
+          </View>
+          <View style={styles.search} onLayout={(e) => onFieldLayout(e)}>
+            <AppIcon name="magnify" size={22} color="#6B7280" />
+            <TextInput
+              ref={fieldRef}
+              value={query}
+              onChangeText={_onQueryChanged}
+              placeholder="Search services..."
+              placeholderTextColor="#9CA3AF"
+              accessibilityLabel="Search services"
+              style={styles.input}
+              onFocus={() => setFocused(true)}
+              onBlur={() => {
+                // A tap on a suggestion blurs the field first; the tap itself closes the layer.
+                if (!pressingSuggestion.current) setFocused(false);
+              }}
+              returnKeyType="search"
+              autoCorrect={false}
+            />
+            {query !== "" ? (
+              <Pressable
+                onPress={_clearSearch}
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                hitSlop={8}
+              >
+                <AppIcon name="close" size={20} color="#6B7280" />
+              </Pressable>
+            ) : null}
+          </View>
+        </LinearGradient>
+
+        <Text style={styles.section}>Services</Text>
+        {servicesBody}
+
+        <LinearGradient
+          colors={["rgba(156,163,175,0)", "rgba(156,163,175,0.6)", "rgba(156,163,175,0)"]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.divider}
+        />
+
+        <Text style={styles.section}>Featured Services</Text>
+        <FeaturedServicesCarousel services={featured.services.slice(0, 4)} palette={kFeaturedPalette} />
+
+        <Text style={styles.section}>Customer Reviews</Text>
+        <ReviewsList />
+
+        {showLayer ? (
+          <SearchSuggestionsOverlay
+            top={fieldTop + kOverlayOffset}
+            left={kHorizontalPadding}
+            width={screenWidth - 2 * kHorizontalPadding}
+            suggestions={matchCategories(query, categoryModel.categories)}
+            onTap={_onSuggestionTap}
+            onPressStart={() => {
+              pressingSuggestion.current = true;
+            }}
+            onPressEnd={() => {
+              // Let the press finish first; a press that did not become a tap leaves the field blurred.
+              setTimeout(() => {
+                if (!pressingSuggestion.current) return;
+                pressingSuggestion.current = false;
+                if (!fieldRef.current?.isFocused()) setFocused(false);
+              }, 0);
+            }}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#F5F7FB" },
+  scroll: { paddingBottom: 28 },
+  header: {
+    paddingHorizontal: kHorizontalPadding,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    justifyContent: "space-between",
+    paddingBottom: 18,
+  },
+  brandRow: { flexDirection: "row", alignItems: "center" },
+  logo: { width: 52, height: 52 },
+  brandTexts: { marginLeft: 10, flex: 1 },
+  title: { color: "#FFFFFF", fontSize: 26, fontWeight: "800" },
+  tagline: { color: "rgba(255,255,255,0.85)", fontSize: 13, marginTop: 2 },
+  search: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    height: 50,
+    shadowColor: "#000",
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  input: { flex: 1, marginLeft: 8, fontSize: 15, color: "#111827", paddingVertical: 0, height: 50 },
+  section: {
+    fontSize: 19,
+    fontWeight: "800",
+    color: "#111827",
+    marginTop: 22,
+    marginBottom: 12,
+    paddingHorizontal: kHorizontalPadding,
+  },
+  loading: { marginVertical: 24 },
+  error: { textAlign: "center", color: "#DC2626", paddingHorizontal: kHorizontalPadding, marginVertical: 16 },
+  grid: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: kHorizontalPadding - 6 },
+  gridCell: { width: "50%", padding: 6 },
+  divider: { height: 1, marginHorizontal: kHorizontalPadding, marginTop: 24 },
+});

@@ -1,0 +1,112 @@
+import React, { useState } from "react";
+import { Animated, StyleSheet, Text, View } from "react-native";
+
+import { AppIcon } from "../../controls/AppIcon";
+import { withAlpha } from "../../utils/serviceCatalogStyle";
+
+interface _Review {
+  reviewerName: string;
+  text: string;
+  rating: number;
+  accentColor: string;
+}
+
+export const kReviews: readonly _Review[] = [
+  {
+    reviewerName: "Ayesha Siddiqui",
+    text: "Excellent service, arrived on time and did a fantastic job!",
+    rating: 5,
+    accentColor: "#45B7D1",
+  },
+  {
+    reviewerName: "Bilal Ahmed",
+    text: "Very satisfied with the plumbing work, will definitely use again.",
+    rating: 5,
+    accentColor: "#4ECDC4",
+  },
+  {
+    reviewerName: "Sana Malik",
+    text: "Professional and quick. Fixed my AC in under an hour.",
+    rating: 4,
+    accentColor: "#BB8FCE",
+  },
+];
+
+const kCardWidth = 260;
+const kGap = 12;
+const kStride = kCardWidth + kGap;
+const kStarColor = "#FFB020";
+
+/** Customer reviews, snapping card by card; the cards away from the centre shrink a little. */
+export function ReviewsList() {
+  const [scrollX] = useState(() => new Animated.Value(0));
+  return (
+    <Animated.ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={kStride}
+      decelerationRate="fast"
+      bounces
+      contentContainerStyle={styles.content}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
+      scrollEventThrottle={16}
+    >
+      {kReviews.map((review, i) => {
+        // 1 - |i - page| * 0.08, clamped to 0.94..1 (reached at three quarters of a card).
+        const scale = scrollX.interpolate({
+          inputRange: [(i - 0.75) * kStride, i * kStride, (i + 0.75) * kStride],
+          outputRange: [0.94, 1, 0.94],
+          extrapolate: "clamp",
+        });
+        return (
+          <Animated.View
+            key={review.reviewerName}
+            style={[styles.card, i > 0 && { marginLeft: kGap }, { transform: [{ scale }] }]}
+          >
+            <View style={styles.head}>
+              <View style={[styles.avatar, { backgroundColor: withAlpha(review.accentColor, 0.2) }]}>
+                <Text style={[styles.initial, { color: review.accentColor }]}>{review.reviewerName.charAt(0)}</Text>
+              </View>
+              <View style={styles.who}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {review.reviewerName}
+                </Text>
+                <View style={styles.stars} accessibilityLabel={`${review.rating} out of 5 stars`}>
+                  {Array.from({ length: 5 }, (_, k) => (
+                    <AppIcon key={k} name={k < review.rating ? "star" : "star-outline"} size={16} color={kStarColor} />
+                  ))}
+                </View>
+              </View>
+            </View>
+            <Text style={styles.text} numberOfLines={3}>
+              {review.text}
+            </Text>
+          </Animated.View>
+        );
+      })}
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingVertical: 6 },
+  card: {
+    width: kCardWidth,
+    height: 148,
+    borderRadius: 18,
+    backgroundColor: "#FFFFFF",
+    padding: 14,
+    shadowColor: "#000",
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  head: { flexDirection: "row", alignItems: "center" },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  initial: { fontSize: 18, fontWeight: "700" },
+  who: { marginLeft: 10, flex: 1 },
+  name: { fontSize: 15, fontWeight: "700", color: "#1F2937" },
+  stars: { flexDirection: "row", marginTop: 2 },
+  text: { marginTop: 10, fontSize: 13.5, lineHeight: 19, color: "#4B5563" },
+});

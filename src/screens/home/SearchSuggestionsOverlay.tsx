@@ -1,0 +1,107 @@
+import React, { useEffect, useState } from "react";
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { AppIcon } from "../../controls/AppIcon";
+import type { Category } from "../../models/Category";
+import { getCategoryIcon } from "../../utils/categoryIcons";
+import { styleForServiceName, withAlpha } from "../../utils/serviceCatalogStyle";
+
+/** The floating list of suggested categories under the search field. */
+export function SearchSuggestionsOverlay({
+  top,
+  left,
+  width,
+  suggestions,
+  onTap,
+  onPressStart,
+  onPressEnd,
+}: {
+  top: number;
+  left: number;
+  width: number;
+  suggestions: readonly Category[];
+  onTap: (category: Category) => void;
+  /** A row is being pressed: the field's blur must not remove the layer before the tap lands. */
+  onPressStart: () => void;
+  onPressEnd: () => void;
+}) {
+  const [appear] = useState(() => new Animated.Value(0));
+  const count = suggestions.length;
+  useEffect(() => {
+    appear.setValue(0);
+    const animation = Animated.timing(appear, {
+      toValue: 1,
+      duration: 180,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [count, appear]);
+  const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] });
+
+  return (
+    <Animated.View
+      style={[styles.layer, { top, left, width, opacity: appear, transform: [{ translateY }] }]}
+      testID="search-suggestions"
+    >
+      {count === 0 ? (
+        <Text style={styles.none}>No services found</Text>
+      ) : (
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="always" nestedScrollEnabled>
+          {suggestions.map((category, i) => {
+            const color = styleForServiceName(category.serviceName, 0).color;
+            return (
+              <Pressable
+                key={category.id}
+                onPressIn={onPressStart}
+                onPressOut={onPressEnd}
+                onPress={() => onTap(category)}
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={`${category.name}, ${category.serviceName}`}
+                style={({ pressed }) => [styles.row, i > 0 && styles.separator, pressed && styles.pressed]}
+              >
+                <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.15) }]}>
+                  <AppIcon name={getCategoryIcon(category.name)} size={22} color={color} />
+                </View>
+                <View style={styles.texts}>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {category.name}
+                  </Text>
+                  <Text style={styles.line} numberOfLines={1}>
+                    {category.serviceName}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: "absolute",
+    zIndex: 50,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    shadowColor: "#000",
+    shadowOpacity: 0.18,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+    overflow: "hidden",
+  },
+  list: { maxHeight: 320 },
+  none: { padding: 18, textAlign: "center", color: "#6B7280", fontSize: 15 },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 10 },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#E5E7EB" },
+  pressed: { backgroundColor: "#F3F4F6" },
+  tile: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  texts: { marginLeft: 12, flex: 1 },
+  name: { fontSize: 15, fontWeight: "700", color: "#111827" },
+  line: { marginTop: 2, fontSize: 13, color: "#6B7280" },
+});
