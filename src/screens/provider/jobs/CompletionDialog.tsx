@@ -139,6 +139,7 @@ export function CompletionDialog({
               accentColor="#016EE3"
               fillColor="#F6F8FC"
               accessibilityLabel="Payment mode"
+              testID="payment-mode"
             />
             {submitError ? (
               <View style={styles.error} role="alert">

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import React from "react";
+
+import { booking } from "../../../models/provider/bookingFixtures";
+import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
+import { AppException } from "../../../services/AppException";
+import { deferred, renderScreen } from "../../../testUtils";
+import { loadedBookings, providerAuth } from "../providerTestKit";
+import { BookingDetailScreen } from "./BookingDetailScreen";
+import { parseAmount } from "./CompletionDialog";
+
+async function openDialog(b: ServiceBooking, verifyCompletion?: (...args: never[]) => Promise<ServiceBooking>) {
+  const onClose = jest.fn();
+  const verify = jest.fn(verifyCompletion ?? (async () => booking({ status: "Completed" })));
+  const model = await loadedBookings([b], { verifyCompletion: verify });
+  renderScreen(() => <BookingDetailScreen booking={b} onClose={onClose} />, {
+    models: [await providerAuth(), model],
+  });
+  fireEvent.press(screen.getByText("Mark Completed"));
+  await screen.findByText("Complete Job");
+  return { onClose, verify, model };
+}
+
+const passcodeField = () => screen.getByLabelText("Passcode from customer");
+const amountField = () => screen.getByLabelText("Amount collected (Rs)");
+const submit = () => fireEvent.press(screen.getAllByText("Mark Completed").at(-1)!);
+
+test("the amount starts at the final amount rounded, the mode at Keep existing", async () => {
+  await openDialog(booking({ status: "Accepted", finalAmount: 1499.5, paymentMode: "OnlineToCompany" }));
+  expect(amountField()).toHaveDisplayValue("1500");
+  expect(passcodeField()).toHaveDisplayValue("");
+  expect(passcodeField().props.maxLength).toBe(4);
+  expect(screen.getByText("Verify with the customer to finish up")).toBeTruthy();
+  expect(screen.getByText("Set by staff: OnlineToCompany")).toBeTruthy();
+  expect(screen.getByText("Keep existing")).toBeTruthy();
+});
+
+test.each([
+  ["    ", "1500"],
+  ["1234", "abc"],
+  ["1234", ""],
+  ["", "1500"],
+])("passcode %p with amount %p is refused without a request", async (code, amount) => {
+  const { verify } = await openDialog(booking({ status: "Accepted" }));
+  fireEvent.changeText(passcodeField(), code);
+  fireEvent.changeText(amountField(), amount);
+  submit();
+  await screen.findByText("Enter a valid passcode and amount.");
+  expect(verify).not.toHaveBeenCalled();
+});
+
+test("Keep existing sends a null mode; success closes dialog and detail", async () => {
+  const { verify, onClose } = await openDialog(booking({ status: "Accepted", finalAmount: 1700 }));
+  fireEvent.changeText(passcodeField(), "4821");
+  fireEvent.changeText(amountField(), " 1650.5 ");
+  submit();
+  await screen.findByText("Booking marked as completed");
+  expect(verify).toHaveBeenCalledWith(11, 41, "4821", null, 1650.5);
+  await waitFor(() => expect(screen.queryByText("Complete Job")).toBeNull());
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test("a wrong passcode keeps the dialog open with the backend's message and the entered values", async () => {
+  const gate = deferred<ServiceBooking>();
+  const { onClose } = await openDialog(booking({ status: "Accepted" }), () => gate.promise);
+  fireEvent.changeText(passcodeField(), "0000");
+  submit();
+  await screen.findByText("Submitting…");
+  expect(screen.getByText("Cancel")).toBeDisabled();
+  await act(async () => gate.reject(new AppException("The passcode is incorrect.")));
+  expect(screen.getByText("The passcode is incorrect.")).toBeTruthy();
+  expect(passcodeField()).toHaveDisplayValue("0000");
+  expect(onClose).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText("Cancel"));
+  await waitFor(() => expect(screen.queryByText("Complete Job")).toBeNull());
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByText("Cancel Booking")).toBeTruthy();
+});
+
+test("a chosen payment mode is sent as its value", async () => {
+  // The dropdown measures itself in the window before its menu opens.
+  const nativeMethods = jest.requireActual("@react-native/jest-preset/jest/MockNativeMethods").default;
+  nativeMethods.measureInWindow.mockImplementation((cb: (x: number, y: number, w: number, h: number) => void) =>
+    cb(16, 400, 358, 48),
+  );
+  const { verify } = await openDialog(booking({ status: "Accepted" }));
+  fireEvent.changeText(passcodeField(), "4821");
+  fireEvent.press(screen.getByTestId("payment-mode"));
+  fireEvent.press(await screen.findByRole("menuitem", { name: "Online to Company" }));
+  submit();
+  await waitFor(() => expect(verify).toHaveBeenCalledWith(11, 41, "4821", "OnlineToCompany", 1700));
+});
+
+test.each([
+  ["1500", 1500],
+  ["12.5", 12.5],
+  [".5", 0.5],
+  ["abc", null],
+  ["12abc", null],
+  ["", null],
+])("parseAmount(%p) is %p", (text, value) => {
+  expect(parseAmount(text)).toBe(value);
+});

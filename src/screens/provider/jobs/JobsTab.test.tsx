@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { booking } from "../../../models/provider/bookingFixtures";
+import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
+import { AppException } from "../../../services/AppException";
+import { renderScreen } from "../../../testUtils";
+import { bookingsModel, providerAuth } from "../providerTestKit";
+import { JobsTab } from "./JobsTab";
+
+async function show(fetch: () => Promise<ServiceBooking[]>, providerUid: number | null = 41) {
+  const model = bookingsModel({ fetchByProvider: jest.fn(fetch) });
+  renderScreen(JobsTab, { models: [await providerAuth("Bilal", providerUid), model] });
+  await act(async () => undefined);
+  return model;
+}
+
+test.each([
+  [["Pending", "Accepted", "Rejected", "Completed"], "3 bookings"],
+  [["In Progress", "Rejected"], "1 booking"],
+  [["Rejected"], "No bookings yet"],
+])("statuses %p list as %p", async (statuses, subtitle) => {
+  await show(async () => statuses.map((status, i) => booking({ uid: i + 1, status })));
+  expect(screen.getByText("My Bookings")).toBeTruthy();
+  expect(screen.getAllByText(subtitle).length).toBeGreaterThan(0);
+  statuses.forEach((status, i) => {
+    if (status === "Rejected") expect(screen.queryByTestId(`booking-${i + 1}`)).toBeNull();
+    else expect(screen.getByTestId(`booking-${i + 1}`)).toBeTruthy();
+  });
+});
+
+test("a card shows the status twice, the address and the final amount", async () => {
+  await show(async () => [booking({ uid: 1, status: "Accepted", finalAmount: 2499.5 })]);
+  expect(screen.getAllByText("Accepted")).toHaveLength(2);
+  expect(screen.getByText("Final Rs 2500")).toBeTruthy();
+  expect(screen.getByText("Home")).toBeTruthy();
+  expect(screen.getByText("Sara Ahmed")).toBeTruthy();
+});
+
+test("an empty list shows its placeholder without retry", async () => {
+  await show(async () => []);
+  expect(screen.getAllByText("No bookings yet")).toHaveLength(2);
+  expect(screen.getByText("Bookings appear here once you accept a service request from a customer.")).toBeTruthy();
+  expect(screen.queryByText("Retry")).toBeNull();
+});
+
+test("a failed load offers Retry", async () => {
+  const model = await show(async () => {
+    throw new AppException("Failed to load bookings");
+  });
+  expect(screen.getByText("Couldn't load bookings")).toBeTruthy();
+  const load = jest.spyOn(model, "loadBookings");
+  fireEvent.press(screen.getByText("Retry"));
+  expect(load).toHaveBeenCalledWith(41);
+});
+
+test("without a provider id nothing is loaded", async () => {
+  const model = await show(async () => [], null);
+  expect(model.loadedProviderUid).toBeNull();
+});
