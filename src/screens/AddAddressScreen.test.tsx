@@ -1,0 +1,61 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import type { ClientAddress } from "../models/ClientAddress";
+import { renderScreen } from "../testUtils";
+import { AddAddressScreen } from "./AddAddressScreen";
+import { address, addressModel, customerSession, signedIn } from "./customerTestKit";
+
+async function setup({ edit, providerUid = 42 }: { edit?: ClientAddress; providerUid?: number | null } = {}) {
+  const { auth, ready } = signedIn(customerSession({ providerUid }));
+  await ready;
+  const create = jest.fn(async () => address(9, "Office"));
+  const update = jest.fn(async () => address(5, "Flat"));
+  const model = addressModel({ create, update });
+  const utils = renderScreen(AddAddressScreen, {
+    route: edit ? "EditAddress" : "/add-address",
+    params: edit ? { arg: edit } : undefined,
+    models: [auth, model],
+  });
+  return { ...utils, create, update, model };
+}
+
+function fill(values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+const save = (label: string) => act(async () => fireEvent.press(screen.getByRole("button", { name: label })));
+
+describe("AddAddressScreen", () => {
+  test("only spaces are refused; surrounding spaces are trimmed before sending", async () => {
+    const { create, model } = await setup();
+    expect(screen.getByText("Add Address")).toBeTruthy();
+    fill({ "Address Title": "   ", "Full Address": " 12 Canal Road ", Area: "Gulberg", City: "Lahore" });
+    await save("Save Address");
+    expect(screen.getAllByText("Required")).toHaveLength(1);
+    expect(create).not.toHaveBeenCalled();
+
+    fill({ "Address Title": "  Office " });
+    await save("Save Address");
+    expect(create).toHaveBeenCalledWith("Office", "Gulberg", "Lahore", 42, "12 Canal Road");
+    expect(await screen.findByText("Address added")).toBeTruthy();
+    expect(model.addresses.map((a) => a.uid)).toEqual([9]);
+  });
+
+  test("edit mode fills the fields and sends the held coordinates back", async () => {
+    const { update } = await setup({ edit: address(5, "Flat", 31.52, 74.35) });
+    expect(screen.getByText("Edit Address")).toBeTruthy();
+    expect(screen.getByDisplayValue("Flat")).toBeTruthy();
+    fill({ City: "Karachi" });
+    await save("Save Changes");
+    expect(update).toHaveBeenCalledWith("Flat", 5, "Gulberg", "Karachi", 42, "5 Main Road", 31.52, 74.35);
+    expect(await screen.findByText("Address updated")).toBeTruthy();
+  });
+
+  test("without a client uid a valid save does nothing and says nothing", async () => {
+    const { create } = await setup({ providerUid: null });
+    fill({ "Address Title": "Home", "Full Address": "1 Road", Area: "A", City: "C" });
+    await save("Save Address");
+    await waitFor(() => expect(create).not.toHaveBeenCalled());
+    expect(screen.queryByText("Failed to save address")).toBeNull();
+  });
+});
