@@ -1,7 +1,320 @@
-import React from "react";
+import React, { useCallback, useEffect } from "react";
+import { ActivityIndicator, Image, StyleSheet, Text, View } from "react-native";
+import { Button, IconButton, Switch, Tooltip } from "react-native-paper";
 
-import { RoutePlaceholder } from "../../../controls/RoutePlaceholder";
+import { AppIcon } from "../../../controls/AppIcon";
+import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle } from "../../../controls/buttonStyles";
+import { CurvedProfileHeader } from "../../../controls/CurvedProfileHeader";
+import { ProfileStatBadge } from "../../../controls/ProfileStatBadge";
+import { showConfirmDialog } from "../../../controls/showConfirmDialog";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
+import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
+import { useRead, useWatch } from "../../../providers/registry";
+import { kAccentBlue, kDeepBlue, kLightBlue } from "../../../utils/constants";
+import { useAppNavigation } from "../../../utils/navigation";
+import { toggleProviderOnlineStatus, useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
+import { useIsMounted } from "../../../utils/useIsMounted";
 
+const kGradient = [kDeepBlue, kAccentBlue] as const;
+const kDark = "#1C1C1E";
+const kGrey = "#6B7280";
+const kOnlineGreen = "#2E7D32";
+const kAmber = "#FFB300";
+
+/** The provider dashboard's Profile tab: the profile as the backend keeps it, availability, and the ways out. */
 export function ProfileTab() {
-  return <RoutePlaceholder name="Profile" />;
+  const auth = useWatch(AuthProvider);
+  const dashboard = useWatch(ProviderDashboardProvider);
+  const docs = useWatch(ProviderDocumentProvider);
+  const authActions = useRead(AuthProvider);
+  const dashboardActions = useRead(ProviderDashboardProvider);
+  const docsActions = useRead(ProviderDocumentProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const availabilityScreen = useAvailabilityScreen();
+
+  const _loadProfile = useCallback(() => {
+    const providerUid = authActions.session?.providerUid ?? null;
+    if (providerUid === null) return;
+    void dashboardActions.loadProviderDetail(providerUid);
+    void dashboardActions.loadAvailabilityStatus(providerUid);
+    void docsActions.loadDocuments(providerUid);
+  }, [authActions, dashboardActions, docsActions]);
+
+  useEffect(() => {
+    _loadProfile();
+  }, [_loadProfile]);
+
+  const _logout = async () => {
+    const answer = await showConfirmDialog({
+      accentColor: kAccentBlue,
+      confirmLabel: "Log Out",
+      icon: "logout",
+      message: "Are you sure you want to log out of your account?",
+      title: "Log Out",
+    });
+    if (answer !== true || !isMounted()) return;
+    await authActions.logout();
+    if (isMounted()) navigation.reset({ index: 0, routes: [{ name: "/landing" }] });
+  };
+
+  const detail = dashboard.providerDetail;
+  if (detail === null) {
+    if (dashboard.isDetailLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={kAccentBlue} accessibilityLabel="Loading profile" />
+        </View>
+      );
+    }
+    if (dashboard.detailError) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.centreText}>{`Failed to load profile: ${dashboard.detailError}`}</Text>
+          <Button mode="contained" buttonColor={kAccentBlue} onPress={_loadProfile} style={styles.retry}>
+            Retry
+          </Button>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.centreText}>No profile data found.</Text>
+      </View>
+    );
+  }
+
+  const session = auth.session;
+  const status = dashboard.availabilityStatus;
+  const online = status?.isOnline === true;
+  const timing = status?.availableTiming || detail.availableTiming || "Not set";
+
+  const topBar = (
+    <View style={styles.appBar}>
+      <Text style={styles.appBarTitle} role="heading">
+        Provider Profile
+      </Text>
+      <Tooltip title="Logout">
+        <IconButton icon="logout" iconColor="#FFFFFF" accessibilityLabel="Logout" onPress={() => void _logout()} />
+      </Tooltip>
+    </View>
+  );
+
+  const avatar = docs.profilePhotoUrl ? (
+    <Image
+      source={{ uri: docs.profilePhotoUrl }}
+      style={styles.avatarImage}
+      resizeMode="cover"
+      accessibilityLabel="Profile photo"
+    />
+  ) : (
+    <View style={styles.avatarFill}>
+      <AppIcon name="account" size={48} color="#FFFFFF" />
+    </View>
+  );
+
+  const content = (
+    <View style={styles.content}>
+      <View style={styles.nameRow}>
+        <Text style={styles.name}>{detail.fullName}</Text>
+        {detail.isVerified ? <AppIcon name="check-decagram" size={20} color={kAccentBlue} label="Verified" /> : null}
+      </View>
+      <Text style={styles.category}>{detail.categoryName}</Text>
+      <View style={styles.ratingRow}>
+        <AppIcon name="star" size={18} color={kAmber} />
+        <Text style={styles.rating}>{`${detail.averageRating.toFixed(1)} (${detail.totalReviews} reviews)`}</Text>
+      </View>
+
+      {session ? (
+        <View style={styles.badges}>
+          <ProfileStatBadge icon="shield-account" caption="ACCOUNT TYPE" value={session.role} color={kAccentBlue} />
+          <ProfileStatBadge icon="tag" caption="USER ID" value={String(session.userId)} color={kLightBlue} />
+        </View>
+      ) : null}
+
+      <SectionHeader title="Provider Details" />
+      <InfoCard>
+        <InfoRow icon="identifier" caption="Provider ID" value={String(detail.uid)} />
+        <InfoRow icon="phone" caption="Mobile Number" value={detail.mobileNo} />
+        <InfoRow icon="card-account-details" caption="CNIC" value={detail.cnic} />
+        <InfoRow icon="gender-male-female" caption="Gender" value={detail.gender} />
+        <InfoRow icon="briefcase-outline" caption="Experience" value={`${detail.experienceYears} years`} />
+        <InfoRow icon="shape-outline" caption="Category" value={`${detail.categoryName} (ID: ${detail.categoryId})`} />
+        {detail.description !== "" ? (
+          <InfoRow icon="text-box-outline" caption="Description" value={detail.description} />
+        ) : null}
+        <InfoRow icon="check-circle-outline" caption="Jobs Completed" value={String(detail.totalJobsCompleted)} />
+        <InfoRow
+          icon="shield-check-outline"
+          caption="Verification Status"
+          value={detail.isVerified ? "Verified" : "Pending Verification"}
+        />
+        <InfoRow icon="calendar-month-outline" caption="Member Since" value={detail.createdOn.format("dd MMM yyyy")} />
+      </InfoCard>
+
+      <SectionHeader title="Availability" />
+      <InfoCard>
+        <InfoRow
+          icon={online ? "access-point" : "access-point-off"}
+          iconColor={online ? kOnlineGreen : "#9CA3AF"}
+          caption="Status"
+          value={online ? "Online — receiving new requests" : "Offline"}
+          trailing={
+            dashboard.isAvailabilityLoading ? (
+              <ActivityIndicator size="small" color={kAccentBlue} accessibilityLabel="Updating status" />
+            ) : (
+              <Switch
+                value={online}
+                color={kOnlineGreen}
+                accessibilityLabel="Online status"
+                onValueChange={(value) => void toggleProviderOnlineStatus(availabilityScreen, value)}
+              />
+            )
+          }
+        />
+        <InfoRow icon="clock-outline" caption="Available Timing" value={timing} />
+      </InfoCard>
+
+      <View style={styles.buttons}>
+        <Button
+          {...kProminentFilledButtonStyle(kAccentBlue)}
+          icon="pencil"
+          onPress={() => navigation.push("/provider/profile/edit")}
+        >
+          Edit Profile
+        </Button>
+        <Button
+          {...kProminentOutlinedButtonStyle(kAccentBlue)}
+          icon="badge-account-horizontal-outline"
+          onPress={() => navigation.push("/provider/profile/verification-documents")}
+        >
+          My Documents
+        </Button>
+        <Button
+          {...kProminentOutlinedButtonStyle(kAccentBlue)}
+          icon="swap-horizontal"
+          onPress={() => navigation.push("/home")}
+        >
+          Customers Dashboard
+        </Button>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <CurvedProfileHeader
+        gradientColors={kGradient}
+        headerHeight={150}
+        avatarOverlap={46}
+        onRefresh={() => {
+          _loadProfile();
+        }}
+        topBar={topBar}
+        avatar={avatar}
+        content={content}
+      />
+    </View>
+  );
 }
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <View style={styles.sectionBar} />
+      <Text style={styles.sectionTitle} role="heading">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function InfoCard({ children }: { children: React.ReactNode }) {
+  const rows = React.Children.toArray(children);
+  return (
+    <View style={styles.card}>
+      {rows.map((row, index) => (
+        <React.Fragment key={index}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          {row}
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+function InfoRow({
+  icon,
+  iconColor = kAccentBlue,
+  caption,
+  value,
+  trailing,
+}: {
+  icon: string;
+  iconColor?: string;
+  caption: string;
+  value: string;
+  trailing?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowIcon}>
+        <AppIcon name={icon} size={20} color={iconColor} />
+      </View>
+      <View style={styles.rowText} accessible accessibilityLabel={`${caption}: ${value}`}>
+        <Text style={styles.rowCaption}>{caption}</Text>
+        <Text style={styles.rowValue}>{value}</Text>
+      </View>
+      {trailing ? <View style={styles.rowTrailing}>{trailing}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, backgroundColor: "#FFFFFF" },
+  centreText: { fontSize: 15, color: kGrey, textAlign: "center" },
+  retry: { marginTop: 16 },
+  appBar: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: 20, paddingRight: 4 },
+  appBarTitle: { flex: 1, fontSize: 20, fontWeight: "bold", color: "#FFFFFF" },
+  avatarFill: {
+    flex: 1,
+    borderRadius: 999,
+    backgroundColor: kAccentBlue,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  avatarImage: { width: "100%", height: "100%", borderRadius: 999 },
+  content: { paddingHorizontal: 20, paddingBottom: 28 },
+  nameRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
+  name: { fontSize: 22, fontWeight: "bold", color: kDark, textAlign: "center", flexShrink: 1 },
+  category: { marginTop: 4, fontSize: 14, color: kGrey, textAlign: "center" },
+  ratingRow: { marginTop: 6, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 4 },
+  rating: { fontSize: 14, color: kDark, fontWeight: "600" },
+  badges: { flexDirection: "row", gap: 12, marginTop: 18 },
+  sectionHeader: { flexDirection: "row", alignItems: "center", marginTop: 24, marginBottom: 10 },
+  sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: kAccentBlue, marginRight: 8 },
+  sectionTitle: { fontSize: 16, fontWeight: "bold", color: kDark },
+  card: {
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    boxShadow: "0px 4px 14px rgba(16,24,40,0.08)",
+    elevation: 3,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#E5E7EB", marginLeft: 56 },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
+  rowIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: "#EEF4FD",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  rowText: { flex: 1, marginLeft: 12 },
+  rowCaption: { fontSize: 12, color: kGrey },
+  rowValue: { marginTop: 2, fontSize: 15, color: kDark, fontWeight: "600" },
+  rowTrailing: { marginLeft: 8 },
+  buttons: { marginTop: 28, gap: 12 },
+});

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { renderScreen } from "../../../testUtils";
+import { EditProfileScreen } from "./EditProfileScreen";
+import { dashboardWith, detail } from "./profileFixtures";
+
+async function renderEditor(held = true) {
+  const dashboard = dashboardWith();
+  if (held) dashboard.model.updateProviderDetail(detail());
+  const view = renderScreen(EditProfileScreen, { route: "/provider/profile/edit", models: [dashboard.model] });
+  return { ...view, model: dashboard.model };
+}
+
+async function save() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name: "Save Changes" }));
+  });
+}
+
+test("starts from the held profile", async () => {
+  await renderEditor();
+  expect(screen.getByLabelText("Full Name").props.value).toBe("Sara Malik");
+  expect(screen.getByLabelText("CNIC").props.value).toBe("35202-7654321-8");
+  expect(screen.getByLabelText("Experience (years)").props.value).toBe("6");
+});
+
+test.each([
+  [" 12 ", 12],
+  ["abc", 6],
+  ["0x10", 6],
+  ["-3", -3],
+])("experience %p saves %p; name and CNIC are trimmed, an empty CNIC is accepted", async (text, years) => {
+  const { model } = await renderEditor();
+  fireEvent.changeText(screen.getByLabelText("Full Name"), "  Sara Malik Khan ");
+  fireEvent.changeText(screen.getByLabelText("CNIC"), "   ");
+  fireEvent.changeText(screen.getByLabelText("Experience (years)"), text);
+  await save();
+  expect(model.providerDetail?.fullName).toBe("Sara Malik Khan");
+  expect(model.providerDetail?.cnic).toBe("");
+  expect(model.providerDetail?.experienceYears).toBe(years);
+  expect(model.providerDetail?.categoryName).toBe("Plumbing");
+  expect(await screen.findByText("Profile updated")).toBeTruthy();
+});
+
+test("a name of blanks is refused with 'Required' and nothing changes", async () => {
+  const { model } = await renderEditor();
+  const before = model.providerDetail;
+  fireEvent.changeText(screen.getByLabelText("Full Name"), "   ");
+  await save();
+  expect(screen.getByText("Required")).toBeTruthy();
+  expect(model.providerDetail).toBe(before);
+  expect(screen.queryByText("Profile updated")).toBeNull();
+});
+
+test("without a held profile the fields start empty with 0 years and saving does nothing", async () => {
+  const { model } = await renderEditor(false);
+  expect(screen.getByLabelText("Full Name").props.value).toBe("");
+  expect(screen.getByLabelText("Experience (years)").props.value).toBe("0");
+  fireEvent.changeText(screen.getByLabelText("Full Name"), "Someone");
+  await save();
+  expect(model.providerDetail).toBeNull();
+  expect(screen.queryByText("Profile updated")).toBeNull();
+});

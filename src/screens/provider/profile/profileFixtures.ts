@@ -1,0 +1,115 @@
+import { AuthData } from "../../../models/AuthData";
+import { ProviderAvailabilityStatus } from "../../../models/provider/ProviderAvailabilityStatus";
+import { ProviderDetailModel } from "../../../models/provider/ProviderDetailModel";
+import type { ProviderDocumentsModel } from "../../../models/provider/ProviderDocumentsModel";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
+import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
+import { MemorySecureStorage } from "../../../services/SecureStorageInterface";
+import { SessionService } from "../../../services/SessionService";
+import { DateTime } from "../../../utils/DateTime";
+
+export function providerSession(providerUid: number | null = 31) {
+  return new AuthData(
+    9,
+    "Sara Malik",
+    "03151234567",
+    "Provider",
+    "tok",
+    DateTime.now().addSeconds(3600),
+    7,
+    "Plumbing",
+    providerUid,
+  );
+}
+
+type DetailFields = {
+  [K in keyof ProviderDetailModel as ProviderDetailModel[K] extends Function ? never : K]: ProviderDetailModel[K];
+};
+
+export function detail(overrides: Partial<DetailFields> = {}): ProviderDetailModel {
+  const d: DetailFields = {
+    uid: 31,
+    userUid: 9,
+    mobileNo: "03151234567",
+    fullName: "Sara Malik",
+    cnic: "35202-7654321-8",
+    gender: "Female",
+    experienceYears: 6,
+    description: "Leak repairs",
+    isVerified: false,
+    averageRating: 4.25,
+    totalReviews: 3,
+    totalJobsCompleted: 12,
+    isAvailable: false,
+    availableTiming: null,
+    categoryId: 7,
+    categoryName: "Plumbing",
+    createdOn: DateTime.parse("2026-03-07T10:15:00"),
+    ...overrides,
+  };
+  return new ProviderDetailModel(
+    d.uid,
+    d.userUid,
+    d.mobileNo,
+    d.fullName,
+    d.cnic,
+    d.gender,
+    d.experienceYears,
+    d.description,
+    d.isVerified,
+    d.averageRating,
+    d.totalReviews,
+    d.totalJobsCompleted,
+    d.isAvailable,
+    d.availableTiming,
+    d.categoryId,
+    d.categoryName,
+    d.createdOn,
+  );
+}
+
+export const onlineStatus = (timing: string | null) =>
+  new ProviderAvailabilityStatus(1, 31, true, "09:00", "18:00", timing);
+
+/** The signed-in provider's auth model. */
+export function signedIn(session: AuthData | null) {
+  const auth = new AuthProvider(new SessionService(new MemorySecureStorage()));
+  (auth as unknown as { _setSession(s: AuthData | null): void })._setSession(session);
+  return auth;
+}
+
+/** A dashboard model whose loads answer with these values (a function may throw or wait). */
+export function dashboardWith({
+  detailAnswer = async () => detail(),
+  statusAnswer = async () => null as ProviderAvailabilityStatus | null,
+}: {
+  detailAnswer?: () => Promise<ProviderDetailModel>;
+  statusAnswer?: () => Promise<ProviderAvailabilityStatus | null>;
+} = {}) {
+  const profileApi = { fetchDetail: jest.fn(detailAnswer) };
+  const availabilityApi = {
+    fetchStatus: jest.fn(statusAnswer),
+    createStatus: jest.fn(),
+    updateStatus: jest.fn(),
+  };
+  const model = new ProviderDashboardProvider(
+    { fetchByProvider: async () => [] },
+    profileApi,
+    availabilityApi as never,
+  );
+  return { model, profileApi, availabilityApi };
+}
+
+/** A document model with a fake client; the picker answers with the queued files. */
+export function documentsWith(fetched: () => Promise<ProviderDocumentsModel | null> = async () => null) {
+  const api = { fetchDocuments: jest.fn(fetched), uploadDocuments: jest.fn() };
+  const picked: { path: string; uri: string }[] = [];
+  const picker = { pickImage: jest.fn(async () => picked.shift() ?? null) };
+  const store = {
+    writeTemporary: jest.fn(async (_bytes: Uint8Array, name: string) => ({ path: name, uri: "file:///" + name })),
+  };
+  const download = jest.fn(async () => ({ status: 200, text: "\u00ff\u00d8" }));
+  const model = new ProviderDocumentProvider(api, picker, store, download);
+  return { model, api, picker, picked };
+}
