@@ -53,7 +53,6 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   const [focused, setFocused] = useState(false);
   const [fieldTop, setFieldTop] = useState(0);
   const fieldRef = useRef<TextInput>(null);
-  const pressingSuggestion = useRef(false);
   // Re-render on demand while the layer is shown, so it follows the model's current list.
   const [, setTick] = useState(0);
 
@@ -67,7 +66,6 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   };
 
   const _onSuggestionTap = (category: Category) => {
-    pressingSuggestion.current = false;
     fieldRef.current?.blur();
     setFocused(false);
     setQuery(category.name);
@@ -134,10 +132,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
               accessibilityLabel="Search services"
               style={styles.input}
               onFocus={() => setFocused(true)}
-              onBlur={() => {
-                // A tap on a suggestion blurs the field first; the tap itself closes the layer.
-                if (!pressingSuggestion.current) setFocused(false);
-              }}
+              onBlur={() => setFocused(false)}
               returnKeyType="search"
               autoCorrect={false}
             />
@@ -178,17 +173,6 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
             width={screenWidth - 2 * kHorizontalPadding}
             suggestions={matchCategories(query, categoryModel.categories)}
             onTap={_onSuggestionTap}
-            onPressStart={() => {
-              pressingSuggestion.current = true;
-            }}
-            onPressEnd={() => {
-              // Let the press finish first; a press that did not become a tap leaves the field blurred.
-              setTimeout(() => {
-                if (!pressingSuggestion.current) return;
-                pressingSuggestion.current = false;
-                if (!fieldRef.current?.isFocused()) setFocused(false);
-              }, 0);
-            }}
           />
         ) : null}
       </ScrollView>
@@ -224,7 +208,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 15, color: "#111827", paddingVertical: 0, height: 50 },
+  input: { flex: 1, marginLeft: 8, fontSize: 15, color: "#111827", paddingVertical: 0, height: 50, outlineWidth: 0 },
   section: {
     fontSize: 19,
     fontWeight: "800",

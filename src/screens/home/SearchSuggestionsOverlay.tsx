@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from "react";
+import React, { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "../../controls/AppIcon";
 import type { Category } from "../../models/Category";
 import { getCategoryIcon } from "../../utils/categoryIcons";
 import { styleForServiceName, withAlpha } from "../../utils/serviceCatalogStyle";
+import { useKeepsFieldFocus } from "./keepFocus";
 
 /** The floating list of suggested categories under the search field. */
 export function SearchSuggestionsOverlay({
@@ -13,19 +14,16 @@ export function SearchSuggestionsOverlay({
   width,
   suggestions,
   onTap,
-  onPressStart,
-  onPressEnd,
 }: {
   top: number;
   left: number;
   width: number;
   suggestions: readonly Category[];
   onTap: (category: Category) => void;
-  /** A row is being pressed: the field's blur must not remove the layer before the tap lands. */
-  onPressStart: () => void;
-  onPressEnd: () => void;
 }) {
   const [appear] = useState(() => new Animated.Value(0));
+  const layerRef = useRef<View>(null);
+  useKeepsFieldFocus(layerRef);
   const count = suggestions.length;
   useEffect(() => {
     appear.setValue(0);
@@ -42,6 +40,7 @@ export function SearchSuggestionsOverlay({
 
   return (
     <Animated.View
+      ref={layerRef}
       style={[styles.layer, { top, left, width, opacity: appear, transform: [{ translateY }] }]}
       testID="search-suggestions"
     >
@@ -54,8 +53,6 @@ export function SearchSuggestionsOverlay({
             return (
               <Pressable
                 key={category.id}
-                onPressIn={onPressStart}
-                onPressOut={onPressEnd}
                 onPress={() => onTap(category)}
                 role="button"
                 accessibilityRole="button"
