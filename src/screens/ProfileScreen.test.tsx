@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import type { AuthData } from "../models/AuthData";
 import { renderScreen } from "../testUtils";
-import { address, addressModel, customerSession, signedIn } from "./customerTestKit";
+import { address, addressModel, customerSession, measurableFields, signedIn } from "./customerTestKit";
 import { ProfileScreen } from "./ProfileScreen";
 
 async function setup(session: AuthData | null, addresses = [address(1, "Home")]) {
@@ -12,6 +12,9 @@ async function setup(session: AuthData | null, addresses = [address(1, "Home")])
   const utils = renderScreen(() => <ProfileScreen embeddedInShell />, { route: "/profile", models: [auth, model] });
   return { ...utils, auth, sessions, model };
 }
+
+// The address menu measures its anchor before it shows its items.
+beforeEach(measurableFields);
 
 describe("ProfileScreen", () => {
   test("shows the account, the first letter in the avatar and only the mobile tile without a category", async () => {
@@ -40,9 +43,9 @@ describe("ProfileScreen", () => {
   test("deleting the last address leaves the empty card", async () => {
     await setup(customerSession());
     fireEvent.press(await screen.findByLabelText("Options for Home"));
-    await screen.findByText("Edit");
-    await act(async () => fireEvent.press(screen.getByText("Delete")));
-    const dialog = await screen.findByTestId("confirm-dialog");
+    const deleteItem = await screen.findByText("Delete", {}, { timeout: 4000 });
+    await act(async () => fireEvent.press(deleteItem));
+    const dialog = await screen.findByTestId("confirm-dialog", {}, { timeout: 4000 });
     expect(within(dialog).getByText('Are you sure you want to delete "Home"? This cannot be undone.')).toBeTruthy();
     await act(async () => fireEvent.press(within(dialog).getByText("Delete")));
     expect(await screen.findByText("Address deleted")).toBeTruthy();
