@@ -47,6 +47,7 @@ export function AuthCardScaffold({
       ) : null}
       <View style={[styles.sheet, { top: sheetTop }]}>
         <ScrollView
+          style={styles.scroll}
           contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
@@ -82,7 +83,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 36,
     overflow: "hidden",
   },
-  content: { paddingHorizontal: 24, paddingTop: kBadge / 2 + 20 },
+  // Content scrolls below the badge rather than under it.
+  scroll: { marginTop: kBadge / 2 + 6 },
+  content: { paddingHorizontal: 24, paddingTop: 14 },
   title: { fontSize: 24, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
   subtitle: { marginTop: 6, fontSize: 14, color: "#6B7280", textAlign: "center" },
   child: { marginTop: 12 },
