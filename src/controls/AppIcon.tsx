@@ -1,19 +1,10 @@
 import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import createIconSet from "@expo/vector-icons/createIconSet";
 import React from "react";
 import type { StyleProp, TextStyle } from "react-native";
 
-import glyphMap from "../../assets/fonts/VelmoraIcons.json";
+import VelmoraIcons from "./VelmoraIconSet";
 
 export type AppIconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
-
-// Only the MaterialCommunityIcons glyphs the app uses (scripts/make-icon-font.mjs), so the web
-// build does not ship the whole font; the names and code points are the originals.
-const VelmoraIcons = createIconSet(
-  glyphMap as Record<string, number>,
-  "VelmoraIcons",
-  require("../../assets/fonts/VelmoraIcons.ttf"),
-);
 
 /** The one icon control of the app (Paper uses it too). */
 export function AppIcon({

@@ -1,0 +1,55 @@
+// One production web export for figures 3 to 5, in a folder of the bench's own (dist/ belongs to
+// the e2e run). Source maps are kept aside, for the size breakdown only.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+export const ROOT = path.resolve(__dirname, "..");
+export const WORK = process.env.VELMORA_BENCH_DIR ?? path.join(os.tmpdir(), "velmora-bench");
+
+export interface WebBuild {
+  dir: string;
+  mapsDir: string;
+}
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir)) {
+    const full = path.join(dir, entry);
+    if (statSync(full).isDirectory()) walk(full, out);
+    else out.push(full);
+  }
+  return out;
+}
+
+export function buildFiles(dir: string): string[] {
+  return walk(dir);
+}
+
+/** Exports the app as `npm run web:export` does (icon subset first), without an API base URL. */
+export function exportWebBuild(): WebBuild {
+  const dir = path.join(WORK, "dist");
+  const mapsDir = path.join(WORK, "maps");
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(mapsDir, { recursive: true, force: true });
+  mkdirSync(mapsDir, { recursive: true });
+  execFileSync(process.execPath, [path.join(ROOT, "scripts", "make-icon-font.mjs")], { cwd: ROOT, stdio: "ignore" });
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", NODE_ENV: "production" };
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  execFileSync(
+    path.join(ROOT, "node_modules", ".bin", "expo"),
+    ["export", "--platform", "web", "--output-dir", dir, "--dump-sourcemap"],
+    { cwd: ROOT, env, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  // What ships is the bundle without its source-map comments: strip them and move the maps out.
+  for (const file of walk(dir)) {
+    if (file.endsWith(".js.map")) {
+      renameSync(file, path.join(mapsDir, path.basename(file)));
+    } else if (file.endsWith(".js")) {
+      const text = readFileSync(file, "utf8");
+      const stripped = text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, "");
+      if (stripped !== text) writeFileSync(file, stripped);
+    }
+  }
+  return { dir, mapsDir };
+}
