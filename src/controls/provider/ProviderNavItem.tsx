@@ -46,17 +46,17 @@ export function ProviderNavItem({
       accessibilityState={{ selected }}
       aria-selected={selected}
     >
-      <Animated.View
-        style={[
-          styles.pill,
-          {
-            backgroundColor: withOpacity(accentColor, 0.22),
-            opacity: pill,
-            transform: [{ scaleX: pill.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
-          },
-        ]}
-      />
       <View style={styles.iconBox}>
+        <Animated.View
+          style={[
+            styles.pill,
+            {
+              backgroundColor: withOpacity(accentColor, 0.22),
+              opacity: pill,
+              transform: [{ scaleX: pill.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+            },
+          ]}
+        />
         <Animated.View style={[styles.iconLayer, { opacity: swap }]}>
           <AppIcon name={icon} size={24} color={accentColor} />
         </Animated.View>
@@ -75,7 +75,7 @@ export function ProviderNavItem({
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 8, paddingBottom: 6 },
-  pill: { position: "absolute", top: 8, width: 56, height: 32, borderRadius: 16 },
+  pill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderRadius: 16 },
   iconBox: { width: 56, height: 32, alignItems: "center", justifyContent: "center" },
   iconLayer: { position: "absolute" },
   label: { fontSize: 12, marginTop: 5 },

@@ -51,10 +51,10 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     justifyContent: "center",
   },
-  row: { flex: 1, flexDirection: "row", alignItems: "center", paddingHorizontal: 20 },
+  row: { flex: 1, flexDirection: "row", alignItems: "center", paddingHorizontal: 18 },
   leading: { marginRight: 12 },
   texts: { flex: 1, minWidth: 0 },
-  title: { color: "#FFFFFF", fontSize: 22, fontWeight: "700" },
+  title: { color: "#FFFFFF", fontSize: 20, fontWeight: "700" },
   subtitle: { color: "rgba(255,255,255,0.75)", fontSize: 14, marginTop: 4 },
   trailing: { marginLeft: 12 },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
@@ -134,6 +134,10 @@ export function DashboardStatCard({
   color: string;
   onPress?: () => void;
 }) {
+  const { width } = useWindowDimensions();
+  // Two columns 12 apart inside the page's 16 of padding; cells 1.3 times as wide as high.
+  const cellWidth = Math.floor((Math.min(width, 600) - 32 - 12) / 2);
+  const cell = { width: cellWidth, height: cellWidth / 1.3 };
   const content = (
     <>
       <View style={styles.statTop}>
@@ -154,14 +158,14 @@ export function DashboardStatCard({
   );
   if (!onPress) {
     return (
-      <View style={styles.stat} accessibilityLabel={`${label}: ${value}`}>
+      <View style={[styles.stat, cell]} accessibilityLabel={`${label}: ${value}`}>
         {content}
       </View>
     );
   }
   return (
     <Pressable
-      style={({ pressed }) => [styles.stat, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.stat, cell, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${value}`}
@@ -197,10 +201,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: "700", color: kTextDark, marginTop: 4 },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
   stat: {
-    width: "47%",
-    flexGrow: 1,
-    flexBasis: "40%",
-    aspectRatio: 1.3,
     backgroundColor: "#FFFFFF",
     borderRadius: 18,
     padding: 14,

@@ -1,0 +1,242 @@
+import type { Page } from "playwright-core";
+
+import { apiCall, apiLogin, closeBrowser, openPage, shot, staffCall, startApp, step, type App } from "./harness";
+
+jest.setTimeout(240_000);
+
+let app: App;
+
+beforeAll(async () => {
+  // A locally exported build can be given for quick runs; the suite's own export is the default.
+  app = await startApp(process.env.VELMORA_E2E_WEB ? { web: process.env.VELMORA_E2E_WEB } : {});
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await app?.stop();
+});
+
+/** The customer files a request and staff assign it to the provider: a Pending booking. */
+async function assignedRequest(title: string, budget: number, providerUid: number) {
+  const customer = await apiLogin(app, app.demo.customer);
+  const addresses = await apiCall(
+    app,
+    "GET",
+    `/client-addresses?clientUid=${customer.userId}`,
+    undefined,
+    customer.token,
+  );
+  const address = addresses.json.data[0];
+  const created = await apiCall(
+    app,
+    "POST",
+    "/customer-service-requests",
+    {
+      clientUid: customer.userId,
+      categoryUid: app.demo.provider.categoryId ?? 1,
+      clientAddressUid: address.uid,
+      serviceTitle: title,
+      serviceDescription: `${title}, please bring your own tools`,
+      preferredServiceDate: "",
+      preferredServiceTime: "",
+      isUrgent: false,
+      contactPerson: "Ayesha Khan",
+      contactNo: app.demo.customer.mobileNo,
+      estimatedBudget: budget,
+      remarks: null,
+    },
+    customer.token,
+  );
+  expect(created.status).toBe(201);
+  const requestUid = created.json.data.uid as number;
+  const assigned = await staffCall(app, "POST", `/service-requests/${requestUid}/assign`, { providerUid });
+  expect(assigned.status).toBe(201);
+  return { requestUid, customer };
+}
+
+async function visible(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+test("a provider goes online, answers two assigned bookings, completes one and sees the earnings", async () => {
+  const provider = await apiLogin(app, app.demo.provider);
+  const providerUid = provider.profileId ?? provider.userId;
+  const sink = await assignedRequest("Fix kitchen sink", 1500, providerUid);
+  await assignedRequest("Replace ceiling fan", 2499.5, providerUid);
+
+  const { page, close } = await openPage(app, "/login");
+  await step(page, "sign in", async () => {
+    await page.getByPlaceholder("Enter your mobile number").fill(app.demo.provider.mobileNo);
+    await page.getByPlaceholder("Enter your password").fill(app.demo.provider.password);
+    await page.getByRole("button", { name: "Login" }).click();
+    await page.waitForURL(/\/providerHome$/);
+    await visible(page, "Welcome back, Bilal!");
+    await visible(page, "You're offline right now");
+    await page.getByLabel("Available Requests: 2").waitFor();
+    await shot(page, "provider-home");
+  });
+
+  await step(page, "go online with hours", async () => {
+    await page.getByRole("button", { name: "Offline, tap to go online" }).click();
+    await visible(page, "Available Timing");
+    await visible(
+      page,
+      "Optional — skip to keep receiving requests around the clock, or your previously saved timing.",
+    );
+    await shot(page, "provider-timing-dialog");
+    await pickTime(page, /^Available From, /, "7", "05", "AM");
+    await pickTime(page, /^Available To, /, "5", "00", "PM");
+    await page.getByRole("button", { name: "Available From, 7:05 AM" }).waitFor();
+    await page.getByRole("button", { name: "Available To, 5:00 PM" }).waitFor();
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await visible(page, "You're online and visible to customers");
+    const saved = await apiCall(app, "GET", `/provider-avability-status/${providerUid}`, undefined, provider.token);
+    expect(saved.json.data).toMatchObject({ isOnline: true, availableFrom: "07:05", availableTo: "17:00" });
+  });
+
+  const bookings = (await staffCall(app, "GET", "/service-bookings")).json.data as {
+    uid: number;
+    requestTitle: string;
+  }[];
+  const sinkUid = bookings.find((b) => b.requestTitle === "Fix kitchen sink")!.uid;
+  const fanUid = bookings.find((b) => b.requestTitle === "Replace ceiling fan")!.uid;
+
+  await step(page, "reject one request", async () => {
+    await page.getByRole("tab", { name: "Requests" }).click();
+    await visible(page, "2 requests waiting");
+    await visible(page, "Est. Rs 2500");
+    await shot(page, "provider-requests");
+    await page.getByTestId(`incoming-${fanUid}`).getByRole("button", { name: "Reject" }).click();
+    await visible(
+      page,
+      'Are you sure you want to reject this booking for "Replace ceiling fan"? This cannot be undone.',
+    );
+    await page.getByRole("button", { name: "Yes, Reject" }).click();
+    await visible(page, "Booking rejected");
+    await visible(page, "1 request waiting");
+    await page.getByTestId("rejected-badge").filter({ hasText: /^1$/ }).waitFor();
+  });
+
+  await step(page, "the rejected screen", async () => {
+    await page.getByRole("button", { name: "Rejected Requests" }).click();
+    await page.waitForURL(/\/provider\/jobs\/rejected$/);
+    await visible(page, "1 request");
+    const card = page.getByTestId(`rejected-${fanUid}`);
+    await card.waitFor();
+    const stripe = await card.getByTestId("rejected-stripe").evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(stripe).toBe("rgb(244, 67, 54)");
+    await shot(page, "provider-rejected");
+    await card.click();
+    await visible(page, "Booking Rejected");
+    expect(await page.getByRole("button", { name: "Accept" }).filter({ visible: true }).count()).toBe(0);
+    await shot(page, "provider-rejected-detail");
+    await page.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
+    await card.waitFor();
+    await page.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
+    await visible(page, "1 request waiting");
+    await badgeGone(page);
+  });
+
+  await step(page, "accept the other from its details", async () => {
+    await page.getByTestId(`incoming-${sinkUid}`).getByRole("button", { name: "Details" }).click();
+    await visible(page, "Service Details");
+    await visible(page, "#" + sinkUid);
+    await shot(page, "provider-booking-detail");
+    await page.getByRole("button", { name: "Accept" }).filter({ visible: true }).click();
+    await visible(page, "Booking accepted");
+    await visible(page, "No requests right now");
+  });
+
+  await step(page, "complete it with the customer's passcode", async () => {
+    await page.getByRole("tab", { name: "Bookings" }).click();
+    await visible(page, "My Bookings");
+    await visible(page, "1 booking");
+    await shot(page, "provider-bookings");
+    await page.getByTestId(`booking-${sinkUid}`).click();
+    await visible(page, "Cancel Booking");
+    await page.getByRole("button", { name: "Mark Completed" }).click();
+    await visible(page, "Complete Job");
+    expect(await page.getByLabel("Amount collected (Rs)").inputValue()).toBe("1500");
+    const request = await apiCall(
+      app,
+      "GET",
+      `/customer-service-requests/${sink.requestUid}`,
+      undefined,
+      sink.customer.token,
+    );
+    const passcode = request.json.data.passcode as string;
+    expect(passcode).toMatch(/^\d{4}$/);
+    await page.getByLabel("Passcode from customer").fill(passcode);
+    await shot(page, "provider-completion-dialog");
+    await page.getByRole("button", { name: "Mark Completed" }).last().click();
+    await visible(page, "Booking marked as completed");
+    await visible(page, "Completed");
+    await page.getByTestId(`booking-${sinkUid}`).waitFor();
+  });
+
+  const ledger = (await apiCall(app, "GET", `/providers-wallet/${providerUid}`, undefined, provider.token)).json.data;
+  await step(page, "the wallet shows the ledger", async () => {
+    await page.getByRole("tab", { name: "Wallet" }).click();
+    await visible(page, "Balance and payment history");
+    await pull(page);
+    await visible(page, "Job Earning");
+    const balance = ledger.balance as number;
+    await visible(page, balance >= 0 ? "Company owes you" : "You owe the company");
+    await visible(page, "Rs " + Math.round(Math.abs(balance)));
+    for (const line of ledger.transactions as { signedAmount: number }[]) {
+      await visible(page, `${line.signedAmount >= 0 ? "+" : "-"} Rs ${Math.round(Math.abs(line.signedAmount))}`);
+    }
+    await shot(page, "provider-wallet");
+  });
+
+  await step(page, "the home statistics match", async () => {
+    await page.getByRole("tab", { name: "Home" }).click();
+    await page.getByLabel("Available Requests: 0").waitFor();
+    await page.getByLabel("Active Bookings: 0").waitFor();
+    await page.getByLabel("Completed Today: 1").waitFor();
+    await page.getByLabel(`Wallet Balance: Rs ${Math.round(ledger.balance)}`).waitFor();
+    await shot(page, "provider-home-after");
+  });
+
+  await step(page, "profile tab and notifications", async () => {
+    await page.getByRole("tab", { name: "Profile" }).click();
+    await shot(page, "provider-profile");
+    await page.getByRole("tab", { name: "Home" }).click();
+    await page.getByRole("button", { name: "Notifications" }).click();
+    await visible(page, "Notifications coming soon");
+    await shot(page, "provider-notifications");
+  });
+  await close();
+});
+
+/** Sets one timing row through the time picker's keyboard entry. */
+async function pickTime(page: Page, row: RegExp, hour: string, minute: string, period: "AM" | "PM") {
+  await page.getByRole("button", { name: row }).click();
+  const hours = page.getByRole("textbox").filter({ visible: true }).nth(0);
+  await hours.focus();
+  await page.keyboard.press("Control+A");
+  await page.keyboard.type(hour);
+  const minutes = page.getByRole("textbox").filter({ visible: true }).nth(1);
+  await minutes.focus();
+  await page.keyboard.press("Control+A");
+  await page.keyboard.type(minute);
+  // The picker's controls keep animating on the web, so they never count as stable.
+  await page.getByText(period, { exact: true }).filter({ visible: true }).click({ force: true });
+  await page.getByRole("button", { name: "Ok", exact: true }).filter({ visible: true }).click({ force: true });
+}
+
+/** A pull-to-refresh drag from near the top of the page body. */
+async function pull(page: Page) {
+  await page.mouse.move(195, 260);
+  await page.mouse.down();
+  await page.mouse.move(195, 480, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The badge is gone once nothing of it can be seen (it fades out rather than leaving the page). */
+async function badgeGone(page: Page) {
+  await page.waitForFunction(() => {
+    const badge = document.querySelector('[data-testid="rejected-badge"]');
+    return badge === null || getComputedStyle(badge).opacity === "0" || getComputedStyle(badge).display === "none";
+  });
+}
