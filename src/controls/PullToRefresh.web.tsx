@@ -70,6 +70,9 @@ export function PullToRefresh({
         }
         if (dy < kStartSlop) return;
         pulling = true;
+        // A mouse drag would otherwise select text (and scroll with the selection).
+        node.style.userSelect = "none";
+        window.getSelection?.()?.removeAllRanges();
       }
       // Resistance grows as the pull gets longer.
       distance = Math.min(kMaxPull, Math.max(0, dy) * 0.6);
@@ -85,6 +88,7 @@ export function PullToRefresh({
       distance = 0;
       setPull(0);
       if (wasPulling) {
+        node.style.userSelect = "";
         // The release of a pull is not a tap on whatever lies under the pointer.
         swallowClick = true;
         setTimeout(() => {

@@ -108,6 +108,6 @@ export function AddAddressScreen() {
 
 const styles = StyleSheet.create({
   // Two lines to start with, growing to four.
-  multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: "top" },
+  multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: "top", outlineWidth: 0 },
   button: { marginTop: 28 },
 });

@@ -380,8 +380,8 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, marginLeft: 12 },
   noticeTitle: { fontSize: 14, fontWeight: "700", color: "#1C1C1E" },
   noticeSubtitle: { fontSize: 13, color: "#6B7280", marginTop: 2 },
-  multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: "top" },
-  remarks: { maxHeight: 86, textAlignVertical: "top" },
+  multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: "top", outlineWidth: 0 },
+  remarks: { maxHeight: 86, textAlignVertical: "top", outlineWidth: 0 },
   switchRow: {
     marginTop: 16,
     flexDirection: "row",

@@ -70,7 +70,7 @@ export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInS
   } else if (model.requests.length === 0) {
     body = (
       <EmptyStatePlaceholder
-        icon="receipt"
+        icon="receipt-text-outline"
         color={kIndigo}
         title="No service requests yet"
         message="Requests you submit will show up here so you can track their status."
@@ -117,7 +117,7 @@ function RequestsBanner({ requestCount }: { requestCount: number }) {
       style={[styles.banner, { paddingTop: insets.top + 20 }]}
     >
       <View style={styles.bannerIcon}>
-        <AppIcon name="receipt" size={26} color="#FFFFFF" />
+        <AppIcon name="receipt-text-outline" size={26} color="#FFFFFF" />
       </View>
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle} role="heading">
