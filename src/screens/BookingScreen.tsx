@@ -98,7 +98,7 @@ export function BookingScreen() {
     }
     if (!isMounted()) return;
     showMessage("Booking confirmed");
-    navigation.popToTop();
+    if (navigation.canGoBack()) navigation.popToTop();
   };
 
   return (

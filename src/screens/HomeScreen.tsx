@@ -53,8 +53,6 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   const [focused, setFocused] = useState(false);
   const [fieldTop, setFieldTop] = useState(0);
   const fieldRef = useRef<TextInput>(null);
-  // Re-render on demand while the layer is shown, so it follows the model's current list.
-  const [, setTick] = useState(0);
 
   const showLayer = focused && query.trim() !== "";
 
@@ -95,11 +93,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
 
   return (
     <View style={styles.root}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scroll}
-        onScrollBeginDrag={() => setTick((t) => t + 1)}
-      >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <LinearGradient
           colors={["#0A4FA8", "#016EE3"]}
           start={{ x: 0, y: 0 }}
