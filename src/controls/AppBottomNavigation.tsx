@@ -68,6 +68,7 @@ export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNa
 function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; onPress: () => void }) {
   const [pill] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [swap] = useState(() => new Animated.Value(1));
+  const [label] = useState(() => new Animated.Value(selected ? 1 : 0));
   const first = useRef(true);
 
   useEffect(() => {
@@ -77,6 +78,7 @@ function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; 
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
+    Animated.timing(label, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
     if (first.current) {
       first.current = false;
       return;
@@ -88,9 +90,13 @@ function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; 
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [selected, pill, swap]);
+  }, [selected, pill, swap, label]);
 
   const pillScale = pill.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  const labelColor = label.interpolate({
+    inputRange: [0, 1],
+    outputRange: ["rgba(255,255,255,0.54)", "rgba(255,255,255,1)"],
+  });
   return (
     <Pressable
       onPress={onPress}
