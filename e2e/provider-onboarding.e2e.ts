@@ -60,7 +60,8 @@ function noisePng(size: number, seed: number): Buffer {
 let app: App;
 
 beforeAll(async () => {
-  app = await startApp();
+  // E2E_WEB_DIR: a web build of one's own, when others export into dist/ at the same time.
+  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
 });
 
 afterAll(async () => {
@@ -123,7 +124,7 @@ test("a customer becomes a provider, uploads identity images, gets verified and 
     await page.getByLabel("Enter your mobile number").fill(kMobile);
     await page.getByLabel("Enter your CNIC").fill("35202-7654321-8");
     await page.getByRole("radio", { name: "Female" }).click();
-    await page.getByLabel("Enter your password").fill(kPassword);
+    await page.getByLabel("Enter your password", { exact: true }).fill(kPassword);
     await page.getByLabel("Re-enter your password").fill(kPassword);
     await page.getByRole("button", { name: "Register" }).click();
     await page.getByText("Verify OTP").waitFor();
@@ -137,6 +138,7 @@ test("a customer becomes a provider, uploads identity images, gets verified and 
     await page.getByRole("button", { name: "Become a Provider" }).click();
     await page.waitForURL(/\/register-provider$/);
     await page.getByText("Register as a service provider").waitFor();
+    await shot(page, "provider-onboarding-registration-top");
     await expect(page.getByLabel("Enter your full name").inputValue()).resolves.toBe("Sara Malik");
     await expect(page.getByLabel("Enter your mobile number").inputValue()).resolves.toBe(kMobile);
     await expect(page.getByLabel("Enter your mobile number").isEditable()).resolves.toBe(false);
@@ -144,14 +146,14 @@ test("a customer becomes a provider, uploads identity images, gets verified and 
 
   await step(page, "category-picker", async () => {
     await page.getByRole("button", { name: "Category", exact: true }).click();
-    await page.getByText("Select Your Category").waitFor();
+    await page.getByRole("heading", { name: "Select Your Category" }).waitFor();
     await page.getByRole("button", { name: "Electrician", exact: true }).waitFor();
     await page.getByLabel("Search categories...").fill("plumb");
     await page.getByRole("button", { name: "Electrician", exact: true }).waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Plumbing", exact: true }).waitFor();
     await shot(page, "provider-onboarding-picker-search");
     await page.getByRole("button", { name: "Plumbing", exact: true }).click();
-    await page.getByText("Select Your Category").waitFor({ state: "detached" });
+    await page.getByRole("heading", { name: "Select Your Category" }).waitFor({ state: "detached" });
     await page.getByText("Plumbing", { exact: true }).waitFor();
   });
 
@@ -180,11 +182,15 @@ test("a customer becomes a provider, uploads identity images, gets verified and 
       offline: false,
       latency: 40,
       downloadThroughput: 4_000_000,
-      uploadThroughput: 600_000,
+      uploadThroughput: 400_000,
     });
     await watchProgressTexts(page);
+    // Let the registration's message go, so the progress is in plain view.
+    await page.getByText("Registration successful.").waitFor({ state: "hidden" });
     await page.getByRole("button", { name: "Upload & Continue" }).click();
-    await page.getByText(/Uploading\.\.\. ([1-9]\d?)%/).waitFor({ timeout: 20_000 });
+    const progress = page.getByText(/Uploading\.\.\. ([1-9]\d)%/);
+    await progress.waitFor({ timeout: 30_000 });
+    await progress.scrollIntoViewIfNeeded();
     await shot(page, "provider-onboarding-upload-progress");
     await page.waitForURL(/\/providerHome$/, { timeout: 60_000 });
     await cdp.send("Network.emulateNetworkConditions", {
@@ -242,6 +248,8 @@ test("a customer becomes a provider, uploads identity images, gets verified and 
     await page.getByText("6 years").waitFor();
     await page.getByText("Leak repairs, fittings and geysers.").waitFor();
     await page.getByText("Pending Verification").waitFor();
+    await shot(page, "provider-onboarding-profile-details");
+    await page.getByText("Provider Profile").scrollIntoViewIfNeeded();
     await shot(page, "provider-onboarding-profile-tab");
   });
 

@@ -265,7 +265,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 50,
   },
-  searchInput: { flex: 1, minWidth: 0, marginHorizontal: 10, fontSize: 15, color: kDarkText, outlineWidth: 0 },
+  // The field sits in its own white box: no browser focus ring on the web.
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 10,
+    fontSize: 15,
+    color: kDarkText,
+    outlineStyle: "none" as "solid",
+    outlineWidth: 0,
+  },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32 },
   stateTitle: { marginTop: 14, fontSize: 17, fontWeight: "600", color: kDarkText, textAlign: "center" },
   errorText: { marginTop: 8, fontSize: 13, color: kGrey, textAlign: "center" },
