@@ -120,7 +120,10 @@ function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; 
               />
             </Animated.View>
           </View>
-          <Animated.Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]} numberOfLines={1}>
+          <Animated.Text
+            style={[styles.label, selected ? styles.labelSelected : styles.labelIdle, { color: labelColor }]}
+            numberOfLines={1}
+          >
             {tab.label}
           </Animated.Text>
         </View>
