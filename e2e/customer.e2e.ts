@@ -102,6 +102,7 @@ test("a new customer keeps an address, files, follows, cancels and deletes reque
   await step(page, "first-request", async () => {
     await page.getByRole("tab", { name: "Home" }).click();
     await fileRequest(page, "Other", "1500");
+    await page.getByText("Fill in the details to request this service").scrollIntoViewIfNeeded();
     await shot(page, "customer-request-form");
     await page.getByRole("button", { name: "Submit Request" }).click();
     await page.getByText("Service request submitted").waitFor();
@@ -138,6 +139,14 @@ test("a new customer keeps an address, files, follows, cancels and deletes reque
   await step(page, "second-request", async () => {
     await page.getByRole("tab", { name: "Home" }).click();
     await fileRequest(page, "listed", "2500");
+    // Today is selected when the date picker opens; the time picker opens at the current time.
+    await page.getByRole("button", { name: "Preferred Date" }).click();
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByRole("button", { name: "Preferred Date" }).waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Preferred Time" }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Preferred Time" }).waitFor({ state: "detached" });
+    await shot(page, "customer-request-form-filled");
     await page.getByRole("button", { name: "Submit Request" }).click();
     // The bottom bar pushed a second home, so an earlier list is still on the stack below.
     await page.getByText("1 active request", { exact: true }).last().waitFor();
@@ -169,13 +178,17 @@ test("a new customer keeps an address, files, follows, cancels and deletes reque
     await detail.getByText("Provider Details").waitFor();
     await detail.getByText("Bilal Ahmed").waitFor();
     await page.getByText("InProgress").last().waitFor();
+    const today = new Date();
+    const iso = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, "0"));
+    await detail.getByText(iso.join("-"), { exact: true }).waitFor();
+    await detail.getByText(/^\d\d:\d\d$/).waitFor();
+    await shot(page, "customer-request-detail");
     await page.getByRole("button", { name: "Show Passcode" }).click();
     await page.getByText("Completion Passcode").waitFor();
     await expect(page.getByTestId("passcode-value").innerText()).resolves.toMatch(/^\d{4}$/);
     await shot(page, "customer-request-passcode");
     await page.getByRole("button", { name: "Close", exact: true }).click();
     await page.getByText("Completion Passcode").waitFor({ state: "hidden" });
-    await shot(page, "customer-request-detail");
   });
 
   await step(page, "logout", async () => {
