@@ -70,6 +70,20 @@ async function pullToRefresh(page: Page, testId: string) {
   await page.mouse.up();
 }
 
+/** The same pull with a finger (touch events through the browser's protocol). */
+async function touchPullToRefresh(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).last().boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 30);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 20 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 test("a new customer keeps an address, files, follows, cancels and deletes requests, sees the passcode and logs out", async () => {
   await registerCustomer();
   const { page, close } = await openPage(app, "/login");
@@ -191,8 +205,15 @@ test("a new customer keeps an address, files, follows, cancels and deletes reque
     await page.getByText("Completion Passcode").waitFor({ state: "hidden" });
   });
 
-  await step(page, "logout", async () => {
+  await step(page, "list-refresh-by-touch", async () => {
     await page.getByRole("button", { name: "Back" }).click();
+    // The list still holds the record as it was loaded; a finger pull reloads it.
+    await page.getByRole("button", { name: /, Pending$/ }).waitFor();
+    await touchPullToRefresh(page, "requests-scroll");
+    await page.getByRole("button", { name: /, InProgress$/ }).waitFor();
+  });
+
+  await step(page, "logout", async () => {
     await page.getByRole("tab", { name: "Profile" }).click();
     await page.getByRole("button", { name: "Logout" }).click();
     await page.getByText("Are you sure you want to log out of your account?").waitFor();
