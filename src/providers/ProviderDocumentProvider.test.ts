@@ -76,6 +76,16 @@ describe("loadDocuments", () => {
     expect(model.isLoading).toBe(false);
   });
 
+  test("every address stays under the file base, so the token sent with a download never leaves it", async () => {
+    const { model } = setup({ fetched: docs(["/uploads/p.jpg", "https://elsewhere.example/f.jpg", "uploads/b.jpg"]) });
+    await model.loadDocuments(12);
+    expect([model.profilePhotoUrl, model.cnicFrontUrl, model.cnicBackUrl]).toEqual([
+      kApiFileBaseUrl + "/uploads/p.jpg",
+      kApiFileBaseUrl + "/https://elsewhere.example/f.jpg",
+      kApiFileBaseUrl + "/uploads/b.jpg",
+    ]);
+  });
+
   test("no documents yet: nothing stored, not verified, no error", async () => {
     const { model } = setup({ fetched: null });
     await model.loadDocuments(12);

@@ -11,7 +11,7 @@ import {
 } from "../services/documentImagePicker";
 import { http } from "../services/http";
 import { lastPathSegment, ProviderDocumentApiService } from "../services/ProviderDocumentApiService";
-import { fileUrl } from "../utils/constants";
+import { kApiFileBaseUrl } from "../utils/constants";
 import { DateTime } from "../utils/DateTime";
 import { ChangeNotifier } from "./changeNotifier";
 
@@ -141,8 +141,12 @@ export class ProviderDocumentProvider extends ChangeNotifier {
     return Object.values(ProviderDocumentSlot).every((slot) => this.isFilled(slot));
   }
 
+  /**
+   * Always under the file base, even for a path that looks like a full address: stored images
+   * are downloaded with the session's token, which must not go to another host.
+   */
   _resolveUrl(path: string | null): string | null {
-    return path === null ? null : fileUrl(path);
+    return path === null ? null : kApiFileBaseUrl + "/" + path.replace(/^\/+/, "");
   }
 
   private _applyRecord(record: ProviderDocumentsModel | null): void {
