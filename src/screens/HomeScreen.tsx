@@ -202,7 +202,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 15, color: "#111827", paddingVertical: 0, height: 50, outlineWidth: 0 },
+  // The field sits in its own white box: no browser focus ring around it on the web.
+  input: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 15,
+    color: "#111827",
+    paddingVertical: 0,
+    height: 50,
+    outlineStyle: "none" as "solid",
+    outlineWidth: 0,
+  },
   section: {
     fontSize: 19,
     fontWeight: "800",
