@@ -119,6 +119,20 @@ describe("RequestDetailScreen", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test("while the cancel runs the button reads Cancelling… and ignores taps", async () => {
+    let finish!: (r: CustomerServiceRequest) => void;
+    const updateStatus = jest.fn(() => new Promise<CustomerServiceRequest>((resolve) => (finish = resolve)));
+    await setup(makeRequest(), { updateStatus });
+    fireEvent.press(screen.getByText("Cancel Request"));
+    await act(async () => fireEvent.press(await screen.findByText("Yes, Cancel")));
+    expect(await screen.findByText("Cancelling…")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Cancelling…")));
+    expect(screen.queryByText('Are you sure you want to cancel "Fix tap"?')).toBeNull();
+    await act(async () => finish(makeRequest({ status: "Cancelled" })));
+    expect(updateStatus).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText("Request cancelled")).toBeTruthy();
+  });
+
   test("a refused call says so", async () => {
     jest.spyOn(Linking, "openURL").mockRejectedValue(new Error("no dialer"));
     await setup(makeRequest({ ...withProvider }));

@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useMemo, useState } from "react";
-import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from "react-native";
+import { Animated, Image, StyleSheet, Text, View } from "react-native";
 import { Button, Divider, IconButton, Modal } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -246,36 +246,30 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
         {canCancel ? (
           <Button
             {...kProminentOutlinedButtonStyle(kStatusOrange)}
-            icon={isCancelling ? undefined : "cancel"}
+            icon="cancel"
+            loading={isCancelling}
             onPress={() => {
               if (!isCancelling) void cancel();
             }}
-            accessibilityLabel={isCancelling ? "Cancelling…" : "Cancel Request"}
+            accessibilityState={{ busy: isCancelling }}
           >
-            {isCancelling ? <BusyLabel color={kStatusOrange} text="Cancelling…" /> : "Cancel Request"}
+            {isCancelling ? "Cancelling…" : "Cancel Request"}
           </Button>
         ) : canDelete ? (
           <Button
             {...kProminentFilledButtonStyle(kStatusRed)}
-            icon={isDeleting ? undefined : "delete"}
+            icon="delete"
+            loading={isDeleting}
             onPress={() => {
               if (!isDeleting) void remove();
             }}
-            accessibilityLabel={isDeleting ? "Deleting…" : "Delete Request"}
+            accessibilityState={{ busy: isDeleting }}
           >
-            {isDeleting ? <BusyLabel color="#FFFFFF" text="Deleting…" /> : "Delete Request"}
+            {isDeleting ? "Deleting…" : "Delete Request"}
           </Button>
         ) : null}
       </PullToRefresh>
     </View>
-  );
-}
-
-function BusyLabel({ color, text }: { color: string; text: string }) {
-  return (
-    <Text style={{ color }}>
-      <ActivityIndicator size={14} color={color} style={styles.busySpinner} /> {text}
-    </Text>
   );
 }
 
@@ -411,7 +405,6 @@ const styles = StyleSheet.create({
   callRow: { flexDirection: "row", alignItems: "center" },
   passcodeButton: { marginTop: 10, borderRadius: 12, borderColor: kIndigo },
   passcodeContent: { paddingVertical: 6 },
-  busySpinner: { marginRight: 6 },
   dialog: {
     alignSelf: "center",
     width: "88%",
