@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 
+import { formatRs } from "../src/utils/format";
 import { apiCall, apiLogin, closeBrowser, openPage, shot, staffCall, startApp, step, type App } from "./harness";
 
 jest.setTimeout(240_000);
@@ -54,6 +55,29 @@ async function assignedRequest(title: string, budget: number, providerUid: numbe
   return { requestUid, customer };
 }
 
+/** Waits until the text is shown and nothing around it is still fading or growing in. */
+async function settled(page: Page, text: string) {
+  await visible(page, text);
+  await page.waitForFunction((wanted) => {
+    const nodes = Array.from(document.querySelectorAll("div, h1, h2, h3, span")).filter(
+      (el) => el.textContent === wanted,
+    );
+    return nodes.some((node) => {
+      for (let el: Element | null = node; el; el = el.parentElement) {
+        if (getComputedStyle(el).opacity !== "1") return false;
+      }
+      const box = node.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+  }, text);
+  // The tab bar's pill and icons have finished their swap.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid^="nav-pill-"]')).every((el) =>
+      ["0", "1"].includes(getComputedStyle(el).opacity),
+    ),
+  );
+}
+
 async function visible(page: Page, text: string) {
   await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 }
@@ -103,7 +127,7 @@ test("a provider goes online, answers two assigned bookings, completes one and s
 
   await step(page, "reject one request", async () => {
     await page.getByRole("tab", { name: "Requests" }).click();
-    await visible(page, "2 requests waiting");
+    await settled(page, "2 requests waiting");
     await visible(page, "Est. Rs 2500");
     await shot(page, "provider-requests");
     await page.getByTestId(`incoming-${fanUid}`).getByRole("button", { name: "Reject" }).click();
@@ -127,7 +151,7 @@ test("a provider goes online, answers two assigned bookings, completes one and s
     expect(stripe).toBe("rgb(244, 67, 54)");
     await shot(page, "provider-rejected");
     await card.click();
-    await visible(page, "Booking Rejected");
+    await settled(page, "Booking Rejected");
     expect(await page.getByRole("button", { name: "Accept" }).filter({ visible: true }).count()).toBe(0);
     await shot(page, "provider-rejected-detail");
     await page.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
@@ -139,18 +163,19 @@ test("a provider goes online, answers two assigned bookings, completes one and s
 
   await step(page, "accept the other from its details", async () => {
     await page.getByTestId(`incoming-${sinkUid}`).getByRole("button", { name: "Details" }).click();
-    await visible(page, "Service Details");
+    await settled(page, "Service Details");
     await visible(page, "#" + sinkUid);
     await shot(page, "provider-booking-detail");
     await page.getByRole("button", { name: "Accept" }).filter({ visible: true }).click();
     await visible(page, "Booking accepted");
-    await visible(page, "No requests right now");
+    await settled(page, "No requests yet");
+    await shot(page, "provider-requests-empty");
   });
 
   await step(page, "complete it with the customer's passcode", async () => {
     await page.getByRole("tab", { name: "Bookings" }).click();
     await visible(page, "My Bookings");
-    await visible(page, "1 booking");
+    await settled(page, "1 booking");
     await shot(page, "provider-bookings");
     await page.getByTestId(`booking-${sinkUid}`).click();
     await visible(page, "Cancel Booking");
@@ -179,12 +204,12 @@ test("a provider goes online, answers two assigned bookings, completes one and s
     await page.getByRole("tab", { name: "Wallet" }).click();
     await visible(page, "Balance and payment history");
     await pull(page);
-    await visible(page, "Job Earning");
+    await settled(page, "Job Earning");
     const balance = ledger.balance as number;
     await visible(page, balance >= 0 ? "Company owes you" : "You owe the company");
-    await visible(page, "Rs " + Math.round(Math.abs(balance)));
+    await visible(page, formatRs(Math.abs(balance)));
     for (const line of ledger.transactions as { signedAmount: number }[]) {
-      await visible(page, `${line.signedAmount >= 0 ? "+" : "-"} Rs ${Math.round(Math.abs(line.signedAmount))}`);
+      await visible(page, `${line.signedAmount >= 0 ? "+" : "-"} ${formatRs(Math.abs(line.signedAmount))}`);
     }
     await shot(page, "provider-wallet");
   });
@@ -194,12 +219,16 @@ test("a provider goes online, answers two assigned bookings, completes one and s
     await page.getByLabel("Available Requests: 0").waitFor();
     await page.getByLabel("Active Bookings: 0").waitFor();
     await page.getByLabel("Completed Today: 1").waitFor();
-    await page.getByLabel(`Wallet Balance: Rs ${Math.round(ledger.balance)}`).waitFor();
+    await page.getByLabel(`Wallet Balance: ${formatRs(ledger.balance)}`).waitFor();
+    await settled(page, "Overview");
     await shot(page, "provider-home-after");
   });
 
   await step(page, "profile tab and notifications", async () => {
     await page.getByRole("tab", { name: "Profile" }).click();
+    await page.waitForFunction(() =>
+      ["0", "1"].includes(getComputedStyle(document.querySelector('[data-testid="nav-pill-4"]')!).opacity),
+    );
     await shot(page, "provider-profile");
     await page.getByRole("tab", { name: "Home" }).click();
     await page.getByRole("button", { name: "Notifications" }).click();

@@ -109,7 +109,7 @@ function TimingDialog({
 
   return (
     <Dialog visible onDismiss={() => onClose(undefined)} style={styles.dialog} testID="timing-dialog">
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView style={styles.first} contentContainerStyle={styles.body}>
         <View style={styles.headRow}>
           <View style={styles.headIcon}>
             <AppIcon name="clock-outline" size={24} color={kAccentBlue} />
@@ -189,6 +189,7 @@ export function TimingRow({
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 420, width: "90%", alignSelf: "center", backgroundColor: "#FFFFFF", borderRadius: 24 },
+  first: { marginTop: 0 },
   body: { padding: 20 },
   headRow: { flexDirection: "row", alignItems: "center", marginBottom: 14 },
   headIcon: {

@@ -48,6 +48,7 @@ export function ProviderNavItem({
     >
       <View style={styles.iconBox}>
         <Animated.View
+          testID={`nav-pill-${index}`}
           style={[
             styles.pill,
             {

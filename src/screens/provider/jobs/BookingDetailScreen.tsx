@@ -267,6 +267,9 @@ export function DetailHeader({
     extrapolate: "clamp",
   });
   const pillOpacity = scrollY.interpolate({ inputRange: [0, range * 0.6], outputRange: [1, 0], extrapolate: "clamp" });
+  // The pill gives its room back as the bar collapses, so the title stays centred.
+  const pillHeight = scrollY.interpolate({ inputRange: [0, range], outputRange: [22, 0], extrapolate: "clamp" });
+  const pillMargin = scrollY.interpolate({ inputRange: [0, range], outputRange: [6, 0], extrapolate: "clamp" });
   const color = statusColor(booking.status);
   return (
     <Animated.View style={[styles.header, { height }]}>
@@ -281,7 +284,9 @@ export function DetailHeader({
           <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
             {booking.requestTitle}
           </Text>
-          <Animated.View style={[styles.headerPill, { opacity: pillOpacity }]}>
+          <Animated.View
+            style={[styles.headerPill, { opacity: pillOpacity, height: pillHeight, marginTop: pillMargin }]}
+          >
             <AppIcon name={statusIcon(booking.status)} size={14} color="#FFFFFF" />
             <Text style={styles.headerPillText}>{booking.status}</Text>
           </Animated.View>
@@ -346,10 +351,9 @@ const styles = StyleSheet.create({
     alignItems: "center",
     alignSelf: "flex-start",
     gap: 5,
-    marginTop: 6,
     paddingHorizontal: 10,
-    paddingVertical: 3,
     borderRadius: 12,
+    overflow: "hidden",
     backgroundColor: "rgba(255,255,255,0.2)",
   },
   headerPillText: { color: "#FFFFFF", fontSize: 12, fontWeight: "600" },

@@ -96,7 +96,7 @@ export function CompletionDialog({
 
   return (
     <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="completion-dialog">
-      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined} style={styles.first}>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
           <LinearGradient colors={kProviderGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head}>
             <View style={styles.headIcon}>
@@ -188,6 +188,8 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     maxHeight: "90%",
   },
+  // The dialog pushes its first child down; the gradient head starts at the top edge.
+  first: { marginTop: 0 },
   scroll: { flexGrow: 0 },
   head: { flexDirection: "row", alignItems: "center", padding: 18, gap: 12 },
   headIcon: {
@@ -204,8 +206,9 @@ const styles = StyleSheet.create({
   body: { padding: 18, gap: 8 },
   labelRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 6 },
   labelText: { fontSize: 14, fontWeight: "700", color: kTextDark },
-  passcode: { fontSize: 20, fontWeight: "700", letterSpacing: 8, padding: 14 },
-  input: { fontSize: 15, padding: 14 },
+  // The browser draws its own focus ring over the field's blue border unless told not to.
+  passcode: { fontSize: 20, fontWeight: "700", letterSpacing: 8, padding: 14, outlineStyle: "none" as "solid" },
+  input: { fontSize: 15, padding: 14, outlineStyle: "none" as "solid" },
   setBy: { fontSize: 12, color: kTextGrey },
   error: {
     flexDirection: "row",
