@@ -101,11 +101,13 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
           style={[styles.header, { height: kHeaderHeight + insets.top, paddingTop: insets.top + 14 }]}
         >
           <View style={styles.brandRow}>
-            <Image
-              source={require("../../assets/icon/app_logo_transparent.png")}
-              style={styles.logo}
-              accessibilityIgnoresInvertColors
-            />
+            <View style={styles.logoTile}>
+              <Image
+                source={require("../../assets/icon/app_logo_transparent.png")}
+                style={styles.logo}
+                accessibilityIgnoresInvertColors
+              />
+            </View>
             <View style={styles.brandTexts}>
               <Text style={styles.title} role="heading">
                 Velmora
@@ -185,7 +187,16 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
   },
   brandRow: { flexDirection: "row", alignItems: "center" },
-  logo: { width: 52, height: 52 },
+  // The blue logo needs a light tile to stand out on the blue header.
+  logoTile: {
+    width: 54,
+    height: 54,
+    borderRadius: 16,
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  logo: { width: 46, height: 46 },
   brandTexts: { marginLeft: 10, flex: 1 },
   title: { color: "#FFFFFF", fontSize: 26, fontWeight: "800" },
   tagline: { color: "rgba(255,255,255,0.85)", fontSize: 13, marginTop: 2 },
