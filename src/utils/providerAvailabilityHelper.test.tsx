@@ -139,3 +139,13 @@ test("without a provider id nothing is asked or sent", async () => {
   expect(screen.queryByText("Available Timing")).toBeNull();
   expect(setOnline).not.toHaveBeenCalled();
 });
+
+test("dismissing the dialog sends nothing and leaves the provider offline", async () => {
+  const dashboard = dashboardModel();
+  const setOnline = await open(dashboard);
+  await screen.findByText("Available Timing");
+  fireEvent.press(screen.getByTestId("timing-dialog-backdrop"));
+  await waitFor(() => expect(screen.queryByText("Available Timing")).toBeNull());
+  expect(setOnline).not.toHaveBeenCalled();
+  expect(dashboard.isOnline).toBe(false);
+});
