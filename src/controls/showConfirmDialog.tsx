@@ -65,7 +65,7 @@ export function showConfirmDialog({
 
 const styles = StyleSheet.create({
   dialog: { width: "88%", maxWidth: 380, alignSelf: "center", backgroundColor: "#FFFFFF", borderRadius: 24 },
-  body: { alignItems: "center", paddingHorizontal: 22, paddingTop: 4, paddingBottom: 2 },
+  body: { alignItems: "center", paddingHorizontal: 22, paddingTop: 4, paddingBottom: 22 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
   title: { marginTop: 14, fontSize: 18, fontWeight: "bold", color: "#1F2937", textAlign: "center" },
   message: { marginTop: 8, fontSize: 14, color: "#6B7280", textAlign: "center", lineHeight: 20 },
