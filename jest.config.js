@@ -16,6 +16,9 @@ const transformPackages = [
   "react-native-paper",
   "react-native-paper-dates",
   "react-native-vector-icons",
+  "color",
+  "color-string",
+  "color-name",
 ];
 
 module.exports = {

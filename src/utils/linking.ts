@@ -4,15 +4,21 @@ import {
   type LinkingOptions,
 } from "@react-navigation/native";
 
-import { kRouteNames, type RootStackParamList } from "../routes";
+import { isRouteName, kRouteNames, type RootStackParamList } from "../routes";
 
 type PathState = Parameters<typeof defaultGetPathFromState>[0];
 
-// Object arguments never go into an address; only the service detail's id does.
+// Object arguments never go into an address; only the service detail's id does. Pages
+// pushed without a name have no address: the page below them keeps its own.
 function withoutArgs(state: PathState): PathState {
+  const focused = state.index ?? state.routes.length - 1;
+  const visible = state.routes.slice(0, focused + 1);
+  const named = visible.filter((route) => isRouteName(route.name));
+  const routes = named.length > 0 ? named : visible;
   return {
     ...state,
-    routes: state.routes.map((route) => {
+    index: routes.length - 1,
+    routes: routes.map((route) => {
       const params = route.params as { id?: unknown } | undefined;
       const keep = route.name === "/service-detail" && params?.id !== undefined ? { id: params.id } : undefined;
       return { ...route, params: keep, state: route.state ? withoutArgs(route.state as PathState) : undefined };
