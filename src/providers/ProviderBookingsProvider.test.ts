@@ -1,9 +1,10 @@
-import { booking } from "../models/provider/bookingFixtures";
+import { booking, bookingJson } from "../models/provider/bookingFixtures";
 import type { ServiceBooking } from "../models/provider/ServiceBooking";
 import { AppException } from "../services/AppException";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { MemorySecureStorage } from "../services/SecureStorageInterface";
-import type { ServiceBookingApiService } from "../services/ServiceBookingApiService";
+import { http } from "../services/http";
+import { ServiceBookingApiService } from "../services/ServiceBookingApiService";
 import { deferred } from "../testUtils";
 import { ProviderBookingsProvider } from "./ProviderBookingsProvider";
 
@@ -151,4 +152,24 @@ test("markRejectedSeen before any load changes the count in memory only", () => 
   model.markRejectedSeen();
   expect(listener).not.toHaveBeenCalled();
   expect(storage.values.size).toBe(0);
+});
+
+test("one booking with a null uid fails the whole load and keeps the old list", async () => {
+  const get = jest
+    .spyOn(http, "get")
+    .mockResolvedValueOnce({ status: 200, text: JSON.stringify({ success: true, data: [bookingJson({ uid: 1 })] }) })
+    .mockResolvedValueOnce({
+      status: 200,
+      text: JSON.stringify({ success: true, data: [bookingJson({ uid: 2 }), bookingJson({ uid: null })] }),
+    });
+  const model = new ProviderBookingsProvider(
+    new ServiceBookingApiService(),
+    new RejectedBookingsStore(new MemorySecureStorage()),
+  );
+  await model.loadBookings(41);
+  await model.loadBookings(41);
+  expect(get).toHaveBeenCalledTimes(2);
+  expect(model.bookings.map((b) => b.uid)).toEqual([1]);
+  expect(model.error).toContain('"uid"');
+  get.mockRestore();
 });
