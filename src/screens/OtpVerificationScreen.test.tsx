@@ -180,6 +180,24 @@ describe("box input", () => {
     expect(applyBoxInput(before, index, text)).toEqual({ boxes: after, focus });
   });
 
+  test("typing and deleting move the focus between the boxes on screen", async () => {
+    // Under Jest every input shares one mocked focus(); its `this` tells which box got it.
+    const focus = jest.requireActual("@react-native/jest-preset/jest/MockNativeMethods").default.focus as jest.Mock;
+    const focusedBox = () => (focus.mock.contexts.at(-1) as { props: { testID: string } }).props.testID;
+    await open({});
+    focus.mockClear();
+    fireEvent.changeText(screen.getByTestId("otp-box-0"), "1");
+    expect(focusedBox()).toBe("otp-box-1");
+    typeCode("1234");
+    fireEvent.changeText(screen.getByTestId("otp-box-3"), "");
+    expect(focusedBox()).toBe("otp-box-2");
+    focus.mockClear();
+    typeCode("123456");
+    const calls = focus.mock.calls.length;
+    fireEvent.changeText(screen.getByTestId("otp-box-5"), "7");
+    expect(focus.mock.calls.length).toBe(calls);
+  });
+
   test("a code pasted into the first box fills all six on screen", async () => {
     await open({});
     fireEvent.changeText(screen.getByTestId("otp-box-0"), "135790");
