@@ -130,6 +130,8 @@ test("a new customer keeps an address, files, follows, cancels and deletes reque
     await page.getByRole("button", { name: "Fix the rooftop water tank, Pending" }).click();
     await page.getByText("Schedule & Location").waitFor();
     await page.getByTestId("request-detail-scroll").getByText("Tank overflows every morning").waitFor();
+    await page.getByRole("button", { name: "Cancel Request" }).scrollIntoViewIfNeeded();
+    await shot(page, "customer-request-detail-actions");
     await page.getByRole("button", { name: "Cancel Request" }).click();
     await page.getByText('Are you sure you want to cancel "Fix the rooftop water tank"?').waitFor();
     await page.getByRole("button", { name: "Yes, Cancel" }).click();
@@ -197,7 +199,11 @@ test("a new customer keeps an address, files, follows, cancels and deletes reque
     await detail.getByText(iso.join("-"), { exact: true }).waitFor();
     await detail.getByText(/^\d\d:\d\d$/).waitFor();
     await shot(page, "customer-request-detail");
-    await page.getByRole("button", { name: "Show Passcode" }).click();
+    // Scrolling collapses the header, which moves the page: bring the button in first.
+    const showPasscode = page.getByRole("button", { name: "Show Passcode" });
+    await showPasscode.scrollIntoViewIfNeeded();
+    await page.getByText("Budget & Remarks").last().scrollIntoViewIfNeeded();
+    await showPasscode.click();
     await page.getByText("Completion Passcode").waitFor();
     await expect(page.getByTestId("passcode-value").innerText()).resolves.toMatch(/^\d{4}$/);
     await shot(page, "customer-request-passcode");

@@ -142,6 +142,8 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
         {...kProminentFilledButtonStyle(kAccentBlue)}
         icon={isProvider ? "swap-horizontal" : "account-hard-hat"}
         style={[kProminentFilledButtonStyle(kAccentBlue).style, styles.roleButton]}
+        // The icon pulls the label 16 towards itself; keep a gap between them.
+        labelStyle={[kProminentFilledButtonStyle(kAccentBlue).labelStyle, styles.iconLabel]}
         onPress={() => navigation.push(isProvider ? "/providerHome" : "/register-provider")}
       >
         {isProvider ? "Switch to Provider" : "Become a Provider"}
@@ -351,4 +353,5 @@ const styles = StyleSheet.create({
   rowSpinner: { marginHorizontal: 14 },
   menu: { backgroundColor: "#FFFFFF", borderRadius: 12 },
   roleButton: { marginTop: 24 },
+  iconLabel: { marginHorizontal: 24 },
 });

@@ -246,6 +246,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
         {canCancel ? (
           <Button
             {...kProminentOutlinedButtonStyle(kStatusOrange)}
+            labelStyle={[kProminentOutlinedButtonStyle(kStatusOrange).labelStyle, styles.iconLabel]}
             icon="cancel"
             loading={isCancelling}
             onPress={() => {
@@ -258,6 +259,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
         ) : canDelete ? (
           <Button
             {...kProminentFilledButtonStyle(kStatusRed)}
+            labelStyle={[kProminentFilledButtonStyle(kStatusRed).labelStyle, styles.iconLabel]}
             icon="delete"
             loading={isDeleting}
             onPress={() => {
@@ -405,6 +407,8 @@ const styles = StyleSheet.create({
   callRow: { flexDirection: "row", alignItems: "center" },
   passcodeButton: { marginTop: 10, borderRadius: 12, borderColor: kIndigo },
   passcodeContent: { paddingVertical: 6 },
+  // The icon pulls the label 16 towards itself; keep a gap between them.
+  iconLabel: { marginHorizontal: 24 },
   dialog: {
     alignSelf: "center",
     width: "88%",
