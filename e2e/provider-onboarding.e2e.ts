@@ -73,9 +73,17 @@ const kMobile = "03151234567";
 const kPassword = "Secret#2026";
 
 /** Picks an image for a slot through the source sheet and the browser's file chooser. */
-async function pickImage(page: Page, caption: string, name: string, bytes: Buffer, pickedAfter: number) {
+async function pickImage(
+  page: Page,
+  caption: string,
+  name: string,
+  bytes: Buffer,
+  pickedAfter: number,
+  shotName?: string,
+) {
   await page.getByRole("button", { name: caption, exact: true }).click();
   await page.getByText("Select Image Source").waitFor();
+  if (shotName) await shot(page, shotName);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Choose from Gallery" }).click();
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: bytes });
@@ -170,7 +178,7 @@ test("a customer becomes a provider, uploads identity images, gets verified and 
   });
 
   await step(page, "upload", async () => {
-    await pickImage(page, "Profile Photo", "me.png", noisePng(560, 1), 1);
+    await pickImage(page, "Profile Photo", "me.png", noisePng(560, 1), 1, "provider-onboarding-source-sheet");
     await pickImage(page, "CNIC Front", "front.PNG", noisePng(700, 2), 2);
     await pickImage(page, "CNIC Back", "back.png", noisePng(700, 3), 3);
     await page.getByText("Profile photo, CNIC front and CNIC back are all required.").waitFor({ state: "detached" });

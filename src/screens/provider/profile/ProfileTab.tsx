@@ -90,6 +90,9 @@ export function ProfileTab() {
   const online = status?.isOnline === true;
   const timing = status?.availableTiming || detail.availableTiming || "Not set";
 
+  const filled = kProminentFilledButtonStyle(kAccentBlue);
+  const outlined = kProminentOutlinedButtonStyle(kAccentBlue);
+
   const topBar = (
     <View style={styles.appBar}>
       <Text style={styles.appBarTitle} role="heading">
@@ -178,21 +181,24 @@ export function ProfileTab() {
 
       <View style={styles.buttons}>
         <Button
-          {...kProminentFilledButtonStyle(kAccentBlue)}
+          {...filled}
+          contentStyle={[filled.contentStyle, styles.iconGap]}
           icon="pencil"
           onPress={() => navigation.push("/provider/profile/edit")}
         >
           Edit Profile
         </Button>
         <Button
-          {...kProminentOutlinedButtonStyle(kAccentBlue)}
+          {...outlined}
+          contentStyle={[outlined.contentStyle, styles.iconGap]}
           icon="badge-account-horizontal-outline"
           onPress={() => navigation.push("/provider/profile/verification-documents")}
         >
           My Documents
         </Button>
         <Button
-          {...kProminentOutlinedButtonStyle(kAccentBlue)}
+          {...outlined}
+          contentStyle={[outlined.contentStyle, styles.iconGap]}
           icon="swap-horizontal"
           onPress={() => navigation.push("/home")}
         >
@@ -317,4 +323,6 @@ const styles = StyleSheet.create({
   rowValue: { marginTop: 2, fontSize: 15, color: kDark, fontWeight: "600" },
   rowTrailing: { marginLeft: 8 },
   buttons: { marginTop: 28, gap: 12 },
+  // The shared label margins leave no room after Paper's icon.
+  iconGap: { gap: 10 },
 });

@@ -90,7 +90,7 @@ export function VerificationDocumentsScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.appbar} statusBarHeight={undefined}>
+      <Appbar.Header style={styles.appbar}>
         {navigation.canGoBack() ? <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="My Documents" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
