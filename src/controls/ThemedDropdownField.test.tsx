@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import VelmoraIconSet from "./VelmoraIconSet";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
@@ -12,7 +12,7 @@ type TestNode = ReturnType<typeof screen.getByText>;
 // The field is measured in the window before its menu opens.
 const nativeMethods = jest.requireActual("@react-native/jest-preset/jest/MockNativeMethods").default;
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => VelmoraIconSet.loadFont());
 beforeEach(() => {
   nativeMethods.measureInWindow.mockImplementation((cb: (x: number, y: number, w: number, h: number) => void) =>
     cb(16, 200, 358, 48),

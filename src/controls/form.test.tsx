@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import VelmoraIconSet from "./VelmoraIconSet";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
 import { Pressable, Text } from "react-native";
@@ -49,7 +49,7 @@ function renderSample() {
 }
 
 // Icons load their font once; do it before any renders.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => VelmoraIconSet.loadFont());
 // The tiles animate their colour; let the animations finish inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { AppException } from "../services/AppException";
@@ -6,7 +6,7 @@ import { renderScreen } from "../testUtils";
 import { authWith } from "./authTestSupport";
 import { CustomerRegistrationScreen } from "./CustomerRegistrationScreen";
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => VelmoraIconSet.loadFont());
 // The gender tiles animate; their frames run on the fake clock, inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

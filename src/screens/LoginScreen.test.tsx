@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { AppException } from "../services/AppException";
@@ -7,7 +7,7 @@ import { authWith, loginAnswer } from "./authTestSupport";
 import { LoginScreen } from "./LoginScreen";
 import type { AuthData } from "../models/AuthData";
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => VelmoraIconSet.loadFont());
 
 async function open(login: (m: string, p: string) => Promise<AuthData>, arg?: unknown) {
   const loginFn = jest.fn(login);

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { AuthData } from "../models/AuthData";
@@ -11,7 +11,7 @@ import { DateTime } from "../utils/DateTime";
 import { authWith, loginAnswer } from "./authTestSupport";
 import { applyBoxInput, OtpVerificationScreen } from "./OtpVerificationScreen";
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => VelmoraIconSet.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
