@@ -15,12 +15,17 @@ function inRoundRect(x, y, x0, y0, x1, y1, r) {
 
 function inTriangle(px, py, [ax, ay], [bx, by], [cx, cy]) {
   const d = (x1, y1, x2, y2, x3, y3) => (x1 - x3) * (y2 - y3) - (x2 - x3) * (y1 - y3);
-  const d1 = d(px, py, ax, ay, bx, by), d2 = d(px, py, bx, by, cx, cy), d3 = d(px, py, cx, cy, ax, ay);
+  const d1 = d(px, py, ax, ay, bx, by),
+    d2 = d(px, py, bx, by, cx, cy),
+    d3 = d(px, py, cx, cy, ax, ay);
   return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
 }
 
 function nearSegment(px, py, ax, ay, bx, by, w) {
-  const t = Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+  const t = Math.max(
+    0,
+    Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
   return (px - ax - t * (bx - ax)) ** 2 + (py - ay - t * (by - ay)) ** 2 <= w * w;
 }
 
@@ -36,7 +41,8 @@ function mark(u, v) {
 
 function icon(size) {
   return encodePng(size, size, (x, y) => {
-    const u = x / size, v = y / size;
+    const u = x / size,
+      v = y / size;
     if (!inRoundRect(u, v, 0, 0, 1, 1, 0.22)) return [0, 0, 0, 0];
     const m = mark(u, v);
     if (m === "house") return white;
