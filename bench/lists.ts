@@ -10,7 +10,7 @@ import { startApp, type App, type DemoAccount } from "../e2e/harness";
 import { bookingJson, requestJson } from "./data";
 import { median } from "./stats";
 import { ms, notMeasured, times, verdict, type Row } from "./table";
-import { ROOT, type WebBuild } from "./webBuild";
+import { ROOT, WORK, type WebBuild } from "./webBuild";
 
 export const kListSmall = 50;
 export const kListLarge = 5_000;
@@ -26,7 +26,8 @@ interface ListCase {
   marker: string;
   account: (app: App) => DemoAccount;
   homePath: RegExp;
-  route: string;
+  /** The list's own request. */
+  route: (url: URL) => boolean;
   /** The address that shows the list, and what to tap there (if anything) before the data arrives. */
   open: string;
   tab?: string;
@@ -45,7 +46,7 @@ const cases: ListCase[] = [
     marker: "request-card-",
     account: (app) => app.demo.customer,
     homePath: /\/home$/,
-    route: "**/api/customer-service-requests?clientUid=*",
+    route: (url) => url.pathname.endsWith("/api/customer-service-requests") && url.searchParams.has("clientUid"),
     open: "/service-requests",
     cardSelector: '[data-testid^="request-card-"]',
     cardId: /^request-card-\d+$/,
@@ -57,7 +58,7 @@ const cases: ListCase[] = [
     marker: "booking-${booking.uid}",
     account: (app) => app.demo.provider,
     homePath: /\/providerHome$/,
-    route: "**/api/service-bookings?providerUid=*",
+    route: (url) => url.pathname.endsWith("/api/service-bookings") && url.searchParams.has("providerUid"),
     open: "/providerHome",
     tab: "Bookings",
     cardSelector: '[data-testid^="booking-"]',
@@ -72,33 +73,43 @@ const cases: ListCase[] = [
   },
 ];
 
-/** Installed before the app loads: notes when the first card is visible and a frame has painted it. */
-function pageProbe(selector: string) {
-  type Probe = { t0: number | null; visible: number | null; painted: number | null };
-  const w = window as unknown as { __benchProbe: Probe };
-  w.__benchProbe = { t0: null, visible: null, painted: null };
-  const afterPaint = () => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      w.__benchProbe.painted = performance.now();
-    };
-    requestAnimationFrame(() => channel.port2.postMessage(null));
-  };
-  const check = () => {
-    const probe = w.__benchProbe;
+/**
+ * Installed before the app loads: notes when the first card is laid out and a frame has painted it.
+ * Plain page JavaScript in a string: a compiled function would carry the bench's own helpers along.
+ */
+function pageProbe(selector: string): string {
+  return `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const probe = { t0: null, visible: null, painted: null };
+  window.__benchProbe = probe;
+  const observer = new MutationObserver(() => {
     if (probe.t0 === null || probe.visible !== null) return;
-    const card = document.querySelector(selector) as HTMLElement | null;
-    if (card && card.offsetParent !== null) {
-      probe.visible = performance.now();
-      observer.disconnect();
-      afterPaint();
-    }
-  };
-  const observer = new MutationObserver(check);
-  const start = () => observer.observe(document, { subtree: true, childList: true, attributes: true });
-  if (document.documentElement) start();
-  else document.addEventListener("DOMContentLoaded", start);
+    const card = document.querySelector(selector);
+    if (!card || !card.checkVisibility()) return;
+    probe.visible = performance.now();
+    observer.disconnect();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { probe.painted = performance.now(); };
+    requestAnimationFrame(() => channel.port2.postMessage(null));
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
 }
+
+/** `promise`, or a failure naming what did not happen within `ms`. */
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const progress = (text: string) => process.stderr.write(`bench:   ${text}\n`);
 
 interface Sample {
   firstScreen: number;
@@ -160,7 +171,7 @@ async function sample(context: BrowserContext, page: Page, app: App, c: ListCase
   await context.route(c.route, handler);
   try {
     await page.goto(app.baseUrl + c.open);
-    await requested;
+    await within(requested, 60_000, `the list request after opening ${c.open}`);
     if (c.tab) await page.getByRole("tab", { name: c.tab }).click();
     await page.evaluate(() => {
       (window as unknown as { __benchProbe: { t0: number } }).__benchProbe.t0 = performance.now();
@@ -175,6 +186,7 @@ async function sample(context: BrowserContext, page: Page, app: App, c: ListCase
       () => (window as unknown as { __benchProbe: { t0: number; painted: number } }).__benchProbe,
     );
     const counts = await settledCounts(page, c);
+    progress(`${c.figure}, ${count} records: ${ms(probe.painted - probe.t0)}, ${counts.rendered} cards rendered`);
     return { firstScreen: probe.painted - probe.t0, ...counts };
   } finally {
     await context.unroute(c.route, handler);
@@ -184,14 +196,20 @@ async function sample(context: BrowserContext, page: Page, app: App, c: ListCase
 async function measureCase(browser: Browser, app: App, c: ListCase): Promise<Row[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
-    await context.addInitScript(pageProbe, c.cardSelector);
+    await context.addInitScript({ content: pageProbe(c.cardSelector) });
     const page = await context.newPage();
-    await signIn(page, app, c);
     const small: Sample[] = [];
     const large: Sample[] = [];
-    for (let run = 0; run < kRuns; run++) {
-      small.push(await sample(context, page, app, c, kListSmall));
-      large.push(await sample(context, page, app, c, kListLarge));
+    try {
+      await signIn(page, app, c);
+      for (let run = 0; run < kRuns; run++) {
+        small.push(await sample(context, page, app, c, kListSmall));
+        large.push(await sample(context, page, app, c, kListLarge));
+      }
+    } catch (error) {
+      const file = path.join(WORK, `FAILED-${c.figure.replace(/\W+/g, "_")}.png`);
+      await page.screenshot({ path: file }).catch(() => undefined);
+      throw new Error(`${error instanceof Error ? error.message.split("\n")[0] : String(error)} (screenshot: ${file})`);
     }
     const smallMs = median(small.map((s) => s.firstScreen));
     const largeMs = median(large.map((s) => s.firstScreen));
@@ -240,7 +258,15 @@ export async function listRows(browser: Browser, build: WebBuild): Promise<Row[]
         );
         continue;
       }
-      rows.push(...(await measureCase(browser, app!, c)));
+      try {
+        rows.push(...(await measureCase(browser, app!, c)));
+      } catch (error) {
+        const reason = `failed: ${error instanceof Error ? error.message : String(error)}`;
+        rows.push(
+          notMeasured(`${c.figure}: first screen`, `<= ${kListTarget}x`, reason),
+          notMeasured(`${c.figure}: cards rendered`, `<= ${kScreensTarget} screens`, reason),
+        );
+      }
     }
   } finally {
     await app?.stop();

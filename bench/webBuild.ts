@@ -1,7 +1,7 @@
 // One production web export for figures 3 to 5, in a folder of the bench's own (dist/ belongs to
 // the e2e run). Source maps are kept aside, for the size breakdown only.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -30,6 +30,9 @@ export function buildFiles(dir: string): string[] {
 export function exportWebBuild(): WebBuild {
   const dir = path.join(WORK, "dist");
   const mapsDir = path.join(WORK, "maps");
+  // For working on the bench itself: measure the last export again.
+  if (process.env.VELMORA_BENCH_REUSE_BUILD === "1" && existsSync(path.join(dir, "index.html")))
+    return { dir, mapsDir };
   rmSync(dir, { recursive: true, force: true });
   rmSync(mapsDir, { recursive: true, force: true });
   mkdirSync(mapsDir, { recursive: true });
