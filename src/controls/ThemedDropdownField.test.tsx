@@ -92,6 +92,15 @@ describe("ThemedDropdownField", () => {
     expect(screen.queryByText("Required")).toBeNull();
   });
 
+  test("the menu opens and works even before the field's place is known", () => {
+    nativeMethods.measureInWindow.mockImplementation(() => undefined);
+    const onChanged = renderHarness();
+    fireEvent.press(screen.getByTestId("address-dropdown"));
+    fireEvent.press(screen.getByRole("menuitem", { name: "Home" }));
+    expect(onChanged).toHaveBeenCalledWith(1);
+    expect(screen.getByTestId("address-dropdown")).toHaveTextContent(/^Home/);
+  });
+
   test("a user's choice survives rebuilds with the same value; a new caller value replaces it", () => {
     renderHarness();
     fireEvent.press(screen.getByTestId("address-dropdown"));

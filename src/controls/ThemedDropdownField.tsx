@@ -89,7 +89,8 @@ export function ThemedDropdownField<T>({
     setSelected(value);
   }
   const { error, didChange } = useFormField<T | null>(_selected, validator);
-  const [open, setOpen] = useState<Rect | null>(null);
+  // Open with the field's rectangle once it is measured (null until then).
+  const [open, setOpen] = useState<{ rect: Rect | null } | null>(null);
   const [labelWidths, setLabelWidths] = useState<Record<number, number>>({});
   const fieldRef = useRef<View>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
@@ -102,14 +103,12 @@ export function ThemedDropdownField<T>({
   );
 
   const openMenu = () => {
-    const fallback: Rect = { x: 16, y: 0, width: 0, height: 0 };
-    const node = fieldRef.current;
-    if (!node?.measureInWindow) {
-      setOpen(fallback);
-      return;
-    }
-    node.measureInWindow((x, y, width, height) => {
-      setOpen({ x: x || 0, y: y || 0, width: width || 0, height: height || 0 });
+    // The menu opens at once, invisible until the field's place in the window is known.
+    setOpen({ rect: null });
+    fieldRef.current?.measureInWindow?.((x, y, width, height) => {
+      setOpen((current) =>
+        current ? { rect: { x: x || 0, y: y || 0, width: width || 0, height: height || 0 } } : current,
+      );
     });
   };
 
@@ -124,11 +123,16 @@ export function ThemedDropdownField<T>({
 
   let menuStyle: object | null = null;
   if (open) {
+    const rect = open.rect;
     const menuHeight = Math.min(kMenuMaxHeight, items.length * kOptionHeight + 16);
-    const below = open.y + open.height + 4;
-    const top = below + menuHeight > screenHeight - 8 ? Math.max(8, open.y - 4 - menuHeight) : below;
-    const left = Math.max(8, Math.min(open.x, screenWidth - menuWidth - 8));
-    menuStyle = { top, left, width: menuWidth, maxHeight: kMenuMaxHeight };
+    if (rect) {
+      const below = rect.y + rect.height + 4;
+      const top = below + menuHeight > screenHeight - 8 ? Math.max(8, rect.y - 4 - menuHeight) : below;
+      const left = Math.max(8, Math.min(rect.x, screenWidth - menuWidth - 8));
+      menuStyle = { top, left, width: menuWidth, maxHeight: kMenuMaxHeight };
+    } else {
+      menuStyle = { top: 0, left: 8, width: menuWidth, maxHeight: kMenuMaxHeight, opacity: 0 };
+    }
   }
 
   return (
