@@ -131,7 +131,7 @@ export function ProfileTab() {
 
       {session ? (
         <View style={styles.badges}>
-          <ProfileStatBadge icon="shield-account" caption="ACCOUNT TYPE" value={session.role} color={kAccentBlue} />
+          <ProfileStatBadge icon="shield-check" caption="ACCOUNT TYPE" value={session.role} color={kAccentBlue} />
           <ProfileStatBadge icon="tag" caption="USER ID" value={String(session.userId)} color={kLightBlue} />
         </View>
       ) : null}
@@ -141,15 +141,15 @@ export function ProfileTab() {
         <InfoRow icon="identifier" caption="Provider ID" value={String(detail.uid)} />
         <InfoRow icon="phone" caption="Mobile Number" value={detail.mobileNo} />
         <InfoRow icon="card-account-details" caption="CNIC" value={detail.cnic} />
-        <InfoRow icon="gender-male-female" caption="Gender" value={detail.gender} />
+        <InfoRow icon="gender-transgender" caption="Gender" value={detail.gender} />
         <InfoRow icon="briefcase-outline" caption="Experience" value={`${detail.experienceYears} years`} />
         <InfoRow icon="shape-outline" caption="Category" value={`${detail.categoryName} (ID: ${detail.categoryId})`} />
         {detail.description !== "" ? (
           <InfoRow icon="text-box-outline" caption="Description" value={detail.description} />
         ) : null}
-        <InfoRow icon="check-circle-outline" caption="Jobs Completed" value={String(detail.totalJobsCompleted)} />
+        <InfoRow icon="check-circle" caption="Jobs Completed" value={String(detail.totalJobsCompleted)} />
         <InfoRow
-          icon="shield-check-outline"
+          icon="shield-check"
           caption="Verification Status"
           value={detail.isVerified ? "Verified" : "Pending Verification"}
         />
@@ -183,7 +183,7 @@ export function ProfileTab() {
         <Button
           {...filled}
           contentStyle={[filled.contentStyle, styles.iconGap]}
-          icon="pencil"
+          icon="pencil-outline"
           onPress={() => navigation.push("/provider/profile/edit")}
         >
           Edit Profile
@@ -191,7 +191,7 @@ export function ProfileTab() {
         <Button
           {...outlined}
           contentStyle={[outlined.contentStyle, styles.iconGap]}
-          icon="badge-account-horizontal-outline"
+          icon="badge-account-horizontal"
           onPress={() => navigation.push("/provider/profile/verification-documents")}
         >
           My Documents
