@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { ClientAddress } from "../models/ClientAddress";
+import { AppException } from "../services/AppException";
 import { renderScreen } from "../testUtils";
 import { AddAddressScreen } from "./AddAddressScreen";
 import { address, addressModel, customerSession, signedIn } from "./customerTestKit";
@@ -49,6 +50,16 @@ describe("AddAddressScreen", () => {
     await save("Save Changes");
     expect(update).toHaveBeenCalledWith("Flat", 5, "Gulberg", "Karachi", 42, "5 Main Road", 31.52, 74.35);
     expect(await screen.findByText("Address updated")).toBeTruthy();
+  });
+
+  test("a failed save shows the model's error and keeps the input for a retry", async () => {
+    const { create, stack } = await setup();
+    create.mockRejectedValueOnce(new AppException("Address limit reached"));
+    fill({ "Address Title": "Home", "Full Address": "1 Road", Area: "A", City: "C" });
+    await save("Save Address");
+    expect(await screen.findByText("Address limit reached")).toBeTruthy();
+    expect(screen.getByDisplayValue("1 Road")).toBeTruthy();
+    expect(stack()).toEqual(["/add-address"]);
   });
 
   test("without a client uid a valid save does nothing and says nothing", async () => {

@@ -136,6 +136,15 @@ describe("ServiceRequestFormScreen", () => {
   });
 });
 
+test("opened without a category (a reload by address) it leads back to the catalog", async () => {
+  const { auth, ready } = signedIn(customerSession());
+  await ready;
+  const { stack } = renderScreen(ServiceRequestFormScreen, { route: "/service-request/new", models: [auth] });
+  expect(await screen.findByText("Pick a category from the home screen to request a service.")).toBeTruthy();
+  fireEvent.press(screen.getByText("Browse services"));
+  await waitFor(() => expect(stack()).toEqual(["/home"]));
+});
+
 describe("form values", () => {
   test.each([
     [{ hours: 7, minutes: 5 }, "07:05"],
