@@ -28,7 +28,7 @@ const save = (label: string) => act(async () => fireEvent.press(screen.getByRole
 
 describe("AddAddressScreen", () => {
   test("only spaces are refused; surrounding spaces are trimmed before sending", async () => {
-    const { create, model } = await setup();
+    const { create, model, stack } = await setup();
     expect(screen.getByText("Add Address")).toBeTruthy();
     fill({ "Address Title": "   ", "Full Address": " 12 Canal Road ", Area: "Gulberg", City: "Lahore" });
     await save("Save Address");
@@ -40,6 +40,8 @@ describe("AddAddressScreen", () => {
     expect(create).toHaveBeenCalledWith("Office", "Gulberg", "Lahore", 42, "12 Canal Road");
     expect(await screen.findByText("Address added")).toBeTruthy();
     expect(model.addresses.map((a) => a.uid)).toEqual([9]);
+    // Opened on its own, it closes to the profile.
+    expect(stack()).toEqual(["/profile"]);
   });
 
   test("edit mode fills the fields and sends the held coordinates back", async () => {

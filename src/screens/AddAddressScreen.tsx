@@ -43,7 +43,9 @@ export function AddAddressScreen() {
       : await addresses.addAddress(t, a, c, clientUid, f);
     if (!isMounted()) return;
     if (ok) {
-      navigation.goBack();
+      // Opened by its web address there is nothing beneath: the profile lists the addresses.
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace("/profile");
       showMessage(isEditing ? "Address updated" : "Address added");
     } else {
       showMessage(addresses.error || "Failed to save address");
