@@ -10,7 +10,7 @@ export default async function globalSetup(): Promise<void> {
   const root = path.resolve(__dirname, "..");
   process.env.CHROMIUM_PATH = findChromium();
   if (process.env.E2E_REUSE_DIST === "1" && existsSync(path.join(root, "dist", "index.html"))) return;
-  const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
   delete env.EXPO_PUBLIC_API_BASE_URL;
   execFileSync(process.execPath, [path.join(root, "scripts", "make-icon-font.mjs")], {
     cwd: root,

@@ -8,7 +8,8 @@ import { ServiceDetailScreen } from "./ServiceDetailScreen";
 /** The nearest background colour at or around the element (Paper draws the button on a surface). */
 function surfaceColor(node: { props: { style?: unknown }; parent: unknown } | null): string | undefined {
   for (let n = node; n; n = n.parent as typeof node) {
-    const color = StyleSheet.flatten(n.props.style as never)?.backgroundColor;
+    const color = (StyleSheet.flatten(n.props.style as never) as { backgroundColor?: unknown } | undefined)
+      ?.backgroundColor;
     if (color) return String(color);
   }
   return undefined;
