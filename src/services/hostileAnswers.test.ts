@@ -1,0 +1,636 @@
+import fc from "fast-check";
+
+import { AuthData } from "../models/AuthData";
+import { Category } from "../models/Category";
+import { ClientAddress } from "../models/ClientAddress";
+import { CustomerServiceRequest } from "../models/CustomerServiceRequest";
+import { requestJson } from "../models/customerRequestFixtures";
+import { OtpData } from "../models/OtpData";
+import { bookingJson } from "../models/provider/bookingFixtures";
+import { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
+import { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
+import { ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
+import { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
+import { ProviderWallet, WalletTransactionEntry } from "../models/provider/ProviderWallet";
+import { ServiceBooking } from "../models/provider/ServiceBooking";
+import { ServiceRequest } from "../models/provider/ServiceRequest";
+import { ServiceCatalog } from "../models/ServiceCatalog";
+import { ServiceTitle } from "../models/ServiceTitle";
+import { DateTime } from "../utils/DateTime";
+import { AppException } from "./AppException";
+import {
+  dataList,
+  dataObject,
+  decodeA,
+  decodeB,
+  decodeC,
+  decodeD,
+  decodeE,
+  decodeF,
+  isObject,
+  isSuccess,
+  type JsonObject,
+} from "./decode";
+import type { HttpResponse } from "./http";
+
+// Hostile answers: every record decoder and every decode variant either gives a value of the
+// right shape or fails with an Error that says something. Nothing else escapes.
+
+const RUNS = 2500;
+let tried = 0;
+let decoded = 0;
+let failed = 0;
+
+afterAll(() => {
+  process.stdout.write(
+    `hostile answers: ${tried} decoder cases tried, ${decoded} decoded, ${failed} failed cleanly, 0 crashes\n`,
+  );
+});
+
+/** A failure must be an AppException, or an Error with a message. */
+function expectCleanFailure(error: unknown): void {
+  if (error instanceof AppException) {
+    expect(error.toString().startsWith("Exception: ")).toBe(true);
+    expect(error.message).not.toContain("[object Object]");
+    return;
+  }
+  const isError = error instanceof Error || Object.prototype.toString.call(error) === "[object Error]";
+  if (!isError) throw new Error(`threw a non-Error: ${String(error)}`);
+  if (!(error as Error).message) throw new Error(`an Error without a message: ${(error as Error).name}`);
+}
+
+/** Runs one case: the value goes to `check`, a failure to `expectCleanFailure`. */
+function attempt<T>(run: () => T, check: (value: T) => void): void {
+  tried++;
+  let value: T;
+  try {
+    value = run();
+  } catch (error) {
+    expectCleanFailure(error);
+    failed++;
+    return;
+  }
+  decoded++;
+  check(value);
+}
+
+// ---- hostile values ----
+
+const invalidDate = fc.constantFrom(
+  "",
+  "not a date",
+  "2026-13-01T10:00:00",
+  "2026-00-10",
+  "2026-01-32T00:00:00",
+  "2026-01-01T25:61:61",
+  "+999999-01-01T00:00:00",
+  "-271821-04-19T00:00:00Z",
+  "2026-01-01T10:00:00+99:99",
+  "1e308",
+  "T10:00",
+);
+const validDate = fc
+  .date({ min: new Date(-2e14), max: new Date(4e12), noInvalidDate: true })
+  .chain((d) => fc.constantFrom(d.toISOString(), d.toISOString().slice(0, -1), d.toISOString().slice(0, 10)));
+const hugeNumber = fc.constantFrom(
+  1e308,
+  -1e308,
+  Number.MAX_SAFE_INTEGER + 2,
+  Number.MIN_SAFE_INTEGER - 2,
+  Infinity,
+  -Infinity,
+  -0,
+  0.5,
+  2 ** 53,
+  5e-324,
+);
+const deep: fc.Arbitrary<unknown> = fc.integer({ min: 1, max: 60 }).map((depth) => {
+  let value: unknown = "bottom";
+  for (let i = 0; i < depth; i++) value = i % 2 ? [value] : { nested: value };
+  return value;
+});
+const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer(),
+  fc.double(),
+  hugeNumber,
+  fc.string(),
+  invalidDate,
+  validDate,
+  fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 4 }),
+  fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }),
+  deep,
+);
+
+/** A good record with some of its keys replaced by hostile values, removed, or joined by extras. */
+function mutated(sample: JsonObject): fc.Arbitrary<JsonObject> {
+  const keys = Object.keys(sample);
+  const perKey = Object.fromEntries(
+    keys.map((key) => [
+      key,
+      fc.oneof(
+        { weight: 12, arbitrary: fc.constant(sample[key]) },
+        { weight: 1, arbitrary: hostileValue },
+        { weight: 1, arbitrary: fc.constant(undefined) },
+      ),
+    ]),
+  );
+  return fc
+    .tuple(fc.record(perKey), fc.dictionary(fc.string({ maxLength: 8 }), hostileValue, { maxKeys: 3 }))
+    .map(([record, extra]) => {
+      const out: JsonObject = { ...extra };
+      for (const [k, v] of Object.entries(record)) {
+        if (v === undefined) delete out[k];
+        else out[k] = v;
+      }
+      return out;
+    });
+}
+
+/** Mutated good records mostly, wholly random objects sometimes. */
+const recordInput = (sample: JsonObject): fc.Arbitrary<JsonObject> =>
+  fc.oneof(
+    { weight: 5, arbitrary: mutated(sample) },
+    { weight: 1, arbitrary: fc.dictionary(fc.string({ maxLength: 10 }), hostileValue, { maxKeys: 8 }) },
+  );
+
+/** A decoded record holds only plain values, DateTimes with a real instant, and lists of records. */
+function expectWellFormed(record: object): void {
+  for (const [key, value] of Object.entries(record)) {
+    if (value === null || typeof value === "string" || typeof value === "boolean") continue;
+    if (typeof value === "number") {
+      if (Number.isNaN(value)) throw new Error(`${key} is NaN`);
+      continue;
+    }
+    if (value instanceof DateTime) {
+      if (!Number.isFinite(value.epochMs)) throw new Error(`${key} is an invalid DateTime`);
+      continue;
+    }
+    if (Array.isArray(value)) {
+      value.forEach((item: object) => expectWellFormed(item));
+      continue;
+    }
+    throw new Error(`${key} holds an untyped ${typeof value}: ${JSON.stringify(value)?.slice(0, 80)}`);
+  }
+}
+
+// ---- the records ----
+
+const authJson = {
+  userId: 7,
+  fullName: "Bilal Ahmed",
+  mobileNo: "03007654321",
+  userType: "Provider",
+  token: "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3IiwiZXhwIjoxODAwMDAwMDAwfQ.sig",
+  expiresAt: "2027-01-18T10:00:00.000",
+  categoryId: 1,
+  categoryName: "Electrician",
+  profileId: 7,
+};
+const walletJson = {
+  providerUid: 2,
+  providerName: "Bilal",
+  categoryName: "Electrician",
+  balance: -250.6,
+  pendingPayoutTotal: 0,
+  transactions: [
+    { uid: 5, createdOn: "2026-03-07T21:05:00", bookingUid: 9, reason: "JobEarning", signedAmount: 1500 },
+    { uid: 4, createdOn: "2026-03-07T21:05:00Z", reason: "Payout", signedAmount: -200, runningBalance: 10 },
+  ],
+};
+
+type Decoder = {
+  name: string;
+  fromJson: (json: JsonObject) => object;
+  type: abstract new (...a: never[]) => object;
+  sample: JsonObject;
+};
+
+const kRecordDecoders: Decoder[] = [
+  { name: "AuthData", fromJson: AuthData.fromJson, type: AuthData, sample: authJson },
+  {
+    name: "OtpData",
+    fromJson: OtpData.fromJson,
+    type: OtpData,
+    sample: { mobileNo: "03001234567", otpType: "Registration", expiryTime: "2026-12-19T10:35:00.000", otp: "123456" },
+  },
+  {
+    name: "ServiceCatalog",
+    fromJson: ServiceCatalog.fromJson,
+    type: ServiceCatalog,
+    sample: { id: 1, name: "Home Maintenance", description: null, displayOrder: 1, createdOn: "2026-01-01T00:00:00" },
+  },
+  {
+    name: "Category",
+    fromJson: Category.fromJson,
+    type: Category,
+    sample: {
+      id: 3,
+      serviceId: 1,
+      serviceName: "Home Maintenance",
+      name: "Plumbing",
+      description: "Pipes",
+      createdOn: "2026-01-01T00:00:00",
+    },
+  },
+  {
+    name: "ServiceTitle",
+    fromJson: ServiceTitle.fromJson,
+    type: ServiceTitle,
+    sample: {
+      id: 9,
+      categoryId: 3,
+      categoryName: "Plumbing",
+      title: "Fix tap",
+      description: null,
+      createdOn: "2026-01-01T00:00:00",
+    },
+  },
+  {
+    name: "ClientAddress",
+    fromJson: ClientAddress.fromJson,
+    type: ClientAddress,
+    sample: {
+      uid: 11,
+      clientUid: 3,
+      addressTitle: "Home",
+      fullAddress: "12 Canal Road",
+      area: "Gulberg",
+      city: "Lahore",
+      latitude: 31.5,
+      longitude: 74.3,
+    },
+  },
+  {
+    name: "CustomerServiceRequest",
+    fromJson: CustomerServiceRequest.fromJson,
+    type: CustomerServiceRequest,
+    sample: requestJson({ providerUid: 2, providerName: "Bilal", providerMobileNo: "0300", passcode: "4821" }),
+  },
+  {
+    name: "ProviderProfileModel",
+    fromJson: ProviderProfileModel.fromJson,
+    type: ProviderProfileModel,
+    sample: {
+      uid: 2,
+      userUid: 2,
+      fullName: "Bilal",
+      categoryUid: 1,
+      cnic: "*********4567",
+      experienceYears: 7,
+      rating: 4.6,
+      isVerified: true,
+    },
+  },
+  {
+    name: "ProviderDetailModel",
+    fromJson: ProviderDetailModel.fromJson,
+    type: ProviderDetailModel,
+    sample: {
+      uid: 2,
+      userUid: 2,
+      mobileNo: "03007654321",
+      fullName: "Bilal",
+      cnic: "35202-1234567-1",
+      gender: "Male",
+      experienceYears: 7,
+      description: "Wiring",
+      isVerified: true,
+      averageRating: 4.6,
+      totalReviews: 10,
+      totalJobsCompleted: 4,
+      isAvailable: true,
+      availableTiming: "09:00 - 18:00",
+      categoryId: 1,
+      categoryName: "Electrician",
+      createdOn: "2026-01-01T00:00:00",
+    },
+  },
+  {
+    name: "ProviderAvailabilityStatus",
+    fromJson: ProviderAvailabilityStatus.fromJson,
+    type: ProviderAvailabilityStatus,
+    sample: {
+      uid: 1,
+      providerUid: 2,
+      isOnline: true,
+      availableFrom: "09:00",
+      availableTo: "18:00",
+      availableTiming: "09:00 - 18:00",
+    },
+  },
+  {
+    name: "ProviderDocumentsModel",
+    fromJson: ProviderDocumentsModel.fromJson,
+    type: ProviderDocumentsModel,
+    sample: {
+      providerUid: 2,
+      profilePhotoPath: "uploads/a.png",
+      cnicFrontImagePath: "uploads/b.jpg",
+      cnicBackImagePath: "uploads/c.jpg",
+      isVerified: false,
+      verifiedOn: "2026-02-01T00:00:00",
+      verifiedBy: 1,
+      verificationRemarks: "ok",
+      createdOn: "2026-01-01T00:00:00",
+      updatedOn: null,
+    },
+  },
+  { name: "ProviderWallet", fromJson: ProviderWallet.fromJson, type: ProviderWallet, sample: walletJson },
+  {
+    name: "WalletTransactionEntry",
+    fromJson: WalletTransactionEntry.fromJson,
+    type: WalletTransactionEntry,
+    sample: walletJson.transactions[0],
+  },
+  {
+    name: "ServiceBooking",
+    fromJson: ServiceBooking.fromJson,
+    type: ServiceBooking,
+    sample: bookingJson({ acceptedOn: "2026-03-07T11:00:00", passcode: null }),
+  },
+  {
+    name: "ServiceRequest",
+    fromJson: ServiceRequest.fromJson,
+    type: ServiceRequest,
+    sample: {
+      id: 1,
+      categoryId: 1,
+      categoryName: "Electrician",
+      customerId: 3,
+      customerName: "Ayesha",
+      customerMobile: "03001234567",
+      requestTitle: "Fan",
+      description: "Fan hums",
+      serviceAddress: "12 Canal Road",
+      latitude: 0,
+      longitude: 0,
+      requestDate: "2026-03-07T10:00:00",
+      status: "Pending",
+    },
+  },
+];
+
+describe.each(kRecordDecoders)("$name.fromJson", ({ fromJson, type, sample }) => {
+  test("the good record decodes", () => {
+    expect(fromJson(sample)).toBeInstanceOf(type);
+  });
+
+  test("mutated and random objects give a well-formed record or a clean failure", () => {
+    const before = { decoded, failed };
+    fc.assert(
+      fc.property(recordInput(sample), (json) => {
+        attempt(
+          () => fromJson(json),
+          (record) => {
+            expect(record).toBeInstanceOf(type);
+            expectWellFormed(record);
+          },
+        );
+      }),
+      { numRuns: RUNS },
+    );
+    // Both outcomes were met, so the generator reaches past the first check.
+    expect(decoded).toBeGreaterThan(before.decoded);
+    expect(failed).toBeGreaterThan(before.failed);
+  });
+});
+
+test("a stored session that was tampered with is read back or refused cleanly", () => {
+  const stored = AuthData.fromJson(authJson).toStorageMap();
+  const text = fc.oneof(fc.string(), invalidDate, validDate, fc.constantFrom("", " 7 ", "1e3", "9".repeat(400)));
+  fc.assert(
+    fc.property(
+      fc.record(Object.fromEntries(Object.keys(stored).map((k) => [k, fc.option(text, { freq: 2, nil: undefined })]))),
+      (over) => {
+        const map: Record<string, string | undefined> = { ...stored };
+        for (const [k, v] of Object.entries(over)) if (v !== undefined) map[k] = v;
+        attempt(
+          () => AuthData.fromStorageMap(map),
+          (session) => expectWellFormed(session),
+        );
+      },
+    ),
+    { numRuns: RUNS },
+  );
+});
+
+// ---- answers as text ----
+
+const htmlPage = fc.constantFrom(
+  "<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Oops</h1></body></html>",
+  "<html><body>Bad gateway</body></html>",
+  "",
+  " ",
+  "null",
+  "true",
+  "42",
+  '"just text"',
+  "[]",
+  "{",
+  '{"success": tru',
+  "1e400",
+  "\u0000\uFFFD",
+  "[".repeat(20_000) + "]".repeat(20_000),
+  '{"a":'.repeat(5_000) + "1" + "}".repeat(5_000),
+);
+const errorsValue = fc.oneof(
+  hostileValue,
+  fc.dictionary(fc.string({ maxLength: 8 }), fc.oneof(fc.array(hostileValue, { maxLength: 3 }), hostileValue), {
+    maxKeys: 3,
+  }),
+);
+
+/** An envelope with every member possibly missing or of any kind. */
+const envelope = (data: fc.Arbitrary<unknown>) =>
+  fc
+    .record(
+      {
+        success: fc.oneof(fc.boolean(), hostileValue),
+        message: fc.oneof(fc.string(), hostileValue),
+        data,
+        errors: errorsValue,
+        title: fc.oneof(fc.string(), hostileValue),
+      },
+      { requiredKeys: [] },
+    )
+    .map((body) => JSON.stringify(body));
+
+/** Any body: envelopes with good or bad "data", random JSON, cut-off JSON, non-JSON text, HTML pages. */
+const bodyText = (data: fc.Arbitrary<unknown>) =>
+  fc.oneof(
+    { weight: 4, arbitrary: envelope(data) },
+    { weight: 1, arbitrary: fc.json() },
+    { weight: 1, arbitrary: envelope(data).chain((t) => fc.nat(t.length).map((n) => t.slice(0, n))) },
+    { weight: 1, arbitrary: fc.string() },
+    { weight: 1, arbitrary: htmlPage },
+  );
+const status = fc.oneof({ weight: 3, arbitrary: fc.integer({ min: 100, max: 599 }) }, fc.constantFrom(200, 201, 404));
+const response = (data: fc.Arbitrary<unknown>): fc.Arbitrary<HttpResponse> =>
+  fc.record({ status, text: bodyText(data) });
+
+function parsedObject(text: string): JsonObject | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+const anyData = fc.oneof(hostileValue, fc.array(hostileValue, { maxLength: 3 }));
+const message = (run: () => unknown): string | null => {
+  try {
+    run();
+    return null;
+  } catch (error) {
+    return error instanceof AppException ? error.message : null;
+  }
+};
+
+describe("decode variants meet any status and any body", () => {
+  test("A: a success object, or the server-error text, or the envelope's own message", () => {
+    fc.assert(
+      fc.property(response(anyData), (res) => {
+        const body = parsedObject(res.text);
+        attempt(
+          () => decodeA(res),
+          (value) => expect(isSuccess(value, res.status)).toBe(true),
+        );
+        if (!body)
+          expect(message(() => decodeA(res))).toBe(`Server error (status ${res.status}). Please try again later.`);
+      }),
+      { numRuns: RUNS * 2 },
+    );
+  });
+
+  test("B: a success object, or the fallback with the status for non-JSON, or the message", () => {
+    fc.assert(
+      fc.property(
+        response(anyData),
+        fc.constantFrom("Failed to load addresses", "Failed to load wallet"),
+        (res, fb) => {
+          attempt(
+            () => decodeB(res, fb),
+            (value) => expect(isSuccess(value, res.status)).toBe(true),
+          );
+          const body = parsedObject(res.text);
+          if (!body) expect(message(() => decodeB(res, fb))).toBe(`${fb} (status ${res.status})`);
+          else if (!isSuccess(body, res.status))
+            expect(message(() => decodeB(res, fb))).toBe(typeof body.message === "string" ? body.message : fb);
+        },
+      ),
+      { numRuns: RUNS * 2 },
+    );
+  });
+
+  test("C: anything but 200 fails with the fallback and status, unread", () => {
+    fc.assert(
+      fc.property(response(anyData), (res) => {
+        attempt(
+          () => decodeC(res, "Failed to load provider detail"),
+          (value) => {
+            expect(res.status).toBe(200);
+            expect(isObject(value)).toBe(true);
+          },
+        );
+        if (res.status !== 200)
+          expect(message(() => decodeC(res, "Failed to load provider detail"))).toBe(
+            `Failed to load provider detail (status ${res.status})`,
+          );
+      }),
+      { numRuns: RUNS * 2 },
+    );
+  });
+
+  const catalogItem = fc.oneof(
+    mutated(kRecordDecoders[2].sample),
+    mutated(kRecordDecoders[3].sample),
+    mutated(kRecordDecoders[4].sample),
+    hostileValue,
+  );
+  const bareList = fc.oneof(
+    fc.array(catalogItem, { maxLength: 4 }).map((list) => JSON.stringify(list)),
+    bodyText(anyData),
+  );
+
+  test.each([
+    ["services", ServiceCatalog],
+    ["categories", Category],
+    ["service titles", ServiceTitle],
+  ] as const)("D (%s): a list of records, or a clean failure", (what, type) => {
+    fc.assert(
+      fc.property(status, bareList, (code, text) => {
+        const res = { status: code, text };
+        attempt(
+          () => decodeD(res, `Failed to load ${what}`, type.fromJson),
+          (list) => {
+            expect(code).toBe(200);
+            list.forEach((r) => expect(r).toBeInstanceOf(type));
+          },
+        );
+        if (code !== 200) expect(message(() => decodeD(res, "F", type.fromJson))).toBe(`F (status ${code})`);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  test("E: 404 is empty, other non-200 the fixed text, 200 the data list", () => {
+    const data = fc.oneof(fc.array(recordInput(kRecordDecoders[14].sample), { maxLength: 3 }), anyData);
+    fc.assert(
+      fc.property(response(data), (res) => {
+        attempt(
+          () => decodeE(res, ServiceRequest.fromJson),
+          (list) => {
+            expect([200, 404]).toContain(res.status);
+            list.forEach((r) => expect(r).toBeInstanceOf(ServiceRequest));
+          },
+        );
+        if (res.status === 404) expect(decodeE(res, ServiceRequest.fromJson)).toEqual([]);
+        else if (res.status !== 200)
+          expect(message(() => decodeE(res, ServiceRequest.fromJson))).toBe(
+            `Failed to load service requests (status ${res.status})`,
+          );
+      }),
+      { numRuns: RUNS * 2 },
+    );
+  });
+
+  test.each(["fetch", "upload"] as const)("F (%s): a data object, none for a missing fetch, or a message", (op) => {
+    const data = fc.oneof(recordInput(kRecordDecoders[10].sample), anyData);
+    fc.assert(
+      fc.property(response(data), (res) => {
+        attempt(
+          () => decodeF(res, op),
+          (value) => {
+            if (value === null) expect([op, res.status]).toEqual(["fetch", 404]);
+            else expect(isObject(value)).toBe(true);
+          },
+        );
+        if (!parsedObject(res.text))
+          expect(message(() => decodeF(res, op))).toBe(`Server error (status ${res.status}). Please try again later.`);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  test("data helpers: one object or a list; anything else is a decode error", () => {
+    fc.assert(
+      fc.property(anyData, (data) => {
+        attempt(
+          () => dataObject({ data }),
+          (value) => expect(value).toBe(data),
+        );
+        attempt(
+          () => dataList({ data }, (json) => json),
+          (list) => {
+            expect(data === null || Array.isArray(data)).toBe(true);
+            expect(Array.isArray(list)).toBe(true);
+          },
+        );
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
