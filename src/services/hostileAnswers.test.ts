@@ -1,4 +1,4 @@
-import fc from "fast-check";
+import * as fc from "fast-check";
 
 import { AuthData } from "../models/AuthData";
 import { Category } from "../models/Category";
@@ -560,17 +560,18 @@ describe("decode variants meet any status and any body", () => {
     ["categories", Category],
     ["service titles", ServiceTitle],
   ] as const)("D (%s): a list of records, or a clean failure", (what, type) => {
+    const fromJson: (json: JsonObject) => object = type.fromJson;
     fc.assert(
       fc.property(status, bareList, (code, text) => {
         const res = { status: code, text };
         attempt(
-          () => decodeD(res, `Failed to load ${what}`, type.fromJson),
+          () => decodeD(res, `Failed to load ${what}`, fromJson),
           (list) => {
             expect(code).toBe(200);
             list.forEach((r) => expect(r).toBeInstanceOf(type));
           },
         );
-        if (code !== 200) expect(message(() => decodeD(res, "F", type.fromJson))).toBe(`F (status ${code})`);
+        if (code !== 200) expect(message(() => decodeD(res, "F", fromJson))).toBe(`F (status ${code})`);
       }),
       { numRuns: RUNS },
     );
