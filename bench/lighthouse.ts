@@ -1,9 +1,10 @@
 // Figure 5: Lighthouse in its default mobile mode on the landing screen of the production web build
 // (served gzipped, as a production host would). Lighthouse is installed here on first use, into the
 // bench's own folder, not by `npm ci`.
-import { execFileSync } from "node:child_process";
+import { execFile, execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { promisify } from "node:util";
 
 import { findChromium } from "../e2e/chromium";
 import { serveStatic } from "./staticServer";
@@ -12,6 +13,8 @@ import { WORK, type WebBuild } from "./webBuild";
 
 export const kLighthouseVersion = "12.2.3";
 export const kScoreGoal = 90;
+const kRuns = 3;
+const kFigure = "5 Lighthouse performance (mobile, landing)";
 
 function lighthouseCli(): string {
   const prefix = path.join(WORK, `lighthouse-${kLighthouseVersion}`);
@@ -38,45 +41,48 @@ export async function lighthouseRows(build: WebBuild): Promise<Row[]> {
   try {
     cli = lighthouseCli();
   } catch (error) {
-    return [notMeasured("5 Lighthouse performance (mobile, landing)", `goal >= ${kScoreGoal}`, String(error), false)];
+    return [notMeasured(kFigure, `goal >= ${kScoreGoal}`, String(error), false)];
   }
   const server = await serveStatic(build.dir);
-  const output = path.join(WORK, "lighthouse-landing.json");
+  const reports: Report[] = [];
   try {
-    execFileSync(
-      process.execPath,
-      [
-        cli,
-        server.url + "/landing",
-        "--quiet",
-        "--only-categories=performance",
-        "--output=json",
-        `--output-path=${output}`,
-        "--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage",
-      ],
-      { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ["ignore", "ignore", "inherit"] },
-    );
+    for (let run = 0; run < kRuns; run++) {
+      const output = path.join(WORK, `lighthouse-landing-${run + 1}.json`);
+      // Asynchronously: the static server lives in this process and must keep answering.
+      await promisify(execFile)(
+        process.execPath,
+        [
+          cli,
+          server.url + "/landing",
+          "--quiet",
+          "--only-categories=performance",
+          "--max-wait-for-load=60000",
+          "--output=json",
+          `--output-path=${output}`,
+          "--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage",
+        ],
+        { env: { ...process.env, CHROME_PATH: findChromium() }, timeout: 300_000 },
+      );
+      const report = JSON.parse(readFileSync(output, "utf8")) as Report;
+      if (report.runtimeError) {
+        return [notMeasured(kFigure, `goal >= ${kScoreGoal}`, report.runtimeError.message, false)];
+      }
+      reports.push(report);
+    }
   } finally {
     await server.close();
   }
-  const report = JSON.parse(readFileSync(output, "utf8")) as Report;
-  if (report.runtimeError) {
-    return [
-      notMeasured(
-        "5 Lighthouse performance (mobile, landing)",
-        `goal >= ${kScoreGoal}`,
-        report.runtimeError.message,
-        false,
-      ),
-    ];
-  }
-  const score = Math.round((report.categories.performance.score ?? 0) * 100);
+  // The run with the median score, as Lighthouse's own guidance on variability advises.
+  const scoreOf = (r: Report) => Math.round((r.categories.performance.score ?? 0) * 100);
+  const report = [...reports].sort((a, b) => scoreOf(a) - scoreOf(b))[Math.floor(reports.length / 2)];
+  const score = scoreOf(report);
   const lcp = report.audits["largest-contentful-paint"]?.numericValue ?? NaN;
   const tbt = report.audits["total-blocking-time"]?.numericValue ?? NaN;
+  const all = reports.map(scoreOf).join(", ");
   return [
     {
-      figure: "5 Lighthouse performance (mobile, landing)",
-      value: String(score),
+      figure: kFigure,
+      value: `${score} (runs: ${all})`,
       yardstick: `goal ${kScoreGoal}`,
       ratio: (score / kScoreGoal).toFixed(2) + "x",
       target: `goal >= ${kScoreGoal} (reported)`,
@@ -84,7 +90,7 @@ export async function lighthouseRows(build: WebBuild): Promise<Row[]> {
       enforced: false,
     },
     {
-      figure: "5 Lighthouse LCP",
+      figure: "5 Lighthouse LCP (median-score run)",
       value: ms(lcp),
       yardstick: "-",
       ratio: "-",
@@ -93,7 +99,7 @@ export async function lighthouseRows(build: WebBuild): Promise<Row[]> {
       enforced: false,
     },
     {
-      figure: "5 Lighthouse TBT",
+      figure: "5 Lighthouse TBT (median-score run)",
       value: ms(tbt),
       yardstick: "-",
       ratio: "-",

@@ -22,8 +22,9 @@ function selectedFigures(): Set<number> {
 }
 
 function errorRow(figure: string, error: unknown, enforced = true): Row {
-  const message = error instanceof Error ? error.message.split("\n")[0] : String(error);
-  return notMeasured(figure, "-", `failed: ${message}`, enforced);
+  console.error(error);
+  const message = (error instanceof Error ? error.message.split("\n")[0] : String(error)).slice(0, 160);
+  return notMeasured(figure, "-", `failed: ${message} (details above)`, enforced);
 }
 
 async function main() {
@@ -102,7 +103,8 @@ async function main() {
     console.log(`\n${misses.length} target(s) of figures 1 to 4 not met: ${misses.map((r) => r.figure).join("; ")}`);
     process.exitCode = 1;
   } else {
-    console.log("\nAll targets of figures 1 to 4 met.");
+    const run = [1, 2, 3, 4].filter((n) => only.has(n));
+    console.log(run.length ? `\nAll targets of figures ${run.join(", ")} met.` : "\nNo enforced figure was run.");
   }
 }
 
