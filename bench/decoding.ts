@@ -4,12 +4,12 @@ import { CustomerServiceRequest } from "../src/models/CustomerServiceRequest";
 import { ServiceBooking } from "../src/models/provider/ServiceBooking";
 import { dataList, decodeB, type JsonObject } from "../src/services/decode";
 import { bookingJson, requestJson } from "./data";
-import { median, timeOnce } from "./stats";
+import { median, timeCollected } from "./stats";
 import { ms, times, verdict, type Row } from "./table";
 
 export const kDecodeCount = 10_000;
 export const kDecodeTarget = 2.5;
-const kRuns = 11;
+const kRuns = 15;
 
 function measure(figure: string, text: string, fromJson: (json: JsonObject) => unknown): Row {
   const decode = () => {
@@ -17,14 +17,16 @@ function measure(figure: string, text: string, fromJson: (json: JsonObject) => u
     if (list.length !== kDecodeCount) throw new Error(`decoded ${list.length} records`);
   };
   const parse = () => JSON.parse(text);
-  decode();
-  parse();
+  for (let warm = 0; warm < 3; warm++) {
+    decode();
+    parse();
+  }
   const decodeTimes: number[] = [];
   const parseTimes: number[] = [];
   // Alternate the two so drift (GC, CPU frequency) hits both alike.
   for (let run = 0; run < kRuns; run++) {
-    parseTimes.push(timeOnce(parse));
-    decodeTimes.push(timeOnce(decode));
+    parseTimes.push(timeCollected(parse));
+    decodeTimes.push(timeCollected(decode));
   }
   const value = median(decodeTimes);
   const yardstick = median(parseTimes);
