@@ -1,7 +1,7 @@
 // Writes assets/fonts/VelmoraIcons.ttf and its glyph map: the MaterialCommunityIcons glyphs the app
 // uses and nothing else (the full font is ~590 KB gzipped). Run by `npm run icons` and before every
 // web export; the output is committed so phones and tests use the same subset.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { createRequire } from "node:module";
 
@@ -33,9 +33,15 @@ try {
 }
 mkdirSync(path.dirname(SUBSET_FONT), { recursive: true });
 // Same glyphs: keep the committed font byte for byte, so an export leaves the tree clean.
+// Written aside and renamed, so a build running at the same time never reads half a file.
+function replaceFile(file, content) {
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, content);
+  renameSync(temp, file);
+}
 if (previous !== mapText) {
-  writeFileSync(SUBSET_FONT, font);
-  writeFileSync(SUBSET_GLYPH_MAP, mapText);
+  replaceFile(SUBSET_FONT, font);
+  replaceFile(SUBSET_GLYPH_MAP, mapText);
 }
 console.log(
   `VelmoraIcons: ${names.length} glyphs, ${font.length} bytes` + (previous === mapText ? " (unchanged)" : " (written)"),
