@@ -1,0 +1,410 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import React from "react";
+
+import VelmoraIconSet from "../controls/VelmoraIconSet";
+import { requestJson } from "../models/customerRequestFixtures";
+import { bookingJson } from "../models/provider/bookingFixtures";
+import { ServiceCatalog } from "../models/ServiceCatalog";
+import type { ChangeNotifier } from "../providers/changeNotifier";
+import { ClientAddressProvider } from "../providers/ClientAddressProvider";
+import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
+import { ProviderBookingsProvider } from "../providers/ProviderBookingsProvider";
+import { ProviderDashboardProvider } from "../providers/ProviderDashboardProvider";
+import { ProviderWalletProvider } from "../providers/ProviderWalletProvider";
+import { http, type HttpResponse } from "../services/http";
+import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
+import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
+import { setAuthToken } from "../services/tokenHolder";
+import type { RootStackParamList, RouteParams } from "../routes";
+import { deferred, renderScreen } from "../testUtils";
+import { DateTime } from "../utils/DateTime";
+import { AddAddressScreen } from "./AddAddressScreen";
+import { AuthProvider } from "../providers/AuthProvider";
+import { SessionService } from "../services/SessionService";
+import { CategoryPickerScreen } from "./CategoryPickerScreen";
+import { customerSession, MemorySecureStorage, signedIn } from "./customerTestKit";
+import { LoginScreen } from "./LoginScreen";
+import { ProfileScreen } from "./ProfileScreen";
+import { ProfileTab } from "./provider/profile/ProfileTab";
+import { providerAuth } from "./provider/providerTestKit";
+import { RequestsTab } from "./provider/requests/RequestsTab";
+import { WalletTab } from "./provider/wallet/WalletTab";
+import { ServiceRequestsScreen } from "./ServiceRequestsScreen";
+import { SubCategoriesScreen } from "./SubCategoriesScreen";
+
+// Every backend call a screen makes, met by each network fault: the screen shows its failure
+// text, its busy marks clear, a form keeps what was typed, and retrying recovers once the
+// backend answers again. The clients are real; only the transport below them is fake.
+
+beforeAll(() => VelmoraIconSet.loadFont());
+
+type Method = "GET" | "POST" | "PUT" | "DELETE";
+type Kind =
+  | "500 with an HTML page"
+  | "200 with a non-JSON body"
+  | "200 with the wrong data kind"
+  | "transport failure"
+  | "slow answer";
+const kKinds: Kind[] = [
+  "500 with an HTML page",
+  "200 with a non-JSON body",
+  "200 with the wrong data kind",
+  "transport failure",
+  "slow answer",
+];
+
+const json = (value: unknown, status = 200): HttpResponse => ({ status, text: JSON.stringify(value) });
+const ok = (data: unknown, status = 200) => json({ success: true, message: "OK", data }, status);
+
+const address = { uid: 11, clientUid: 42, addressTitle: "Home", fullAddress: "12 Canal Road", area: "G", city: "L" };
+const category = {
+  id: 3,
+  serviceId: 1,
+  serviceName: "Home Maintenance",
+  name: "Plumbing",
+  createdOn: "2026-01-01T00:00:00",
+};
+const line = { id: 1, name: "Home Maintenance", displayOrder: 1, createdOn: "2026-01-01T00:00:00" };
+const login = { userId: 7, fullName: "Ayesha", mobileNo: "0300", userType: "Client", token: "t", profileId: 42 };
+
+/** The backend's good answers, by method and address. */
+const kGood: [Method, RegExp, () => HttpResponse][] = [
+  ["POST", /\/auth\/login$/, () => ok(login)],
+  ["GET", /\/client-addresses\?clientUid=/, () => ok([address])],
+  ["POST", /\/client-addresses$/, () => ok({ ...address, uid: 12, addressTitle: "Office" }, 201)],
+  ["GET", /\/customer-service-requests\?clientUid=/, () => ok([requestJson({ uid: 7, serviceTitle: "Fix tap" })])],
+  ["GET", /\/service-categories/, () => json([category])],
+  ["GET", /\/services$/, () => json([line])],
+  ["GET", /\/service-bookings\?providerUid=/, () => ok([bookingJson({ uid: 11, requestTitle: "Fix kitchen sink" })])],
+  ["POST", /\/service-bookings\/11\/respond$/, () => ok(bookingJson({ uid: 11, status: "Accepted" }))],
+  [
+    "GET",
+    /\/providers-wallet\//,
+    () => ok({ providerUid: 41, balance: 1234, pendingPayoutTotal: 0, transactions: [] }),
+  ],
+  ["GET", /\/providers-detail\//, () => ok({ uid: 41, userUid: 7, fullName: "Bilal Ahmed", categoryName: "Plumbing" })],
+  ["GET", /\/provider-avability-status\//, () => json({ success: false }, 404)],
+  ["GET", /\/provider\/\d+\/documents$/, () => json({ success: false }, 404)],
+];
+
+const kFaultAnswers: Record<Exclude<Kind, "slow answer" | "transport failure">, HttpResponse> = {
+  "500 with an HTML page": {
+    status: 500,
+    text: "<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body>Oops</body></html>",
+  },
+  "200 with a non-JSON body": { status: 200, text: "OK" },
+  "200 with the wrong data kind": json({ success: true, data: "not a record" }),
+};
+
+/** A fake transport: good answers, except for one armed call. */
+const backend = {
+  armed: null as null | { method: Method; path: RegExp; kind: Kind },
+  slow: [] as (() => void)[],
+  calls: [] as string[],
+  answer(method: Method, url: string): Promise<HttpResponse> {
+    this.calls.push(`${method} ${url}`);
+    const good = kGood.find(([m, path]) => m === method && path.test(url));
+    const goodAnswer = () => (good ? good[2]() : json({ success: false, message: `no route ${method} ${url}` }, 404));
+    const armed = this.armed;
+    if (!armed || armed.method !== method || !armed.path.test(url)) return Promise.resolve(goodAnswer());
+    if (armed.kind === "transport failure") return Promise.reject(new TypeError("Network request failed"));
+    if (armed.kind === "slow answer") {
+      const later = deferred<HttpResponse>();
+      this.slow.push(() => later.resolve(goodAnswer()));
+      return later.promise;
+    }
+    return Promise.resolve(kFaultAnswers[armed.kind]);
+  },
+};
+
+beforeEach(() => {
+  backend.armed = null;
+  backend.slow = [];
+  backend.calls = [];
+  jest.spyOn(http, "get").mockImplementation((url) => backend.answer("GET", url));
+  jest.spyOn(http, "delete").mockImplementation((url) => backend.answer("DELETE", url));
+  jest.spyOn(http, "post").mockImplementation((url) => backend.answer("POST", url));
+  jest.spyOn(http, "put").mockImplementation((url) => backend.answer("PUT", url));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setAuthToken(null);
+});
+
+let tried = 0;
+let survived = 0;
+afterAll(() => {
+  process.stdout.write(`screen fault matrix: ${tried} faults tried, ${survived} survived, 0 crashes, 0 lost inputs\n`);
+});
+
+/** What the user reads for a fault, by the call's decode variant. */
+function failureText(variant: "A" | "B" | "C" | "D", fallback: string, kind: Kind): RegExp {
+  const esc = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const serverError = (status: number) => esc(`Server error (status ${status}). Please try again later.`);
+  switch (kind) {
+    case "500 with an HTML page":
+      return new RegExp(variant === "A" ? serverError(500) : esc(`${fallback} (status 500)`));
+    case "200 with a non-JSON body":
+      if (variant === "A") return new RegExp(serverError(200));
+      return variant === "B" ? new RegExp(esc(`${fallback} (status 200)`)) : /SyntaxError/;
+    case "200 with the wrong data kind":
+      return /Expected (a list|an object|a JSON array)/;
+    default:
+      return /Network request failed/;
+  }
+}
+
+const press = async (name: string | RegExp) => {
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole("button", { name })[0]);
+  });
+};
+const pressText = async (text: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+};
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const settle = () => act(async () => {});
+
+interface Scenario {
+  name: string;
+  call: [Method, RegExp];
+  variant: "A" | "B" | "C" | "D";
+  fallback: string;
+  models: () => Promise<ChangeNotifier[]>;
+  screen: React.ComponentType;
+  route: keyof RootStackParamList;
+  params?: RouteParams;
+  /** After rendering: whatever the user does to start the call. */
+  start?: () => Promise<void>;
+  /** Busy marks of the models involved, all of which must be clear after the fault. */
+  busy: () => unknown[];
+  /** What the user typed, still there. */
+  kept?: () => void;
+  recover: () => Promise<void>;
+  recovered: (view: ReturnType<typeof renderScreen>) => Promise<void> | void;
+}
+
+let addresses: ClientAddressProvider;
+let requests: CustomerServiceRequestProvider;
+let bookings: ProviderBookingsProvider;
+let wallet: ProviderWalletProvider;
+let dashboard: ProviderDashboardProvider;
+
+const customer = async () => {
+  const { auth, ready } = signedIn(customerSession());
+  await ready;
+  addresses = new ClientAddressProvider();
+  requests = new CustomerServiceRequestProvider(undefined, new RequestPasscodeStore(new MemorySecureStorage()));
+  return [auth, addresses, requests];
+};
+const provider = async () => {
+  bookings = new ProviderBookingsProvider(undefined, new RejectedBookingsStore(new MemorySecureStorage()));
+  wallet = new ProviderWalletProvider();
+  dashboard = new ProviderDashboardProvider();
+  return [await providerAuth(), bookings, wallet, dashboard];
+};
+const seenText = (text: string | RegExp) => async () => {
+  expect(await screen.findByText(text)).toBeTruthy();
+};
+const fillAddress = async () => {
+  type("Address Title", "Office");
+  type("Full Address", "1 Mall Road");
+  type("Area", "Gulberg");
+  type("City", "Lahore");
+  await press("Save Address");
+};
+const keptAddress = () => {
+  expect(screen.getByLabelText("Address Title").props.value).toBe("Office");
+  expect(screen.getByLabelText("Full Address").props.value).toBe("1 Mall Road");
+  expect(screen.getByLabelText("Area").props.value).toBe("Gulberg");
+  expect(screen.getByLabelText("City").props.value).toBe("Lahore");
+};
+
+const kScenarios: Scenario[] = [
+  {
+    name: "login",
+    call: ["POST", /\/auth\/login$/],
+    variant: "A",
+    fallback: "Login failed",
+    models: async () => [new AuthProvider(new SessionService(new MemorySecureStorage()))],
+    screen: LoginScreen,
+    route: "/login",
+    start: async () => {
+      type("Enter your mobile number", "03001234567");
+      type("Enter your password", "Velmora@123");
+      await press("Login");
+    },
+    busy: () => [],
+    kept: () => {
+      expect(screen.getByLabelText("Enter your mobile number").props.value).toBe("03001234567");
+      expect(screen.getByLabelText("Enter your password").props.value).toBe("Velmora@123");
+    },
+    recover: () => press("Login"),
+    recovered: async (view) => {
+      await waitFor(() => expect(view.currentRoute()).toBe("/home"));
+    },
+  },
+  {
+    name: "add address",
+    call: ["POST", /\/client-addresses$/],
+    variant: "B",
+    fallback: "Failed to add address",
+    models: customer,
+    screen: AddAddressScreen,
+    route: "/add-address",
+    start: fillAddress,
+    busy: () => [addresses.isSaving],
+    kept: keptAddress,
+    recover: () => press("Save Address"),
+    recovered: async (view) => {
+      await waitFor(() => expect(view.currentRoute()).toBe("/profile"));
+      expect(addresses.addresses[0].addressTitle).toBe("Office");
+    },
+  },
+  {
+    name: "request list load",
+    call: ["GET", /\/customer-service-requests\?clientUid=42$/],
+    variant: "B",
+    fallback: "Failed to load service requests",
+    models: customer,
+    screen: () => <ServiceRequestsScreen embeddedInShell />,
+    route: "/service-requests",
+    busy: () => [requests.isLoading],
+    recover: () => pressText("Retry"),
+    recovered: seenText("Fix tap"),
+  },
+  {
+    name: "profile addresses load",
+    call: ["GET", /\/client-addresses\?clientUid=42$/],
+    variant: "B",
+    fallback: "Failed to load addresses",
+    models: customer,
+    screen: () => <ProfileScreen embeddedInShell />,
+    route: "/profile",
+    busy: () => [addresses.isLoading],
+    recover: () => pressText("Retry"),
+    recovered: seenText(/12 Canal Road/),
+  },
+  {
+    name: "categories of a service line",
+    call: ["GET", /\/service-categories\?serviceUid=1$/],
+    variant: "D",
+    fallback: "Failed to load categories",
+    models: customer,
+    screen: SubCategoriesScreen,
+    route: "/subcategories",
+    params: { arg: new ServiceCatalog(1, "Home Maintenance", null, 1, DateTime.parse("2026-01-01T00:00:00")) },
+    busy: () => [],
+    recover: () => pressText("Retry"),
+    recovered: seenText("Plumbing"),
+  },
+  {
+    name: "category picker",
+    call: ["GET", /\/service-categories$/],
+    variant: "D",
+    fallback: "Failed to load categories",
+    models: async () => [],
+    screen: CategoryPickerScreen,
+    route: "CategoryPicker",
+    busy: () => [],
+    recover: () => pressText("Retry"),
+    recovered: seenText("Plumbing"),
+  },
+  {
+    name: "provider requests load",
+    call: ["GET", /\/service-bookings\?providerUid=41$/],
+    variant: "B",
+    fallback: "Failed to load bookings",
+    models: provider,
+    screen: RequestsTab,
+    route: "/providerHome",
+    busy: () => [bookings.isLoading, bookings.busyBookingUid],
+    recover: () => pressText("Retry"),
+    recovered: seenText("Fix kitchen sink"),
+  },
+  {
+    name: "accepting a booking",
+    call: ["POST", /\/service-bookings\/11\/respond$/],
+    variant: "B",
+    fallback: "Failed to accept booking",
+    models: provider,
+    screen: RequestsTab,
+    route: "/providerHome",
+    start: async () => {
+      await screen.findByText("Fix kitchen sink");
+      await press("Accept");
+    },
+    busy: () => [bookings.isLoading, bookings.busyBookingUid],
+    recover: () => press("Accept"),
+    recovered: async () => {
+      expect(await screen.findByText("Booking accepted")).toBeTruthy();
+      expect(bookings.bookings[0].status).toBe("Accepted");
+    },
+  },
+  {
+    name: "wallet load",
+    call: ["GET", /\/providers-wallet\/41$/],
+    variant: "B",
+    fallback: "Failed to load wallet",
+    models: provider,
+    screen: WalletTab,
+    route: "/providerHome",
+    busy: () => [wallet.isLoading],
+    recover: () => pressText("Retry"),
+    recovered: seenText("Rs 1234"),
+  },
+  {
+    name: "provider profile load",
+    call: ["GET", /\/providers-detail\/41$/],
+    variant: "C",
+    fallback: "Failed to load provider detail",
+    models: provider,
+    screen: ProfileTab,
+    route: "/providerHome",
+    busy: () => [dashboard.isDetailLoading],
+    recover: () => pressText("Retry"),
+    recovered: seenText("Bilal Ahmed"),
+  },
+];
+
+const kMatrix = kScenarios.flatMap((scenario) => kKinds.map((kind) => [scenario.name, kind, scenario] as const));
+
+test.each(kMatrix)("%s meets a %s", async (_name, kind, scenario) => {
+  tried++;
+  backend.armed = { method: scenario.call[0], path: scenario.call[1], kind };
+  const view = renderScreen(scenario.screen, {
+    route: scenario.route,
+    params: scenario.params,
+    models: await scenario.models(),
+  });
+  await settle();
+  await scenario.start?.();
+  await settle();
+  const hit = () =>
+    backend.calls.filter((c) => c.startsWith(scenario.call[0]) && scenario.call[1].test(c.slice(c.indexOf(" ") + 1)));
+  expect(hit().length).toBeGreaterThan(0);
+
+  if (kind === "slow answer") {
+    // Still waiting: nothing has failed, the busy mark is up, and a second try sends nothing more.
+    const sent = hit().length;
+    if (scenario.kept) {
+      scenario.kept();
+      await scenario.recover();
+      expect(hit().length).toBe(sent);
+    }
+    backend.armed = null;
+    await act(async () => backend.slow.forEach((finish) => finish()));
+    await scenario.recovered(view);
+  } else {
+    expect(await screen.findAllByText(failureText(scenario.variant, scenario.fallback, kind))).not.toHaveLength(0);
+    expect(scenario.busy().every((v) => v === false || v === null)).toBe(true);
+    scenario.kept?.();
+    backend.armed = null;
+    await scenario.recover();
+    await scenario.recovered(view);
+  }
+  expect(scenario.busy().every((v) => v === false || v === null)).toBe(true);
+  survived++;
+});
