@@ -26,7 +26,7 @@ export function buildFiles(dir: string): string[] {
   return walk(dir);
 }
 
-/** Exports the app as `npm run web:export` does (icon subset first), without an API base URL. */
+/** Exports the app with `npm run web:export`, without an API base URL. */
 export function exportWebBuild(): WebBuild {
   const dir = path.join(WORK, "dist");
   const mapsDir = path.join(WORK, "maps");
@@ -36,14 +36,15 @@ export function exportWebBuild(): WebBuild {
   rmSync(dir, { recursive: true, force: true });
   rmSync(mapsDir, { recursive: true, force: true });
   mkdirSync(mapsDir, { recursive: true });
-  execFileSync(process.execPath, [path.join(ROOT, "scripts", "make-icon-font.mjs")], { cwd: ROOT, stdio: "ignore" });
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", NODE_ENV: "production" };
+  // Exactly the project's own export (icon subset first, then `expo export` with whatever settings
+  // the script carries), into the bench's folder and with source maps.
+  const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.EXPO_PUBLIC_API_BASE_URL;
-  execFileSync(
-    path.join(ROOT, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "web", "--output-dir", dir, "--dump-sourcemap"],
-    { cwd: ROOT, env, stdio: ["ignore", "ignore", "inherit"] },
-  );
+  execFileSync("npm", ["run", "--silent", "web:export", "--", "--output-dir", dir, "--dump-sourcemap"], {
+    cwd: ROOT,
+    env,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
   // What ships is the bundle without its source-map comments: strip them and move the maps out.
   for (const file of walk(dir)) {
     if (file.endsWith(".js.map")) {
