@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { RouteName } from "../routes";
 import { useAppNavigation } from "../utils/navigation";
 import { AppIcon } from "./AppIcon";
+import { useMessageBarClearance } from "./SnackbarHost";
 
 export const kNavAccent = "#4FC3F7";
 const kBarGradient = ["#0A4FA8", "#016EE3"] as const;
@@ -38,6 +39,8 @@ export interface AppBottomNavigationProps {
 export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNavigationProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  // The message bar keeps the safe-area inset itself.
+  useMessageBarClearance(kBottomBarHeight);
 
   const handleTap = (index: number) => {
     if (index === currentIndex) return;

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from "react";
-import { Pressable, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { useAppNavigation, type AppNavigation } from "../utils/navigation";
 
@@ -74,6 +74,11 @@ export interface ExpandingCardProps {
   /** The closed card's content. */
   children: React.ReactNode;
   accessibilityLabel: string;
+  /**
+   * The card's own buttons: drawn above its tap surface rather than inside it, so assistive
+   * technology meets them as buttons of their own and not nested in the card's.
+   */
+  actions?: React.ReactNode;
   borderRadius?: number;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -89,6 +94,7 @@ export function ExpandingCard({
   renderDetail,
   children,
   accessibilityLabel,
+  actions,
   borderRadius = 16,
   disabled,
   style,
@@ -109,18 +115,20 @@ export function ExpandingCard({
     }
   }, [navigation, color, borderRadius, renderDetail]);
 
+  // The tap surface lies over the content instead of wrapping it: the button's name is its label
+  // alone, not every text of the card.
   return (
-    <Pressable
-      ref={ref}
-      onPress={() => void onPress()}
-      disabled={disabled}
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={style}
-      testID={testID}
-    >
+    <View ref={ref} style={style} testID={testID} collapsable={false}>
       {children}
-    </Pressable>
+      <Pressable
+        onPress={() => void onPress()}
+        disabled={disabled}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        style={StyleSheet.absoluteFill}
+      />
+      {actions}
+    </View>
   );
 }

@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     fontSize: 15,
     color: "#1C1C1E",
-    outlineWidth: 0,
+    // The browser's own focus ring would sit inside the field's focus border (react-native-web takes "none").
+    outlineStyle: "none" as "solid",
   },
   trailing: { paddingRight: 4 },
   error: { fontSize: 12, marginTop: 6, marginLeft: 12 },

@@ -18,7 +18,8 @@ export function withOpacity(color: string, opacity: number): string {
   return /^#[0-9a-fA-F]{6}$/.test(color) ? color + alpha : color;
 }
 
-const label: TextStyle = { fontSize: 16, fontWeight: "700", marginVertical: 0, marginHorizontal: 16 };
+// Paper pulls the label 16 towards a leading icon: 24 leaves the usual 8 between them.
+const label: TextStyle = { fontSize: 16, fontWeight: "700", marginVertical: 0, marginHorizontal: 24 };
 
 /** Filled with the colour, white text, raised with a shadow in the colour. */
 export function kProminentFilledButtonStyle(color: string): ProminentButtonStyle {

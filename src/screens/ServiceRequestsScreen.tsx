@@ -152,26 +152,19 @@ function RequestCard(props: RequestCardProps) {
       style={styles.card}
       testID={`request-card-${request.uid}`}
       renderDetail={(onClose) => <RequestDetailScreen request={request} onClose={onClose} />}
+      actions={compact ? <CompactCardActions {...props} /> : <FullCardActions {...props} />}
     >
       {compact ? <CompactCardBody {...props} /> : <FullCardBody {...props} />}
     </ExpandingCard>
   );
 }
 
-function FullCardBody({
-  request,
-  statusColor,
-  canCancel,
-  canDelete,
-  isCancelling,
-  isDeleting,
-  onCancel,
-  onDelete,
-}: RequestCardProps) {
+function FullCardBody({ request, statusColor, canCancel, canDelete }: RequestCardProps) {
   return (
-    <View style={styles.cardRow}>
-      <View style={[styles.stripe, { backgroundColor: statusColor }]} />
-      <View style={styles.cardBody}>
+    <>
+      {/* Down the whole card, past the actions drawn after the body. */}
+      <View style={[styles.stripe, styles.fullStripe, { backgroundColor: statusColor }]} />
+      <View style={[styles.cardBody, (canCancel || canDelete) && styles.cardBodyAboveActions]}>
         <View style={styles.headRow}>
           <View style={styles.headText}>
             <Text style={styles.title} numberOfLines={2}>
@@ -206,37 +199,42 @@ function FullCardBody({
           <AppIcon name="clock-outline" size={14} color="#8E8E93" />
           <Text style={styles.requested}>{`Requested ${request.createdOn.format("dd MMM yyyy")}`}</Text>
         </View>
-        {canCancel || canDelete ? (
-          <>
-            <Divider style={styles.divider} />
-            <View style={styles.actions}>
-              {canCancel ? (
-                isCancelling ? (
-                  <ActivityIndicator size="small" color={kStatusOrange} accessibilityLabel="Cancelling" />
-                ) : (
-                  <Button mode="text" icon="cancel" textColor={kStatusOrange} onPress={onCancel}>
-                    Cancel
-                  </Button>
-                )
-              ) : null}
-              {canDelete ? (
-                isDeleting ? (
-                  <ActivityIndicator size="small" color={kStatusRed} accessibilityLabel="Deleting" />
-                ) : (
-                  <Button mode="text" icon="delete" textColor={kStatusRed} onPress={onDelete}>
-                    Delete
-                  </Button>
-                )
-              ) : null}
-            </View>
-          </>
+      </View>
+    </>
+  );
+}
+
+/** Cancel and delete under the full card's body, outside the card's own button. */
+function FullCardActions({ canCancel, canDelete, isCancelling, isDeleting, onCancel, onDelete }: RequestCardProps) {
+  if (!canCancel && !canDelete) return null;
+  return (
+    <View style={styles.actionsArea}>
+      <Divider style={styles.divider} />
+      <View style={styles.actions}>
+        {canCancel ? (
+          isCancelling ? (
+            <ActivityIndicator size="small" color={kStatusOrange} accessibilityLabel="Cancelling" />
+          ) : (
+            <Button mode="text" icon="cancel" textColor={kStatusOrange} onPress={onCancel}>
+              Cancel
+            </Button>
+          )
+        ) : null}
+        {canDelete ? (
+          isDeleting ? (
+            <ActivityIndicator size="small" color={kStatusRed} accessibilityLabel="Deleting" />
+          ) : (
+            <Button mode="text" icon="delete" textColor={kStatusRed} onPress={onDelete}>
+              Delete
+            </Button>
+          )
         ) : null}
       </View>
     </View>
   );
 }
 
-function CompactCardBody({ request, statusColor, isDeleting, onDelete }: RequestCardProps) {
+function CompactCardBody({ request, statusColor }: RequestCardProps) {
   return (
     <View style={styles.cardRow}>
       <View style={[styles.stripe, styles.thinStripe, { backgroundColor: statusColor }]} />
@@ -250,19 +248,27 @@ function CompactCardBody({ request, statusColor, isDeleting, onDelete }: Request
             {`${request.status} · ${request.createdOn.format("dd MMM yyyy")}`}
           </Text>
         </View>
-        {isDeleting ? (
-          <ActivityIndicator
-            size="small"
-            color={kStatusRed}
-            style={styles.compactSpinner}
-            accessibilityLabel="Deleting"
-          />
-        ) : (
-          <Tooltip title="Delete">
-            <IconButton icon="delete-outline" iconColor={kStatusRed} accessibilityLabel="Delete" onPress={onDelete} />
-          </Tooltip>
-        )}
       </View>
+    </View>
+  );
+}
+
+/** The compact card's delete button, at its right end above the card's button. */
+function CompactCardActions({ isDeleting, onDelete }: RequestCardProps) {
+  return (
+    <View style={styles.compactActions} pointerEvents="box-none">
+      {isDeleting ? (
+        <ActivityIndicator
+          size="small"
+          color={kStatusRed}
+          style={styles.compactSpinner}
+          accessibilityLabel="Deleting"
+        />
+      ) : (
+        <Tooltip title="Delete">
+          <IconButton icon="delete-outline" iconColor={kStatusRed} accessibilityLabel="Delete" onPress={onDelete} />
+        </Tooltip>
+      )}
     </View>
   );
 }
@@ -321,8 +327,11 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: "row" },
   stripe: { width: 5 },
+  fullStripe: { position: "absolute", left: 0, top: 0, bottom: 0 },
   thinStripe: { width: 3 },
-  cardBody: { flex: 1, padding: 14 },
+  cardBody: { padding: 14, marginLeft: 5 },
+  cardBodyAboveActions: { paddingBottom: 0 },
+  actionsArea: { marginLeft: 5, paddingHorizontal: 14, paddingBottom: 14 },
   headRow: { flexDirection: "row", alignItems: "flex-start" },
   headText: { flex: 1, marginRight: 8 },
   title: { fontSize: 16, fontWeight: "bold", color: "#1C1C1E" },
@@ -361,7 +370,16 @@ const styles = StyleSheet.create({
     marginTop: 4,
     minHeight: 40,
   },
-  compactBody: { flex: 1, flexDirection: "row", alignItems: "center", paddingLeft: 12, paddingVertical: 6 },
+  compactBody: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingLeft: 12,
+    paddingRight: 56,
+    paddingVertical: 6,
+    minHeight: 60,
+  },
+  compactActions: { position: "absolute", right: 0, top: 0, bottom: 0, justifyContent: "center" },
   compactText: { flex: 1, marginLeft: 12 },
   compactTitle: { fontSize: 15, fontWeight: "600", color: "#1C1C1E" },
   compactSub: { fontSize: 12, color: "#6B7280", marginTop: 2 },

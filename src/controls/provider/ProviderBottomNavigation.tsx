@@ -4,6 +4,8 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { kLightBlue } from "../../utils/constants";
+import { kBottomBarHeight } from "../AppBottomNavigation";
+import { useMessageBarClearance } from "../SnackbarHost";
 import { ProviderNavItem } from "./ProviderNavItem";
 import { kProviderGradient } from "./ProviderTabHeader";
 
@@ -24,12 +26,14 @@ export function ProviderBottomNavigation({
   onSelect: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  // The message bar keeps the safe-area inset itself.
+  useMessageBarClearance(kBottomBarHeight);
   return (
     <LinearGradient
       colors={kProviderGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={{ height: 78 + insets.bottom, paddingBottom: insets.bottom }}
+      style={{ height: kBottomBarHeight + insets.bottom, paddingBottom: insets.bottom }}
     >
       <View style={styles.row} role="tablist">
         {kItems.map((item, index) => (

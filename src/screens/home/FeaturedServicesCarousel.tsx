@@ -106,6 +106,8 @@ export function FeaturedServicesCarousel({
         scrollEventThrottle={16}
         testID="featured-carousel"
         accessibilityLabel="Featured services"
+        // Keyboard users can scroll it too.
+        focusable
       >
         {services.map((service, i) => (
           <CarouselPage
@@ -169,15 +171,15 @@ function CarouselPage({
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.dots}>
+    <View style={styles.dots} role="tablist" accessibilityLabel="Featured service pages">
       {Array.from({ length: count }, (_, i) => (
-        <Dot key={i} index={i} active={i === current} />
+        <Dot key={i} index={i} count={count} active={i === current} />
       ))}
     </View>
   );
 }
 
-function Dot({ index, active }: { index: number; active: boolean }) {
+function Dot({ index, count, active }: { index: number; count: number; active: boolean }) {
   const theme = useTheme();
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
@@ -196,6 +198,8 @@ function Dot({ index, active }: { index: number; active: boolean }) {
     <Animated.View
       style={[styles.dot, { width, backgroundColor }]}
       testID={`carousel-dot-${index}`}
+      role="tab"
+      accessibilityLabel={`Page ${index + 1} of ${count}`}
       accessibilityState={{ selected: active }}
       aria-selected={active}
     />

@@ -43,6 +43,8 @@ export function ReviewsList() {
   return (
     <Animated.ScrollView
       horizontal
+      focusable
+      accessibilityLabel="Customer reviews"
       showsHorizontalScrollIndicator={false}
       snapToInterval={kStride}
       decelerationRate="fast"
@@ -71,7 +73,7 @@ export function ReviewsList() {
                 <Text style={styles.name} numberOfLines={1}>
                   {review.reviewerName}
                 </Text>
-                <View style={styles.stars} accessibilityLabel={`${review.rating} out of 5 stars`}>
+                <View style={styles.stars} role="img" accessibilityLabel={`${review.rating} out of 5 stars`}>
                   {Array.from({ length: 5 }, (_, k) => (
                     <AppIcon key={k} name={k < review.rating ? "star" : "star-outline"} size={16} color={kStarColor} />
                   ))}

@@ -146,12 +146,14 @@ export function DashboardStatCard({
         </View>
         {onPress ? <AppIcon name="arrow-top-right" size={18} color={kTextGrey} /> : null}
       </View>
-      <View>
+      {/* The label comes first in reading order, as in the accessible name "label: value"; the
+          space keeps the two words apart when the texts are read as one. */}
+      <View style={styles.statTexts}>
+        <Text style={styles.statLabel} numberOfLines={2}>
+          {label + " "}
+        </Text>
         <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
           {value}
-        </Text>
-        <Text style={styles.statLabel} numberOfLines={2}>
-          {label}
         </Text>
       </View>
     </>
@@ -194,6 +196,7 @@ export function NotificationsEntryCard({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  statTexts: { flexDirection: "column-reverse" },
   logo: { width: 48, height: 48 },
   badge: { alignItems: "center", borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, minWidth: 64 },
   badgeText: { color: "#FFFFFF", fontSize: 11.5, fontWeight: "700", marginTop: 2 },

@@ -17,6 +17,11 @@ import { formatAmount } from "../../../utils/format";
 import { kFieldFill, kRed, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
 import { useIsMounted } from "../../../utils/useIsMounted";
 
+/** The shown choice goes into the field's name, so it includes what the field displays. */
+function paymentModeLabel(mode: string | null): string {
+  return kPaymentModeChoices.find((c) => c.value === mode)?.label ?? "";
+}
+
 export const kPaymentModeChoices: readonly ThemedDropdownItem<string>[] = [
   { value: null, label: "Keep existing" },
   { value: "CashToProvider", label: "Cash to Provider" },
@@ -138,7 +143,7 @@ export function CompletionDialog({
               onChanged={setSelectedPaymentMode}
               accentColor="#016EE3"
               fillColor="#F6F8FC"
-              accessibilityLabel="Payment mode"
+              accessibilityLabel={`Payment mode, ${paymentModeLabel(selectedPaymentMode)}`}
               testID="payment-mode"
             />
             {submitError ? (
@@ -219,7 +224,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(kRed, 0.1),
     marginTop: 6,
   },
-  errorText: { flex: 1, color: kRed, fontSize: 13 },
+  // A deeper red than the icon's, so the text stays readable on the red tint.
+  errorText: { flex: 1, color: "#B71C1C", fontSize: 13 },
   buttons: { flexDirection: "row", gap: 10, marginTop: 12 },
   button: { borderRadius: 12 },
   cancel: { flex: 1, borderColor: "#D1D5DB" },
