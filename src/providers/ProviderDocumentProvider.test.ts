@@ -86,6 +86,16 @@ describe("loadDocuments", () => {
     ]);
   });
 
+  test("stored paths are encoded into their addresses", async () => {
+    const { model } = setup({ fetched: docs(["uploads/a b.jpg", "uploads/f#1.jpg", "uploads/b?x.jpg"]) });
+    await model.loadDocuments(12);
+    expect([model.profilePhotoUrl, model.cnicFrontUrl, model.cnicBackUrl]).toEqual([
+      kApiFileBaseUrl + "/uploads/a%20b.jpg",
+      kApiFileBaseUrl + "/uploads/f%231.jpg",
+      kApiFileBaseUrl + "/uploads/b%3Fx.jpg",
+    ]);
+  });
+
   test("no documents yet: nothing stored, not verified, no error", async () => {
     const { model } = setup({ fetched: null });
     await model.loadDocuments(12);

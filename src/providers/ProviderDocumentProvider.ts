@@ -13,6 +13,7 @@ import { http } from "../services/http";
 import { lastPathSegment, ProviderDocumentApiService } from "../services/ProviderDocumentApiService";
 import { kApiFileBaseUrl } from "../utils/constants";
 import { DateTime } from "../utils/DateTime";
+import { encodeRelativePath } from "../utils/urlEncoding";
 import { ChangeNotifier } from "./changeNotifier";
 
 export const kMissingDocumentsMessage = "Please add your profile photo and both CNIC images before uploading.";
@@ -146,7 +147,7 @@ export class ProviderDocumentProvider extends ChangeNotifier {
    * are downloaded with the session's token, which must not go to another host.
    */
   _resolveUrl(path: string | null): string | null {
-    return path === null ? null : kApiFileBaseUrl + "/" + path.replace(/^\/+/, "");
+    return path === null ? null : kApiFileBaseUrl + "/" + encodeRelativePath(path);
   }
 
   private _applyRecord(record: ProviderDocumentsModel | null): void {

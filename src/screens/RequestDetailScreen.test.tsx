@@ -7,6 +7,7 @@ import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequ
 import type { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
 import { renderScreen } from "../testUtils";
+import { kApiFileBaseUrl } from "../utils/constants";
 import { MemorySecureStorage } from "./customerTestKit";
 import { RequestDetailScreen } from "./RequestDetailScreen";
 
@@ -69,6 +70,13 @@ describe("RequestDetailScreen", () => {
     expect(screen.getByText("Rs. 1500")).toBeTruthy();
     expect(screen.queryByText("Cancel Request")).toBeNull();
     expect(screen.queryByText("Delete Request")).toBeNull();
+  });
+
+  test("the provider's photo path from the backend is encoded into its address", async () => {
+    await setup(makeRequest({ ...withProvider, providerProfilePhotoPath: "/uploads/my photo#1.png" }));
+    expect(screen.getByLabelText("Provider photo").props.source).toEqual({
+      uri: `${kApiFileBaseUrl}/uploads/my%20photo%231.png`,
+    });
   });
 
   test("the passcode dialog falls back to the stored passcode; none anywhere says so", async () => {

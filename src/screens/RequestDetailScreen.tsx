@@ -18,6 +18,7 @@ import { kAccentBlue, kApiFileBaseUrl, kDeepBlue, kIndigo } from "../utils/const
 import { formatRs } from "../utils/format";
 import { kStatusOrange, kStatusRed, requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
 import { useIsMounted } from "../utils/useIsMounted";
+import { encodeRelativePath } from "../utils/urlEncoding";
 import { confirmAndCancel, confirmAndDelete } from "./requestActions";
 
 const kToolbarHeight = 56;
@@ -169,7 +170,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
                   <View style={styles.avatar}>
                     {shown.providerProfilePhotoPath ? (
                       <Image
-                        source={{ uri: `${kApiFileBaseUrl}/${shown.providerProfilePhotoPath}` }}
+                        source={{ uri: `${kApiFileBaseUrl}/${encodeRelativePath(shown.providerProfilePhotoPath)}` }}
                         style={styles.avatarImage}
                         accessibilityLabel="Provider photo"
                       />

@@ -12,10 +12,15 @@ describe("callNumber", () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test("opens a tel: address with the number", async () => {
+  test.each([
+    ["+92 300 1234567", "tel:+92%20300%201234567"],
+    // A number from the backend cannot smuggle a fragment, a query or a dialer code into the address.
+    ["0300#1234", "tel:0300%231234"],
+    ["0300?call=1", "tel:0300%3Fcall=1"],
+  ])("opens a tel: address with the number %p encoded", async (number, uri) => {
     open.mockResolvedValue(true);
-    await callNumber("+92 300 1234567");
-    expect(open).toHaveBeenCalledWith("tel:+92%20300%201234567");
+    await callNumber(number);
+    expect(open).toHaveBeenCalledWith(uri);
     expect(message).not.toHaveBeenCalled();
   });
 

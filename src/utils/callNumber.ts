@@ -1,6 +1,7 @@
 import { Linking } from "react-native";
 
 import { showMessage } from "../controls/SnackbarHost";
+import { telUri } from "./urlEncoding";
 
 /**
  * Opens the telephone app with `number`. When the platform refuses and the caller's
@@ -8,7 +9,7 @@ import { showMessage } from "../controls/SnackbarHost";
  */
 export async function callNumber(number: string, isMounted: () => boolean = () => true): Promise<void> {
   try {
-    await Linking.openURL("tel:" + encodeURI(number.trim()));
+    await Linking.openURL(telUri(number));
   } catch {
     if (isMounted()) showMessage("Could not start a call.");
   }
