@@ -22,20 +22,22 @@ export interface BundleResult {
 }
 
 /** The .js files a browser loads until the landing screen is up and the network is quiet. */
-async function firstScreenScripts(browser: Browser, build: WebBuild): Promise<string[]> {
+async function firstScreenLoads(browser: Browser, build: WebBuild): Promise<{ scripts: string[]; fonts: string[] }> {
   const server = await serveStatic(build.dir);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     const page = await context.newPage();
     const scripts = new Set<string>();
+    const fonts = new Set<string>();
     page.on("response", (response) => {
       const url = new URL(response.url());
       if (url.pathname.endsWith(".js")) scripts.add(url.pathname);
+      if (/\.(ttf|otf|woff2?)$/i.test(url.pathname)) fonts.add(path.basename(url.pathname));
     });
     await page.goto(server.url + "/landing");
     await page.getByRole("button", { name: "Login" }).waitFor({ timeout: 60_000 });
     await page.waitForLoadState("networkidle");
-    return [...scripts].map((p) => path.join(build.dir, p));
+    return { scripts: [...scripts].map((p) => path.join(build.dir, p)), fonts: [...fonts] };
   } finally {
     await context.close();
     await server.close();
@@ -66,7 +68,7 @@ function breakdown(files: string[], build: WebBuild, gzTotal: number): string[] 
 }
 
 export async function bundleRows(browser: Browser, build: WebBuild): Promise<BundleResult> {
-  const scripts = await firstScreenScripts(browser, build);
+  const { scripts, fonts: fetchedFonts } = await firstScreenLoads(browser, build);
   const jsGz = scripts.reduce((sum, file) => sum + gzipSize(readFileSync(file)), 0);
   const allJs = buildFiles(build.dir).filter((f) => f.endsWith(".js"));
   const allJsGz = allJs.reduce((sum, file) => sum + gzipSize(readFileSync(file)), 0);
@@ -78,7 +80,8 @@ export async function bundleRows(browser: Browser, build: WebBuild): Promise<Bun
   const notes = [
     `JavaScript loaded for the landing screen: ${scripts.map((f) => path.basename(f)).join(", ")}; ` +
       `all JavaScript in the build: ${allJs.length} files, ${kb(allJsGz)} gzipped.`,
-    `Icon fonts in the build: ${iconFonts.map((f) => `${path.basename(f)} (${kb(gzipSize(readFileSync(f)))} gz)`).join(", ") || "none"}.`,
+    `Icon fonts in the build: ${iconFonts.map((f) => `${path.basename(f)} (${kb(gzipSize(readFileSync(f)))} gz)`).join(", ") || "none"}; ` +
+      `fonts the landing screen fetched: ${fetchedFonts.join(", ") || "none"}.`,
   ];
   if (jsGz > kJsTargetKb * 1024) notes.push(...breakdown(scripts, build, jsGz));
   return {
