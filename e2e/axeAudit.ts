@@ -15,6 +15,21 @@ export interface ContrastException {
   background: string;
 }
 
+/**
+ * Colour pairs the design fixes and that fall short of axe's contrast ratio. Each entry: the
+ * element, the screens it is on, and its foreground on background.
+ */
+export const kContrastExceptions: readonly ContrastException[] = [
+  {
+    // The app's accent fill with white labels (4.46:1), as on every indigo filled button.
+    element: 'passcode dialog "Close" button',
+    screen: /^customer-request-passcode$/,
+    match: /data-testid="button-text"/,
+    foreground: "#FFFFFF",
+    background: "#6366F1",
+  },
+];
+
 export interface Finding {
   screen: string;
   rule: string;

@@ -3,7 +3,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 
 import { formatRs } from "../src/utils/format";
-import { auditScreen, formatCounts, type AuditResult, type ContrastException } from "./axeAudit";
+import { auditScreen, formatCounts, kContrastExceptions, type AuditResult } from "./axeAudit";
 import {
   ARTIFACTS,
   apiCall,
@@ -22,21 +22,6 @@ jest.setTimeout(300_000);
 
 // VELMORA_SCREENSHOTS=1 (npm run screenshots) writes the pictures the README shows.
 const SHOTS = process.env.VELMORA_SCREENSHOTS === "1" ? path.join(ROOT, "docs", "screenshots") : ARTIFACTS;
-
-/**
- * Colour pairs the design fixes and that fall short of axe's contrast ratio. Each entry: the
- * element, the screens it is on, and its foreground on background.
- */
-export const kContrastExceptions: readonly ContrastException[] = [
-  {
-    // The app's accent fill with white labels (4.46:1), as on every indigo filled button.
-    element: 'passcode dialog "Close" button',
-    screen: /^customer-request-passcode$/,
-    match: /data-testid="button-text"/,
-    foreground: "#FFFFFF",
-    background: "#6366F1",
-  },
-];
 
 let app: App;
 const audits: AuditResult[] = [];

@@ -1,0 +1,87 @@
+import type { Page } from "playwright-core";
+
+import { auditScreen, formatCounts, kContrastExceptions, type AuditResult } from "./axeAudit";
+import { closeBrowser, openPage, shot, startApp, step, type App } from "./harness";
+
+// The screens the road of one job does not pass through; the road audits the others.
+jest.setTimeout(240_000);
+
+let app: App;
+const audits: AuditResult[] = [];
+
+beforeAll(async () => {
+  // E2E_WEB_DIR: a web export of one's own, for runs beside others who re-export dist/.
+  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await app?.stop();
+});
+
+/** Waits until nothing on the page is still fading in, then audits it. */
+async function audit(page: Page, name: string, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.waitForFunction((wanted) => {
+    const node = Array.from(document.querySelectorAll("div, h1, h2, span")).find((el) => el.textContent === wanted);
+    for (let el: Element | null = node ?? null; el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== "1") return false;
+    }
+    return node !== undefined;
+  }, text);
+  await shot(page, `a11y-${name}`);
+  audits.push(await auditScreen(page, name, kContrastExceptions));
+}
+
+async function signIn(page: Page, mobileNo: string, password: string, home: RegExp) {
+  await page.getByLabel("Enter your mobile number", { exact: true }).fill(mobileNo);
+  await page.getByLabel("Enter your password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.waitForURL(home);
+}
+
+test("the onboarding, customer and provider screens off the road have no serious accessibility faults", async () => {
+  const visitor = await openPage(app, "/register-customer");
+  const v = visitor.page;
+  await step(v, "signed-out screens", async () => {
+    await audit(v, "customer-registration", "Create Account");
+    await v.getByRole("button", { name: "Register", exact: true }).click();
+    await v.getByText("Required").first().waitFor();
+    await audit(v, "customer-registration-errors", "Create Account");
+    await v.goto(app.baseUrl + "/register-provider");
+    await audit(v, "provider-registration", "Register as a service provider");
+  });
+  await visitor.close();
+
+  const customer = await openPage(app, "/login");
+  const c = customer.page;
+  await step(c, "customer screens", async () => {
+    await signIn(c, app.demo.customer.mobileNo, app.demo.customer.password, /\/home$/);
+    await c.goto(app.baseUrl + "/add-address");
+    await audit(c, "add-address", "Save an address for faster bookings");
+    await c.goto(app.baseUrl + "/service-detail?id=12");
+    await audit(c, "service-detail", "Starting Price: PKR 1800");
+    await c.getByRole("button", { name: "Book Now" }).click();
+    await c.waitForURL(/\/booking$/);
+    await audit(c, "booking", "Confirm Booking");
+  });
+  await customer.close();
+
+  const provider = await openPage(app, "/login");
+  const p = provider.page;
+  await step(p, "provider screens", async () => {
+    await signIn(p, app.demo.provider.mobileNo, app.demo.provider.password, /\/providerHome$/);
+    await p.goto(app.baseUrl + "/provider/profile/edit");
+    await audit(p, "provider-edit-profile", "Save Changes");
+    await p.goto(app.baseUrl + "/provider/profile/verification-documents");
+    await audit(p, "provider-documents", "Your documents are verified.");
+    await p.goto(app.baseUrl + "/provider/notifications");
+    await audit(p, "provider-notifications", "Notifications coming soon");
+    await p.goto(app.baseUrl + "/provider/jobs/rejected");
+    await audit(p, "provider-rejected-requests", "No rejected requests");
+  });
+  await provider.close();
+
+  console.log("axe violations per screen:\n" + formatCounts(audits));
+  expect(audits.flatMap((a) => a.blocking)).toEqual([]);
+});
