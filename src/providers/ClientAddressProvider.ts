@@ -1,10 +1,9 @@
 import type { ClientAddress } from "../models/ClientAddress";
-import { errorText } from "../services/AppException";
 import { ClientAddressApiService } from "../services/ClientAddressApiService";
-import { ChangeNotifier } from "./changeNotifier";
+import { StateModel } from "./stateModel";
 
 /** The signed-in customer's saved addresses. */
-export class ClientAddressProvider extends ChangeNotifier {
+export class ClientAddressProvider extends StateModel {
   private _addresses: readonly ClientAddress[] = [];
   private _isLoading = false;
   private _isSaving = false;
@@ -32,43 +31,30 @@ export class ClientAddressProvider extends ChangeNotifier {
   }
 
   async loadAddresses(clientUid: number): Promise<void> {
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      this._addresses = await this._api.fetchByClient(clientUid);
-    } catch (e) {
-      this._error = errorText(e);
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+    await this.operate({
+      busy: (on) => (this._isLoading = on),
+      error: (text) => (this._error = text),
+      call: () => this._api.fetchByClient(clientUid),
+      keep: (addresses) => (this._addresses = addresses),
+    });
   }
 
-  async addAddress(
+  addAddress(
     addressTitle: string,
     area: string,
     city: string,
     clientUid: number,
     fullAddress: string,
   ): Promise<boolean> {
-    this._isSaving = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      const created = await this._api.create(addressTitle, area, city, clientUid, fullAddress);
-      this._addresses = [created, ...this._addresses];
-      return true;
-    } catch (e) {
-      this._error = errorText(e);
-      return false;
-    } finally {
-      this._isSaving = false;
-      this.notifyListeners();
-    }
+    return this.operate({
+      busy: (on) => (this._isSaving = on),
+      error: (text) => (this._error = text),
+      call: () => this._api.create(addressTitle, area, city, clientUid, fullAddress),
+      keep: (created) => (this._addresses = [created, ...this._addresses]),
+    });
   }
 
-  async updateAddress(
+  updateAddress(
     addressTitle: string,
     addressUid: number,
     area: string,
@@ -78,46 +64,21 @@ export class ClientAddressProvider extends ChangeNotifier {
     latitude: number,
     longitude: number,
   ): Promise<boolean> {
-    this._isSaving = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      const updated = await this._api.update(
-        addressTitle,
-        addressUid,
-        area,
-        city,
-        clientUid,
-        fullAddress,
-        latitude,
-        longitude,
-      );
-      this._addresses = this._addresses.map((a) => (a.uid === updated.uid ? updated : a));
-      return true;
-    } catch (e) {
-      this._error = errorText(e);
-      return false;
-    } finally {
-      this._isSaving = false;
-      this.notifyListeners();
-    }
+    return this.operate({
+      busy: (on) => (this._isSaving = on),
+      error: (text) => (this._error = text),
+      call: () => this._api.update(addressTitle, addressUid, area, city, clientUid, fullAddress, latitude, longitude),
+      keep: (updated) => (this._addresses = this._addresses.map((a) => (a.uid === updated.uid ? updated : a))),
+    });
   }
 
-  async deleteAddress(uid: number): Promise<boolean> {
-    this._deletingUid = uid;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      await this._api.delete(uid);
-      this._addresses = this._addresses.filter((a) => a.uid !== uid);
-      return true;
-    } catch (e) {
-      this._error = errorText(e);
-      return false;
-    } finally {
-      this._deletingUid = null;
-      this.notifyListeners();
-    }
+  deleteAddress(uid: number): Promise<boolean> {
+    return this.operate({
+      busy: (on) => (this._deletingUid = on ? uid : null),
+      error: (text) => (this._error = text),
+      call: () => this._api.delete(uid),
+      keep: () => (this._addresses = this._addresses.filter((a) => a.uid !== uid)),
+    });
   }
 }
 

@@ -1,11 +1,10 @@
 import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
-import { errorText } from "../services/AppException";
 import { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
-import { ChangeNotifier } from "./changeNotifier";
+import { StateModel } from "./stateModel";
 
 /** The signed-in customer's service requests. The list keeps the backend's order. */
-export class CustomerServiceRequestProvider extends ChangeNotifier {
+export class CustomerServiceRequestProvider extends StateModel {
   private _requests: readonly CustomerServiceRequest[] = [];
   private _isLoading = false;
   private _isSubmitting = false;
@@ -40,22 +39,18 @@ export class CustomerServiceRequestProvider extends ChangeNotifier {
   }
 
   async loadRequests(clientUid: number): Promise<void> {
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      const requests = await this._api.fetchByClient(clientUid);
-      this._requests = requests;
-      for (const request of requests) this._persistPasscode(request);
-    } catch (e) {
-      this._error = errorText(e);
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+    await this.operate({
+      busy: (on) => (this._isLoading = on),
+      error: (text) => (this._error = text),
+      call: () => this._api.fetchByClient(clientUid),
+      keep: (requests) => {
+        this._requests = requests;
+        for (const request of requests) this._persistPasscode(request);
+      },
+    });
   }
 
-  async createRequest(
+  createRequest(
     categoryUid: number,
     clientAddressUid: number,
     clientUid: number,
@@ -69,67 +64,44 @@ export class CustomerServiceRequestProvider extends ChangeNotifier {
     serviceDescription: string,
     serviceTitle: string,
   ): Promise<boolean> {
-    this._isSubmitting = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      const created = await this._api.create(
-        categoryUid,
-        clientAddressUid,
-        clientUid,
-        contactNo,
-        contactPerson,
-        estimatedBudget,
-        isUrgent,
-        preferredServiceDate,
-        preferredServiceTime,
-        remarks,
-        serviceDescription,
-        serviceTitle,
-      );
-      this._requests = [created, ...this._requests];
-      return true;
-    } catch (e) {
-      this._error = errorText(e);
-      return false;
-    } finally {
-      this._isSubmitting = false;
-      this.notifyListeners();
-    }
+    return this.operate({
+      busy: (on) => (this._isSubmitting = on),
+      error: (text) => (this._error = text),
+      call: () =>
+        this._api.create(
+          categoryUid,
+          clientAddressUid,
+          clientUid,
+          contactNo,
+          contactPerson,
+          estimatedBudget,
+          isUrgent,
+          preferredServiceDate,
+          preferredServiceTime,
+          remarks,
+          serviceDescription,
+          serviceTitle,
+        ),
+      keep: (created) => (this._requests = [created, ...this._requests]),
+    });
   }
 
-  async cancelRequest(request: CustomerServiceRequest): Promise<boolean> {
-    this._cancellingUid = request.uid;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      const updated = await this._api.updateStatus(request);
-      this._requests = this._requests.map((r) => (r.uid === updated.uid ? updated : r));
-      return true;
-    } catch (e) {
-      this._error = errorText(e);
-      return false;
-    } finally {
-      this._cancellingUid = null;
-      this.notifyListeners();
-    }
+  cancelRequest(request: CustomerServiceRequest): Promise<boolean> {
+    return this.operate({
+      busy: (on) => (this._cancellingUid = on ? request.uid : null),
+      error: (text) => (this._error = text),
+      call: () => this._api.updateStatus(request),
+      keep: (updated) => (this._requests = this._requests.map((r) => (r.uid === updated.uid ? updated : r))),
+    });
   }
 
-  async deleteRequest(uid: number): Promise<boolean> {
-    this._deletingUid = uid;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      await this._api.delete(uid);
-      this._requests = this._requests.filter((r) => r.uid !== uid);
-      return true;
-    } catch (e) {
-      this._error = errorText(e);
-      return false;
-    } finally {
-      this._deletingUid = null;
-      this.notifyListeners();
-    }
+  deleteRequest(uid: number): Promise<boolean> {
+    return this.operate({
+      busy: (on) => (this._deletingUid = on ? uid : null),
+      error: (text) => (this._error = text),
+      call: () => this._api.delete(uid),
+      keep: () => (this._requests = this._requests.filter((r) => r.uid !== uid)),
+    });
   }
 
   /** One fresh record; failures go to the caller, and the list is left alone. */

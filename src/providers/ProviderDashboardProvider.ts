@@ -1,17 +1,16 @@
 import type { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
 import type { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
-import { errorText } from "../services/AppException";
 import { ProviderAvailabilityApiService } from "../services/ProviderAvailabilityApiService";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
 import { ProviderServiceRequestApiService } from "../services/ProviderServiceRequestApiService";
-import { ChangeNotifier } from "./changeNotifier";
+import { StateModel } from "./stateModel";
 
 type RequestsApi = Pick<ProviderServiceRequestApiService, "fetchByProvider">;
 type ProfileApi = Pick<ProviderProfileApiService, "fetchDetail">;
 type AvailabilityApi = Pick<ProviderAvailabilityApiService, "fetchStatus" | "createStatus" | "updateStatus">;
 
 /** The signed-in provider's profile and availability. */
-export class ProviderDashboardProvider extends ChangeNotifier {
+export class ProviderDashboardProvider extends StateModel {
   private _providerDetail: ProviderDetailModel | null = null;
   private _isDetailLoading = false;
   private _detailError: string | null = null;
@@ -51,57 +50,39 @@ export class ProviderDashboardProvider extends ChangeNotifier {
   }
 
   async loadProviderDetail(providerUid: number): Promise<void> {
-    this._isDetailLoading = true;
-    this._detailError = null;
-    this.notifyListeners();
-    try {
-      this._providerDetail = await this._profileApi.fetchDetail(providerUid);
-    } catch (e) {
-      this._detailError = errorText(e);
-    } finally {
-      this._isDetailLoading = false;
-      this.notifyListeners();
-    }
+    await this.operate({
+      busy: (on) => (this._isDetailLoading = on),
+      error: (text) => (this._detailError = text),
+      call: () => this._profileApi.fetchDetail(providerUid),
+      keep: (detail) => (this._providerDetail = detail),
+    });
   }
 
   async loadAvailabilityStatus(providerUid: number): Promise<void> {
-    this._isAvailabilityLoading = true;
-    this._availabilityError = null;
-    this.notifyListeners();
-    try {
-      this._availabilityStatus = await this._availabilityApi.fetchStatus(providerUid);
-    } catch (e) {
-      this._availabilityError = errorText(e);
-    } finally {
-      this._isAvailabilityLoading = false;
-      this.notifyListeners();
-    }
+    await this.operate({
+      busy: (on) => (this._isAvailabilityLoading = on),
+      error: (text) => (this._availabilityError = text),
+      call: () => this._availabilityApi.fetchStatus(providerUid),
+      keep: (status) => (this._availabilityStatus = status),
+    });
   }
 
   /** Creates the record when none is held, else updates it. */
-  async setOnline(
+  setOnline(
     providerUid: number,
     isOnline: boolean,
     availableFrom?: string | null,
     availableTo?: string | null,
   ): Promise<boolean> {
-    this._isAvailabilityLoading = true;
-    this._availabilityError = null;
-    this.notifyListeners();
-    try {
-      this._availabilityStatus =
+    return this.operate({
+      busy: (on) => (this._isAvailabilityLoading = on),
+      error: (text) => (this._availabilityError = text),
+      call: () =>
         this._availabilityStatus === null
-          ? await this._availabilityApi.createStatus(providerUid, isOnline, availableFrom, availableTo)
-          : await this._availabilityApi.updateStatus(providerUid, isOnline, availableFrom, availableTo);
-      this._isAvailabilityLoading = false;
-      this.notifyListeners();
-      return true;
-    } catch (e) {
-      this._availabilityError = errorText(e);
-      this._isAvailabilityLoading = false;
-      this.notifyListeners();
-      return false;
-    }
+          ? this._availabilityApi.createStatus(providerUid, isOnline, availableFrom, availableTo)
+          : this._availabilityApi.updateStatus(providerUid, isOnline, availableFrom, availableTo),
+      keep: (status) => (this._availabilityStatus = status),
+    });
   }
 
   /** Asks for the provider's service requests; nothing on screen uses the answer yet. */

@@ -1,10 +1,9 @@
 import type { ProviderWallet } from "../models/provider/ProviderWallet";
-import { errorText } from "../services/AppException";
 import { ProviderWalletApiService } from "../services/ProviderWalletApiService";
-import { ChangeNotifier } from "./changeNotifier";
+import { StateModel } from "./stateModel";
 
 /** The signed-in provider's wallet. */
-export class ProviderWalletProvider extends ChangeNotifier {
+export class ProviderWalletProvider extends StateModel {
   private _wallet: ProviderWallet | null = null;
   private _isLoading = false;
   private _error: string | null = null;
@@ -24,16 +23,11 @@ export class ProviderWalletProvider extends ChangeNotifier {
   }
 
   async loadWallet(providerUid: number): Promise<void> {
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      this._wallet = await this._api.fetchWallet(providerUid);
-    } catch (e) {
-      this._error = errorText(e);
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+    await this.operate({
+      busy: (on) => (this._isLoading = on),
+      error: (text) => (this._error = text),
+      call: () => this._api.fetchWallet(providerUid),
+      keep: (wallet) => (this._wallet = wallet),
+    });
   }
 }

@@ -1,10 +1,10 @@
 import type { ServiceCatalog } from "../models/ServiceCatalog";
 import { errorString } from "../services/AppException";
 import { ServiceCatalogApiService } from "../services/ServiceCatalogApiService";
-import { ChangeNotifier } from "./changeNotifier";
+import { StateModel } from "./stateModel";
 
 /** The catalog's service lines, sorted by display order; loaded once when first read. */
-export class ServiceCatalogProvider extends ChangeNotifier {
+export class ServiceCatalogProvider extends StateModel {
   private _services: ServiceCatalog[] = [];
   private _isLoading = false;
   private _error: string | null = null;
@@ -28,17 +28,12 @@ export class ServiceCatalogProvider extends ChangeNotifier {
   }
 
   async fetchServices(): Promise<void> {
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      const result = await this._api.fetchServices();
-      this._services = [...result].sort((a, b) => a.displayOrder - b.displayOrder);
-    } catch (e) {
-      this._error = errorString(e);
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+    await this.operate({
+      busy: (on) => (this._isLoading = on),
+      error: (text) => (this._error = text),
+      call: () => this._api.fetchServices(),
+      keep: (result) => (this._services = [...result].sort((a, b) => a.displayOrder - b.displayOrder)),
+      text: errorString,
+    });
   }
 }
