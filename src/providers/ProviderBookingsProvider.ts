@@ -1,11 +1,10 @@
 import type { ServiceBooking } from "../models/provider/ServiceBooking";
-import { errorText } from "../services/AppException";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { ServiceBookingApiService } from "../services/ServiceBookingApiService";
-import { ChangeNotifier } from "./changeNotifier";
+import { StateModel } from "./stateModel";
 
 /** The signed-in provider's bookings and the actions on them. */
-export class ProviderBookingsProvider extends ChangeNotifier {
+export class ProviderBookingsProvider extends StateModel {
   private _bookings: readonly ServiceBooking[] = [];
   private _isLoading = false;
   private _busyBookingUid: number | null = null;
@@ -52,21 +51,17 @@ export class ProviderBookingsProvider extends ChangeNotifier {
   }
 
   async loadBookings(providerUid: number): Promise<void> {
-    this._isLoading = true;
-    this._error = null;
     this._loadedProviderUid = providerUid;
-    this.notifyListeners();
-    try {
-      const fetched = await this._api.fetchByProvider(providerUid);
-      const kept = await this._store.load(providerUid);
-      this._bookings = [...fetched, ...kept];
-      this._seenRejectedCount = await this._store.loadSeenCount(providerUid);
-    } catch (e) {
-      this._error = errorText(e);
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+    await this.operate({
+      busy: (on) => (this._isLoading = on),
+      error: (text) => (this._error = text),
+      call: async () => {
+        const fetched = await this._api.fetchByProvider(providerUid);
+        const kept = await this._store.load(providerUid);
+        this._bookings = [...fetched, ...kept];
+        this._seenRejectedCount = await this._store.loadSeenCount(providerUid);
+      },
+    });
   }
 
   respond(booking: ServiceBooking, accept: boolean): Promise<boolean> {
@@ -127,20 +122,11 @@ export class ProviderBookingsProvider extends ChangeNotifier {
     this._bookings = this._bookings.map((b) => (b.uid === answer.uid ? answer : b));
   }
 
-  private async _act(booking: ServiceBooking, body: () => Promise<void>): Promise<boolean> {
-    this._busyBookingUid = booking.uid;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      await body();
-      this._busyBookingUid = null;
-      this.notifyListeners();
-      return true;
-    } catch (e) {
-      this._error = errorText(e);
-      this._busyBookingUid = null;
-      this.notifyListeners();
-      return false;
-    }
+  private _act(booking: ServiceBooking, call: () => Promise<void>): Promise<boolean> {
+    return this.operate({
+      busy: (on) => (this._busyBookingUid = on ? booking.uid : null),
+      error: (text) => (this._error = text),
+      call,
+    });
   }
 }
