@@ -126,6 +126,26 @@ describe("login", () => {
   });
 });
 
+describe("logout when storage fails", () => {
+  test("the session still ends in memory, every other key is deleted, and the failure is passed on", async () => {
+    const { auth, storage, sessions } = setup({ api: { login: async () => loginAnswer("Customer") } });
+    await auth.login("0300", "pw");
+    const deleteItem = storage.deleteItem.bind(storage);
+    storage.deleteItem = async (key) => {
+      if (key === "token") throw new Error("keystore locked");
+      return deleteItem(key);
+    };
+    await expect(auth.logout()).rejects.toThrow("keystore locked");
+    expect(auth.session).toBeNull();
+    expect(getAuthToken()).toBeNull();
+    expect([...storage.values.keys()]).toEqual(["token"]);
+    // A session missing its other keys restores as none.
+    const restarted = new AuthProvider(sessions);
+    await restarted.tryAutoLogin();
+    expect(restarted.session).toBeNull();
+  });
+});
+
 describe("OTP", () => {
   const otp = (code: string | null) => new OtpData("0300", "Registration", DateTime.parse("2026-03-07T10:05:00"), code);
 

@@ -56,10 +56,14 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The session ends in memory (no more calls with its token) even when storage fails to forget it. */
   async logout(): Promise<void> {
-    await this._sessionService.clearSession();
-    this._setSession(null);
-    this.notifyListeners();
+    try {
+      await this._sessionService.clearSession();
+    } finally {
+      this._setSession(null);
+      this.notifyListeners();
+    }
   }
 
   /** Busy, error cleared, work, then idle: true on success, false with `error` on failure. */

@@ -92,6 +92,16 @@ describe("ProfileScreen", () => {
     expect(sessions.clearSession).toHaveBeenCalled();
   });
 
+  test("a logout that storage fails to record still ends the session and leaves for the landing page", async () => {
+    const { auth, stack, sessions } = await setup(customerSession());
+    sessions.clearSession.mockRejectedValueOnce(new Error("keystore locked"));
+    fireEvent.press(await screen.findByLabelText("Logout"));
+    const dialog = await screen.findByTestId("confirm-dialog");
+    await act(async () => fireEvent.press(within(dialog).getAllByText("Log Out").at(-1)!));
+    await waitFor(() => expect(stack()).toEqual(["/landing"]));
+    expect(auth.session).toBeNull();
+  });
+
   test("without a session only a notice shows", async () => {
     await setup(null);
     expect(await screen.findByText("Not logged in")).toBeTruthy();

@@ -69,7 +69,8 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
       icon: "logout",
     });
     if (answer !== true || !isMounted()) return;
-    await auth.logout();
+    // The session ends in memory even when storage fails to forget it: go on to the landing page.
+    await auth.logout().catch(() => undefined);
     if (!isMounted()) return;
     navigation.reset({ index: 0, routes: [{ name: "/landing" }] });
   };

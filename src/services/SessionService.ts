@@ -26,7 +26,19 @@ export class SessionService {
     return AuthData.fromStorageMap(map);
   }
 
+  /**
+   * Deletes every key even when one delete fails (a session missing any key restores as
+   * none), then passes the first failure on.
+   */
   async clearSession(): Promise<void> {
-    for (const key of AuthData.storageKeys) await this._storage.deleteItem(key);
+    let failure: { error: unknown } | null = null;
+    for (const key of AuthData.storageKeys) {
+      try {
+        await this._storage.deleteItem(key);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 }

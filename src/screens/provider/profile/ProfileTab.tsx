@@ -55,7 +55,8 @@ export function ProfileTab() {
       title: "Log Out",
     });
     if (answer !== true || !isMounted()) return;
-    await authActions.logout();
+    // The session ends in memory even when storage fails to forget it: go on to the landing page.
+    await authActions.logout().catch(() => undefined);
     if (isMounted()) navigation.reset({ index: 0, routes: [{ name: "/landing" }] });
   };
 
