@@ -36,8 +36,29 @@ afterAll(async () => {
   await app?.stop();
 });
 
+/** Waits until nothing on the page moves or fades any more (several equal looks in a row). */
+async function still(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __lastLook?: string; __sameLooks?: number };
+      const look = Array.from(document.querySelectorAll("div"))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x | 0},${r.y | 0},${r.width | 0},${r.height | 0},${el.style.opacity}`;
+        })
+        .join(";");
+      w.__sameLooks = look === w.__lastLook ? (w.__sameLooks ?? 0) + 1 : 0;
+      w.__lastLook = look;
+      return w.__sameLooks >= 3;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
 /** A picture of the screen and an axe audit of it. */
 async function capture(page: Page, name: string) {
+  await still(page);
   await shot(page, name, SHOTS);
   audits.push(await auditScreen(page, name, kContrastExceptions));
 }

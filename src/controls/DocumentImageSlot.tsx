@@ -27,13 +27,8 @@ export function DocumentImageSlot({
 }) {
   return (
     <View style={styles.box}>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? placeholderText}
-        onPress={onPick}
-        style={StyleSheet.absoluteFill}
-      >
+      {/* The tap surface lies over the image rather than around it: its name is the caption alone. */}
+      <View style={StyleSheet.absoluteFill}>
         {file ? (
           <Image source={{ uri: file.uri }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : url ? (
@@ -44,7 +39,14 @@ export function DocumentImageSlot({
             <Text style={styles.placeholderText}>{placeholderText}</Text>
           </View>
         )}
-      </Pressable>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? placeholderText}
+        onPress={onPick}
+        style={StyleSheet.absoluteFill}
+      />
       {file ? (
         <Pressable
           role="button"

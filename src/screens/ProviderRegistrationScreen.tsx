@@ -213,19 +213,21 @@ function CategoryField({
   const { error } = useFormField(value, validator);
   return (
     <View>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel="Category"
-        accessibilityHint="Opens the category list"
-        onPress={onPress}
-        style={[styles.categoryBox, { borderColor: error ? kFieldErrorColor : "transparent" }]}
-      >
+      <View style={[styles.categoryBox, { borderColor: error ? kFieldErrorColor : "transparent" }]}>
         <Text style={value ? styles.categoryName : styles.categoryHint} numberOfLines={1}>
           {value ? value.name : "Select your category"}
         </Text>
         <AppIcon name="chevron-right" size={22} color="#6B7280" />
-      </Pressable>
+        {/* Over the box rather than around its text: the button's name is "Category" alone. */}
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Category"
+          accessibilityHint="Opens the category list"
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {error ? (
         <Text style={styles.error} role="alert">
           {error}
