@@ -1,6 +1,6 @@
 import type { DocumentImageFiles, LocalImageFile } from "../models/provider/LocalImageFile";
 import { ProviderDocumentSlot, type ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
-import { AppException, errorText } from "../services/AppException";
+import { AppException } from "../services/AppException";
 import { documentImageFiles } from "../services/documentImageFiles";
 import {
   expoDocumentImagePicker,
@@ -14,7 +14,7 @@ import { lastPathSegment, ProviderDocumentApiService } from "../services/Provide
 import { kApiFileBaseUrl } from "../utils/constants";
 import { DateTime } from "../utils/DateTime";
 import { encodeRelativePath } from "../utils/urlEncoding";
-import { ChangeNotifier } from "./changeNotifier";
+import { StateModel } from "./stateModel";
 
 export const kMissingDocumentsMessage = "Please add your profile photo and both CNIC images before uploading.";
 export const kStoredImageUnavailableMessage = "Could not load the existing image. Please pick it again.";
@@ -54,7 +54,7 @@ function nowMicros(): string {
 }
 
 /** The provider's identity images: picked on this device, stored on the backend, and their upload. */
-export class ProviderDocumentProvider extends ChangeNotifier {
+export class ProviderDocumentProvider extends StateModel {
   private _files: Record<ProviderDocumentSlot, LocalImageFile | null> = {
     profilePhoto: null,
     cnicFront: null,
@@ -161,16 +161,12 @@ export class ProviderDocumentProvider extends ChangeNotifier {
   }
 
   async loadDocuments(providerUid: number): Promise<void> {
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      this._applyRecord(await this._api.fetchDocuments(providerUid));
-    } catch (e) {
-      this._error = errorText(e);
-    }
-    this._isLoading = false;
-    this.notifyListeners();
+    await this.operate({
+      busy: (on) => (this._isLoading = on),
+      error: (text) => (this._error = text),
+      call: () => this._api.fetchDocuments(providerUid),
+      keep: (record) => this._applyRecord(record),
+    });
   }
 
   reset(): void {
@@ -222,35 +218,30 @@ export class ProviderDocumentProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this._isUploading = true;
     this._uploadProgress = 0;
-    this._uploadError = null;
-    this.notifyListeners();
-    try {
-      const profilePhoto = await this._resolveFile(this._files.profilePhoto, this._urls.profilePhoto);
-      const cnicFront = await this._resolveFile(this._files.cnicFront, this._urls.cnicFront);
-      const cnicBack = await this._resolveFile(this._files.cnicBack, this._urls.cnicBack);
-      const record = await this._api.uploadDocuments({
-        cnicBack,
-        cnicFront,
-        onProgress: (fraction) => {
-          this._uploadProgress = Math.min(1, Math.max(0, fraction));
-          this.notifyListeners();
-        },
-        profilePhoto,
-        providerUid,
-      });
-      this._lastUploaded = record;
-      this._files = { profilePhoto: null, cnicFront: null, cnicBack: null };
-      this._applyRecord(record);
-      this._isUploading = false;
-      this.notifyListeners();
-      return true;
-    } catch (e) {
-      this._uploadError = errorText(e);
-      this._isUploading = false;
-      this.notifyListeners();
-      return false;
-    }
+    return this.operate({
+      busy: (on) => (this._isUploading = on),
+      error: (text) => (this._uploadError = text),
+      call: async () => {
+        const profilePhoto = await this._resolveFile(this._files.profilePhoto, this._urls.profilePhoto);
+        const cnicFront = await this._resolveFile(this._files.cnicFront, this._urls.cnicFront);
+        const cnicBack = await this._resolveFile(this._files.cnicBack, this._urls.cnicBack);
+        return this._api.uploadDocuments({
+          cnicBack,
+          cnicFront,
+          onProgress: (fraction) => {
+            this._uploadProgress = Math.min(1, Math.max(0, fraction));
+            this.notifyListeners();
+          },
+          profilePhoto,
+          providerUid,
+        });
+      },
+      keep: (record) => {
+        this._lastUploaded = record;
+        this._files = { profilePhoto: null, cnicFront: null, cnicBack: null };
+        this._applyRecord(record);
+      },
+    });
   }
 }
