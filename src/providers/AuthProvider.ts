@@ -5,7 +5,7 @@ import { AuthApiService } from "../services/AuthApiService";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
 import { SessionService } from "../services/SessionService";
 import { setAuthToken } from "../services/tokenHolder";
-import { ChangeNotifier } from "./changeNotifier";
+import { StateModel } from "./stateModel";
 
 type AuthApi = Pick<
   AuthApiService,
@@ -14,7 +14,7 @@ type AuthApi = Pick<
 type ProfileApi = Pick<ProviderProfileApiService, "fetchById">;
 
 /** The signed-in session for every screen, and the sign-in and registration operations. */
-export class AuthProvider extends ChangeNotifier {
+export class AuthProvider extends StateModel {
   private _session: AuthData | null = null;
   private _isLoading = false;
   private _error: string | null = null;
@@ -66,21 +66,14 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Busy, error cleared, work, then idle: true on success, false with `error` on failure. */
-  private async _run(work: () => Promise<void>): Promise<boolean> {
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
-    try {
-      await work();
-      return true;
-    } catch (e) {
-      this._error = errorText(e);
-      return false;
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+  /** The convention on `isLoading` and `error`: true on success, false with `error` on failure. */
+  private _run<T>(call: () => Promise<T>, keep?: (result: T) => void): Promise<boolean> {
+    return this.operate({
+      busy: (on) => (this._isLoading = on),
+      error: (text) => (this._error = text),
+      call,
+      keep,
+    });
   }
 
   login(mobileNo: string, password: string): Promise<boolean> {
@@ -103,21 +96,21 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   sendOtp(mobileNo: string): Promise<boolean> {
-    return this._run(async () => {
-      this._otpData = await this._authApi.sendOtp(mobileNo);
-    });
+    return this._run(
+      () => this._authApi.sendOtp(mobileNo),
+      (otp) => (this._otpData = otp),
+    );
   }
 
   resendOtp(mobileNo: string): Promise<boolean> {
-    return this._run(async () => {
-      this._otpData = await this._authApi.resendOtp(mobileNo);
-    });
+    return this._run(
+      () => this._authApi.resendOtp(mobileNo),
+      (otp) => (this._otpData = otp),
+    );
   }
 
   verifyOtp(mobileNo: string, otp: string): Promise<boolean> {
-    return this._run(async () => {
-      await this._authApi.verifyOtp(mobileNo, otp);
-    });
+    return this._run(() => this._authApi.verifyOtp(mobileNo, otp));
   }
 
   registerCustomer(
@@ -128,14 +121,13 @@ export class AuthProvider extends ChangeNotifier {
     mobileNo: string,
     password: string,
   ): Promise<boolean> {
-    return this._run(async () => {
-      await this._authApi.registerCustomer(cnic, confirmPassword, fullName, gender, mobileNo, password);
-    });
+    return this._run(() => this._authApi.registerCustomer(cnic, confirmPassword, fullName, gender, mobileNo, password));
   }
 
   /**
    * Registers, then signs in with the same credentials; the new provider id goes into
    * the session afterwards. The busy flag drops when the inner login ends, before that.
+   * Written out rather than through `_run`: the outcome is the inner login's, not this call's.
    */
   async registerProvider(
     categoryId: number,
