@@ -3,7 +3,8 @@ import React from "react";
 
 import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { requestJson } from "../models/customerRequestFixtures";
-import { bookingJson } from "../models/provider/bookingFixtures";
+import { Category } from "../models/Category";
+import { booking, bookingJson } from "../models/provider/bookingFixtures";
 import { ServiceCatalog } from "../models/ServiceCatalog";
 import type { ChangeNotifier } from "../providers/changeNotifier";
 import { ClientAddressProvider } from "../providers/ClientAddressProvider";
@@ -22,13 +23,15 @@ import { AddAddressScreen } from "./AddAddressScreen";
 import { AuthProvider } from "../providers/AuthProvider";
 import { SessionService } from "../services/SessionService";
 import { CategoryPickerScreen } from "./CategoryPickerScreen";
-import { customerSession, MemorySecureStorage, signedIn } from "./customerTestKit";
+import { customerSession, measurableFields, MemorySecureStorage, signedIn } from "./customerTestKit";
 import { LoginScreen } from "./LoginScreen";
 import { ProfileScreen } from "./ProfileScreen";
+import { BookingDetailScreen } from "./provider/jobs/BookingDetailScreen";
 import { ProfileTab } from "./provider/profile/ProfileTab";
 import { providerAuth } from "./provider/providerTestKit";
 import { RequestsTab } from "./provider/requests/RequestsTab";
 import { WalletTab } from "./provider/wallet/WalletTab";
+import { ServiceRequestFormScreen } from "./ServiceRequestFormScreen";
 import { ServiceRequestsScreen } from "./ServiceRequestsScreen";
 import { SubCategoriesScreen } from "./SubCategoriesScreen";
 
@@ -64,6 +67,7 @@ const category = {
   name: "Plumbing",
   createdOn: "2026-01-01T00:00:00",
 };
+const title = { id: 9, categoryId: 3, categoryName: "Plumbing", title: "Fix tap", createdOn: "2026-01-01T00:00:00" };
 const line = { id: 1, name: "Home Maintenance", displayOrder: 1, createdOn: "2026-01-01T00:00:00" };
 const login = { userId: 7, fullName: "Ayesha", mobileNo: "0300", userType: "Client", token: "t", profileId: 42 };
 
@@ -74,6 +78,13 @@ const kGood: [Method, RegExp, () => HttpResponse][] = [
   ["POST", /\/client-addresses$/, () => ok({ ...address, uid: 12, addressTitle: "Office" }, 201)],
   ["GET", /\/customer-service-requests\?clientUid=/, () => ok([requestJson({ uid: 7, serviceTitle: "Fix tap" })])],
   ["GET", /\/service-categories/, () => json([category])],
+  ["GET", /\/service-titles\?categoryUid=3$/, () => json([title])],
+  ["POST", /\/customer-service-requests$/, () => ok(requestJson({ uid: 8, serviceTitle: "Fix tap" }), 201)],
+  [
+    "POST",
+    /\/service-bookings\/11\/verify-completion$/,
+    () => ok(bookingJson({ uid: 11, status: "Completed", customerPaid: 1650 })),
+  ],
   ["GET", /\/services$/, () => json([line])],
   ["GET", /\/service-bookings\?providerUid=/, () => ok([bookingJson({ uid: 11, requestTitle: "Fix kitchen sink" })])],
   ["POST", /\/service-bookings\/11\/respond$/, () => ok(bookingJson({ uid: 11, status: "Accepted" }))],
@@ -118,6 +129,7 @@ const backend = {
 };
 
 beforeEach(() => {
+  measurableFields();
   backend.armed = null;
   backend.slow = [];
   backend.calls = [];
@@ -261,6 +273,73 @@ const kScenarios: Scenario[] = [
     recovered: async (view) => {
       await waitFor(() => expect(view.currentRoute()).toBe("/profile"));
       expect(addresses.addresses[0].addressTitle).toBe("Office");
+    },
+  },
+  {
+    name: "submitting a service request",
+    call: ["POST", /\/customer-service-requests$/],
+    variant: "B",
+    fallback: "Failed to create service request",
+    models: customer,
+    screen: ServiceRequestFormScreen,
+    route: "/service-request/new",
+    params: {
+      arg: {
+        category: new Category(3, 1, "Home Maintenance", "Plumbing", null, DateTime.parse("2026-01-01T00:00:00")),
+        accentColor: "#45B7D1",
+      },
+    },
+    start: async () => {
+      await screen.findByText("Home - G, L");
+      fireEvent.press(screen.getByLabelText("Service Title"));
+      await act(async () => fireEvent.press(await screen.findByRole("menuitem", { name: "Fix tap" })));
+      type("Estimated Budget", "1500");
+      type("Remarks", "Call first");
+      await press("Submit Request");
+    },
+    busy: () => [requests.isSubmitting, addresses.isLoading],
+    kept: () => {
+      expect(screen.getByLabelText("Estimated Budget").props.value).toBe("1500");
+      expect(screen.getByLabelText("Remarks").props.value).toBe("Call first");
+      expect(screen.getByText("Fix tap")).toBeTruthy();
+    },
+    recover: () => press("Submit Request"),
+    recovered: async (view) => {
+      await waitFor(() => expect(view.currentRoute()).toBe("/service-requests"));
+      expect(requests.requests[0].uid).toBe(8);
+    },
+  },
+  {
+    name: "completing a booking",
+    call: ["POST", /\/service-bookings\/11\/verify-completion$/],
+    variant: "B",
+    fallback: "Failed to verify completion",
+    models: async () => {
+      const models = await provider();
+      await bookings.loadBookings(41);
+      return models;
+    },
+    screen: () => <BookingDetailScreen booking={booking({ uid: 11, status: "Accepted" })} onClose={() => undefined} />,
+    route: "/providerHome",
+    start: async () => {
+      await pressText("Mark Completed");
+      await screen.findByText("Complete Job");
+      type("Passcode from customer", "4821");
+      type("Amount collected (Rs)", "1650");
+      await act(async () => fireEvent.press(screen.getAllByText("Mark Completed").at(-1)!));
+    },
+    busy: () => [bookings.busyBookingUid, bookings.isLoading],
+    kept: () => {
+      expect(screen.getByText("Complete Job")).toBeTruthy();
+      expect(screen.getByLabelText("Passcode from customer").props.value).toBe("4821");
+      expect(screen.getByLabelText("Amount collected (Rs)").props.value).toBe("1650");
+    },
+    recover: async () => {
+      await act(async () => fireEvent.press(screen.getAllByText("Mark Completed").at(-1)!));
+    },
+    recovered: async () => {
+      expect(await screen.findByText("Booking marked as completed")).toBeTruthy();
+      expect(bookings.bookings[0].status).toBe("Completed");
     },
   },
   {
