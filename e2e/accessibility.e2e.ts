@@ -48,6 +48,16 @@ test("the onboarding, customer and provider screens off the road have no serious
     await v.getByRole("button", { name: "Register", exact: true }).click();
     await v.getByText("Required").first().waitFor();
     await audit(v, "customer-registration-errors", "Create Account");
+    await v.getByLabel("Enter your full name").fill("Sana Malik");
+    await v.getByLabel("Enter your mobile number", { exact: true }).fill("03115550101");
+    await v.getByLabel("Enter your CNIC").fill("35202-7654321-3");
+    await v.getByRole("radio", { name: "Female" }).click();
+    await v.getByLabel("Enter your password", { exact: true }).fill("Sana@2026");
+    await v.getByLabel("Re-enter your password").fill("Sana@2026");
+    await v.getByRole("button", { name: "Register", exact: true }).click();
+    await v.waitForURL(/\/verify-otp$/);
+    await v.getByText(/^Resend in \d+s$/).waitFor();
+    await audit(v, "otp-verification", "Enter the 6-digit code sent to 03115550101");
     await v.goto(app.baseUrl + "/register-provider");
     await audit(v, "provider-registration", "Register as a service provider");
   });
@@ -71,6 +81,8 @@ test("the onboarding, customer and provider screens off the road have no serious
   const p = provider.page;
   await step(p, "provider screens", async () => {
     await signIn(p, app.demo.provider.mobileNo, app.demo.provider.password, /\/providerHome$/);
+    await p.goto(app.baseUrl + "/provider-document-upload");
+    await audit(p, "provider-document-upload", "Upload your profile photo and CNIC to complete registration");
     await p.goto(app.baseUrl + "/provider/profile/edit");
     await audit(p, "provider-edit-profile", "Save Changes");
     await p.goto(app.baseUrl + "/provider/profile/verification-documents");
