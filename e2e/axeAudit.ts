@@ -21,17 +21,17 @@ export interface ContrastException {
  */
 export const kContrastExceptions: readonly ContrastException[] = [
   {
-    // The app's indigo accent (4.46:1 under white): filled indigo buttons with white labels.
-    element: 'passcode dialog "Close" button, requests tab "Accept", booking detail "Mark Completed"',
-    screen: /^(customer-request-passcode|provider-requests|provider-booking-detail)$/,
+    // The app's indigo accent 0xFF6366F1 (4.46:1 under white) on the passcode dialog's filled button.
+    element: 'passcode dialog "Close" button',
+    screen: /^customer-request-passcode$/,
     match: /data-testid="button-text"/,
     foreground: "#FFFFFF",
     background: "#6366F1",
   },
   {
-    // Filled teal (0xFF14B8A6) buttons with white labels (2.48:1).
-    element: 'completion dialog "Mark Completed", booking detail "Accept"',
-    screen: /^(provider-completion-dialog|provider-booking-detail-pending)$/,
+    // The completion dialog's filled teal (0xFF14B8A6) button with its white label (2.48:1).
+    element: 'completion dialog "Mark Completed" button',
+    screen: /^provider-completion-dialog$/,
     match: /data-testid="button-text"/,
     foreground: "#FFFFFF",
     background: "#14B8A6",
