@@ -250,7 +250,10 @@ test("customer journeys survive a broken backend, keep secrets sealed and end th
       await page.getByLabel("Area").fill("Saddar");
       await page.getByLabel("City").fill("Lahore");
       await page.getByRole("button", { name: "Save Address" }).click();
-      await page.getByTestId("surface").getByText(/^TypeError: /).waitFor();
+      await page
+        .getByTestId("surface")
+        .getByText(/^TypeError: /)
+        .waitFor();
       await shot(page, "faults-address-offline");
       for (const [label, value] of [
         ["Address Title", "Office"],
@@ -391,6 +394,26 @@ test("provider journeys survive a wrong data kind; a refused token shows the bac
       await page.getByTestId("balance-card").waitFor();
     },
   );
+
+  await step(page, "a stored value the key cannot open reads as absent", async () => {
+    const provider = await apiLogin(app, demo);
+    const providerUid = provider.profileId ?? provider.userId;
+    // Well-formed but sealed under no key of this origin (an altered value, or one whose key was lost).
+    const forged = Buffer.alloc(12, 7).toString("base64") + "." + Buffer.alloc(40, 9).toString("base64");
+    await page.evaluate(
+      (args) => {
+        localStorage.setItem("velmora.secure.rejectedBookings_" + args[0], args[1]);
+        localStorage.setItem("velmora.secure.rejectedBookingsSeenCount_" + args[0], "not sealed");
+      },
+      [String(providerUid), forged],
+    );
+    // A fresh start loads the bookings with the kept rejections read from storage.
+    await page.reload();
+    await page.getByRole("tab", { name: "Requests" }).click();
+    const outcome = page.getByText(/^(No requests yet|Couldn't load requests)$/);
+    await outcome.waitFor();
+    expect(await outcome.innerText()).toBe("No requests yet");
+  });
 
   await fault(
     page,

@@ -54,18 +54,28 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+/**
+ * A value this origin's key cannot open (cut short, altered, or sealed under a key that has
+ * since been lost) cannot be read back: it counts as absent rather than failing every read.
+ */
+async function unseal(stored: string, key: CryptoKey): Promise<string | null> {
+  const parts = stored.split(".");
+  if (parts.length !== 2) return null;
+  try {
+    const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: fromBase64(parts[0]) }, key, fromBase64(parts[1]));
+    return new TextDecoder().decode(plain);
+  } catch {
+    return null;
+  }
+}
+
 class WebSecureStorage implements SecureStorage {
   async getItem(key: string): Promise<string | null> {
     checkStorageKey(key);
     const stored = localStorage.getItem(PREFIX + key);
     if (stored === null) return null;
-    const [iv, data] = stored.split(".");
-    const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv: fromBase64(iv) },
-      await masterKey(),
-      fromBase64(data),
-    );
-    return new TextDecoder().decode(plain);
+    // A key store that cannot be opened is a storage failure, and passes on.
+    return unseal(stored, await masterKey());
   }
 
   async setItem(key: string, value: string): Promise<void> {
