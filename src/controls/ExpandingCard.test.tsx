@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, render } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, render, within } from "@testing-library/react-native";
 import React from "react";
 import { Pressable, Text } from "react-native";
 
@@ -87,4 +87,34 @@ test("a page opened without a detail leaves at once", async () => {
   const view = renderWithExpandedCard(Home);
   act(() => view.navigationRef.navigate("ExpandedCard", { id: "card-unknown" }));
   await waitFor(() => expect(view.stack()).toEqual(["/home"]));
+});
+
+test("the card's actions are buttons beside its own, not inside it: pressing one does not open the card", async () => {
+  const onDelete = jest.fn();
+  function WithActions() {
+    return (
+      <ExpandingCard
+        color="#45B7D1"
+        accessibilityLabel="Fix the sink, Pending"
+        renderDetail={(onClose) => <Detail onClose={onClose} />}
+        actions={
+          <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="Delete">
+            <Text>Delete</Text>
+          </Pressable>
+        }
+      >
+        <Text>Fix the sink</Text>
+      </ExpandingCard>
+    );
+  }
+  const view = renderWithExpandedCard(WithActions);
+  const card = screen.getByRole("button", { name: "Fix the sink, Pending" });
+  // The card's button holds neither its texts nor its actions.
+  expect(within(card).queryByText("Fix the sink")).toBeNull();
+  expect(within(card).queryByRole("button", { name: "Delete" })).toBeNull();
+  fireEvent.press(screen.getByRole("button", { name: "Delete" }));
+  expect(onDelete).toHaveBeenCalledTimes(1);
+  expect(view.currentRoute()).toBe("/home");
+  fireEvent.press(card);
+  await waitFor(() => expect(view.currentRoute()).toBe("ExpandedCard"));
 });
