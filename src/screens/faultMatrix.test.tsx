@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 
 import VelmoraIconSet from "../controls/VelmoraIconSet";
-import { requestJson } from "../models/customerRequestFixtures";
+import { makeRequest, requestJson } from "../models/customerRequestFixtures";
 import { Category } from "../models/Category";
 import { booking, bookingJson } from "../models/provider/bookingFixtures";
 import { ServiceCatalog } from "../models/ServiceCatalog";
@@ -24,9 +24,12 @@ import { AuthProvider } from "../providers/AuthProvider";
 import { SessionService } from "../services/SessionService";
 import { CategoryPickerScreen } from "./CategoryPickerScreen";
 import { customerSession, measurableFields, MemorySecureStorage, signedIn } from "./customerTestKit";
+import { CustomerRegistrationScreen } from "./CustomerRegistrationScreen";
 import { LoginScreen } from "./LoginScreen";
+import { RequestDetailScreen } from "./RequestDetailScreen";
 import { ProfileScreen } from "./ProfileScreen";
 import { BookingDetailScreen } from "./provider/jobs/BookingDetailScreen";
+import { JobsTab } from "./provider/jobs/JobsTab";
 import { ProfileTab } from "./provider/profile/ProfileTab";
 import { providerAuth } from "./provider/providerTestKit";
 import { RequestsTab } from "./provider/requests/RequestsTab";
@@ -74,10 +77,12 @@ const login = { userId: 7, fullName: "Ayesha", mobileNo: "0300", userType: "Clie
 /** The backend's good answers, by method and address. */
 const kGood: [Method, RegExp, () => HttpResponse][] = [
   ["POST", /\/auth\/login$/, () => ok(login)],
+  ["POST", /\/auth\/register-client$/, () => json({ success: true, message: "Registered" }, 201)],
   ["GET", /\/client-addresses\?clientUid=/, () => ok([address])],
   ["POST", /\/client-addresses$/, () => ok({ ...address, uid: 12, addressTitle: "Office" }, 201)],
   ["GET", /\/customer-service-requests\?clientUid=/, () => ok([requestJson({ uid: 7, serviceTitle: "Fix tap" })])],
   ["GET", /\/service-categories/, () => json([category])],
+  ["PUT", /\/customer-service-requests\/7$/, () => ok(requestJson({ uid: 7, status: "Cancelled" }))],
   ["GET", /\/service-titles\?categoryUid=3$/, () => json([title])],
   ["POST", /\/customer-service-requests$/, () => ok(requestJson({ uid: 8, serviceTitle: "Fix tap" }), 201)],
   [
@@ -86,7 +91,15 @@ const kGood: [Method, RegExp, () => HttpResponse][] = [
     () => ok(bookingJson({ uid: 11, status: "Completed", customerPaid: 1650 })),
   ],
   ["GET", /\/services$/, () => json([line])],
-  ["GET", /\/service-bookings\?providerUid=/, () => ok([bookingJson({ uid: 11, requestTitle: "Fix kitchen sink" })])],
+  [
+    "GET",
+    /\/service-bookings\?providerUid=/,
+    () =>
+      ok([
+        bookingJson({ uid: 11, requestTitle: "Fix kitchen sink" }),
+        bookingJson({ uid: 12, requestTitle: "Rewire the porch", status: "Accepted" }),
+      ]),
+  ],
   ["POST", /\/service-bookings\/11\/respond$/, () => ok(bookingJson({ uid: 11, status: "Accepted" }))],
   [
     "GET",
@@ -195,6 +208,8 @@ interface Scenario {
   /** What the user typed, still there. */
   kept?: () => void;
   recover: () => Promise<void>;
+  /** The call reads no "data" (a registration answers with its message only). */
+  readsNoData?: true;
   recovered: (view: ReturnType<typeof renderScreen>) => Promise<void> | void;
 }
 
@@ -256,6 +271,41 @@ const kScenarios: Scenario[] = [
     recover: () => press("Login"),
     recovered: async (view) => {
       await waitFor(() => expect(view.currentRoute()).toBe("/home"));
+    },
+  },
+  {
+    name: "customer registration",
+    call: ["POST", /\/auth\/register-client$/],
+    variant: "A",
+    fallback: "Registration failed",
+    models: async () => [new AuthProvider(new SessionService(new MemorySecureStorage()))],
+    screen: CustomerRegistrationScreen,
+    route: "/register-customer",
+    start: async () => {
+      type("Enter your full name", "Sana Malik");
+      type("Enter your mobile number", "03115550101");
+      type("Enter your CNIC", "35202-7654321-3");
+      await act(async () => fireEvent.press(screen.getByLabelText("Female")));
+      type("Enter your password", "Sana@2026");
+      type("Re-enter your password", "Sana@2026");
+      await press("Register");
+    },
+    busy: () => [],
+    kept: () => {
+      for (const [label, value] of [
+        ["Enter your full name", "Sana Malik"],
+        ["Enter your mobile number", "03115550101"],
+        ["Enter your CNIC", "35202-7654321-3"],
+        ["Enter your password", "Sana@2026"],
+        ["Re-enter your password", "Sana@2026"],
+      ])
+        expect(screen.getByLabelText(label).props.value).toBe(value);
+      expect(screen.getByRole("radio", { name: "Female" }).props.accessibilityState).toMatchObject({ checked: true });
+    },
+    recover: () => press("Register"),
+    readsNoData: true,
+    recovered: async (view) => {
+      await waitFor(() => expect(view.currentRoute()).toBe("/verify-otp"));
     },
   },
   {
@@ -341,6 +391,37 @@ const kScenarios: Scenario[] = [
       expect(await screen.findByText("Booking marked as completed")).toBeTruthy();
       expect(bookings.bookings[0].status).toBe("Completed");
     },
+  },
+  {
+    name: "cancelling a request from its detail",
+    call: ["PUT", /\/customer-service-requests\/7$/],
+    variant: "B",
+    fallback: "Failed to update service request",
+    models: customer,
+    screen: () => <RequestDetailScreen request={makeRequest({ uid: 7 })} onClose={() => undefined} />,
+    route: "ExpandedCard",
+    start: async () => {
+      await press("Cancel Request");
+      await press("Yes, Cancel");
+    },
+    busy: () => [requests.cancellingUid, requests.isLoading],
+    recover: async () => {
+      await press("Cancel Request");
+      await press("Yes, Cancel");
+    },
+    recovered: seenText("Request cancelled"),
+  },
+  {
+    name: "provider bookings tab load",
+    call: ["GET", /\/service-bookings\?providerUid=41$/],
+    variant: "B",
+    fallback: "Failed to load bookings",
+    models: provider,
+    screen: JobsTab,
+    route: "/providerHome",
+    busy: () => [bookings.isLoading],
+    recover: () => pressText("Retry"),
+    recovered: seenText("Rewire the porch"),
   },
   {
     name: "request list load",
@@ -475,6 +556,9 @@ test.each(kMatrix)("%s meets a %s", async (_name, kind, scenario) => {
     }
     backend.armed = null;
     await act(async () => backend.slow.forEach((finish) => finish()));
+    await scenario.recovered(view);
+  } else if (kind === "200 with the wrong data kind" && scenario.readsNoData) {
+    // Nothing here is read from "data", so the answer is the success it says it is.
     await scenario.recovered(view);
   } else {
     expect(await screen.findAllByText(failureText(scenario.variant, scenario.fallback, kind))).not.toHaveLength(0);
