@@ -7,7 +7,8 @@ jest.setTimeout(120_000);
 let app: App;
 
 beforeAll(async () => {
-  app = await startApp();
+  // E2E_WEB_DIR: a web export of one's own, for runs beside others who re-export dist/.
+  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
 });
 
 afterAll(async () => {
@@ -43,7 +44,7 @@ test("home: service lines in display order, the turning carousel and ranked sugg
     await page.getByRole("button", { name: expected[0], exact: true }).waitFor();
     const cards = await page
       .locator('[data-testid^="service-line-"]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
+      .evaluateAll((els) => els.map((el) => el.querySelector('[role="button"]')?.getAttribute("aria-label")));
     expect(cards).toEqual(expected);
   });
 
