@@ -26,6 +26,7 @@ import { CategoryPickerScreen } from "./CategoryPickerScreen";
 import { customerSession, measurableFields, MemorySecureStorage, signedIn } from "./customerTestKit";
 import { CustomerRegistrationScreen } from "./CustomerRegistrationScreen";
 import { LoginScreen } from "./LoginScreen";
+import { OtpVerificationScreen } from "./OtpVerificationScreen";
 import { RequestDetailScreen } from "./RequestDetailScreen";
 import { ProfileScreen } from "./ProfileScreen";
 import { BookingDetailScreen } from "./provider/jobs/BookingDetailScreen";
@@ -77,6 +78,13 @@ const login = { userId: 7, fullName: "Ayesha", mobileNo: "0300", userType: "Clie
 /** The backend's good answers, by method and address. */
 const kGood: [Method, RegExp, () => HttpResponse][] = [
   ["POST", /\/auth\/login$/, () => ok(login)],
+  [
+    "POST",
+    /\/auth\/send-otp$/,
+    () => ok({ mobileNo: "03115550101", otpType: "Registration", expiryTime: "2026-12-19T10:35:00" }),
+  ],
+  ["POST", /\/auth\/verify-otp$/, () => ok(null)],
+  ["PUT", /\/service-bookings\/11$/, () => ok(bookingJson({ uid: 11, status: "Cancelled" }))],
   ["POST", /\/auth\/register-client$/, () => json({ success: true, message: "Registered" }, 201)],
   ["GET", /\/client-addresses\?clientUid=/, () => ok([address])],
   ["POST", /\/client-addresses$/, () => ok({ ...address, uid: 12, addressTitle: "Office" }, 201)],
@@ -309,6 +317,30 @@ const kScenarios: Scenario[] = [
     },
   },
   {
+    name: "verifying the one-time code",
+    call: ["POST", /\/auth\/verify-otp$/],
+    variant: "A",
+    fallback: "Verification failed",
+    models: async () => [new AuthProvider(new SessionService(new MemorySecureStorage()))],
+    screen: OtpVerificationScreen,
+    route: "/verify-otp",
+    params: { arg: { mobileNo: "03115550101", password: "Sana@2026", otpType: "Registration" } },
+    start: async () => {
+      await screen.findByText("OTP sent to 03115550101");
+      [..."654321"].forEach((digit, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), digit));
+      await press("Verify");
+    },
+    busy: () => [],
+    kept: () => {
+      expect([0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`otp-box-${i}`).props.value).join("")).toBe("654321");
+    },
+    recover: () => press("Verify"),
+    readsNoData: true,
+    recovered: async (view) => {
+      await waitFor(() => expect(view.currentRoute()).toBe("/home"));
+    },
+  },
+  {
     name: "add address",
     call: ["POST", /\/client-addresses$/],
     variant: "B",
@@ -422,6 +454,32 @@ const kScenarios: Scenario[] = [
     busy: () => [bookings.isLoading],
     recover: () => pressText("Retry"),
     recovered: seenText("Rewire the porch"),
+  },
+  {
+    name: "cancelling a booking",
+    call: ["PUT", /\/service-bookings\/11$/],
+    variant: "B",
+    fallback: "Failed to update booking",
+    models: async () => {
+      const models = await provider();
+      await bookings.loadBookings(41);
+      return models;
+    },
+    screen: () => <BookingDetailScreen booking={booking({ uid: 11, status: "Accepted" })} onClose={() => undefined} />,
+    route: "/providerHome",
+    start: async () => {
+      await press("Cancel Booking");
+      await press("Yes, Cancel");
+    },
+    busy: () => [bookings.busyBookingUid, bookings.isLoading],
+    recover: async () => {
+      await press("Cancel Booking");
+      await press("Yes, Cancel");
+    },
+    recovered: async () => {
+      expect(await screen.findByText("Booking marked as Cancelled")).toBeTruthy();
+      expect(bookings.bookings[0].status).toBe("Cancelled");
+    },
   },
   {
     name: "request list load",
