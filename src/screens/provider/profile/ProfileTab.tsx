@@ -183,7 +183,6 @@ export function ProfileTab() {
       <View style={styles.buttons}>
         <Button
           {...filled}
-          contentStyle={[filled.contentStyle, styles.iconGap]}
           icon="pencil-outline"
           onPress={() => navigation.push("/provider/profile/edit")}
         >
@@ -191,7 +190,6 @@ export function ProfileTab() {
         </Button>
         <Button
           {...outlined}
-          contentStyle={[outlined.contentStyle, styles.iconGap]}
           icon="badge-account-horizontal"
           onPress={() => navigation.push("/provider/profile/verification-documents")}
         >
@@ -199,7 +197,6 @@ export function ProfileTab() {
         </Button>
         <Button
           {...outlined}
-          contentStyle={[outlined.contentStyle, styles.iconGap]}
           icon="swap-horizontal"
           onPress={() => navigation.push("/home")}
         >
@@ -325,5 +322,4 @@ const styles = StyleSheet.create({
   rowTrailing: { marginLeft: 8 },
   buttons: { marginTop: 28, gap: 12 },
   // The shared label margins leave no room after Paper's icon.
-  iconGap: { gap: 10 },
 });
