@@ -6,19 +6,24 @@ import { uses24HourClock } from "./deviceClock";
 const kLocale = "en";
 
 type PaperDates = typeof import("react-native-paper-dates");
-let paperDates: PaperDates | null = null;
+let paperDates: Promise<PaperDates> | null = null;
 
 /**
- * The picker library, loaded when a picker first opens: screens that only import these
- * helpers stay light (and load under Jest, which cannot compile the library's ESM dependency).
+ * The picker library, loaded when a picker first opens: it is a separate chunk of the web
+ * build, so the first screen does not wait for it.
  */
-function pickers(): PaperDates {
-  if (!paperDates) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    paperDates = require("react-native-paper-dates") as PaperDates;
-    // The picker looks its texts up by this exact key.
-    paperDates.registerTranslation(kLocale, paperDates.en);
-  }
+function pickers(): Promise<PaperDates> {
+  paperDates ??= import("react-native-paper-dates").then(
+    (library) => {
+      // The picker looks its texts up by this exact key.
+      library.registerTranslation(kLocale, library.en);
+      return library;
+    },
+    (error) => {
+      paperDates = null;
+      throw error;
+    },
+  );
   return paperDates;
 }
 
@@ -59,8 +64,13 @@ export interface PickDateOptions {
 }
 
 /** Opens the date picker; resolves with the chosen day at local midnight, or undefined when cancelled. */
-export function pickDate({ initialDate, firstDate, lastDate, label = "Select date" }: PickDateOptions = {}) {
-  const { DatePickerModal } = pickers();
+export async function pickDate({
+  initialDate,
+  firstDate,
+  lastDate,
+  label = "Select date",
+}: PickDateOptions = {}): Promise<Date | undefined> {
+  const { DatePickerModal } = await pickers();
   return showModal<Date>((close) => (
     <DatePickerModal
       locale={kLocale}
@@ -86,9 +96,13 @@ export interface PickTimeOptions {
 }
 
 /** Opens the time picker; resolves with the chosen hour and minute, or undefined when cancelled. */
-export function pickTime({ initial, label = "Select time", use24HourClock: use24 }: PickTimeOptions = {}) {
+export async function pickTime({
+  initial,
+  label = "Select time",
+  use24HourClock: use24,
+}: PickTimeOptions = {}): Promise<TimeOfDay | undefined> {
   const start = initial ?? nowTimeOfDay();
-  const { TimePickerModal } = pickers();
+  const { TimePickerModal } = await pickers();
   return showModal<TimeOfDay>((close) => (
     <TimePickerModal
       locale={kLocale}
