@@ -250,9 +250,10 @@ test("customer journeys survive a broken backend, keep secrets sealed and end th
       await page.getByLabel("Area").fill("Saddar");
       await page.getByLabel("City").fill("Lahore");
       await page.getByRole("button", { name: "Save Address" }).click();
+      // The message bar; the profile below holds the same text out of sight.
       await page
-        .getByTestId("surface")
         .getByText(/^TypeError: /)
+        .filter({ visible: true })
         .waitFor();
       await shot(page, "faults-address-offline");
       for (const [label, value] of [
@@ -373,6 +374,12 @@ test("provider journeys survive a wrong data kind; a refused token shows the bac
   const demo = app.demo.provider;
   const w = await open("/login");
   const { page } = w;
+  let token = "";
+  page.on("response", async (response) => {
+    if (response.url().endsWith("/api/auth/login") && response.status() === 200) {
+      token = (await response.json().catch(() => null))?.data?.token ?? token;
+    }
+  });
   await page.getByLabel("Enter your mobile number", { exact: true }).fill(demo.mobileNo);
   await page.getByLabel("Enter your password", { exact: true }).fill(demo.password);
 
@@ -385,6 +392,8 @@ test("provider journeys survive a wrong data kind; a refused token shows the bac
     async (lift) => {
       await page.getByRole("button", { name: "Login", exact: true }).click();
       await page.waitForURL(/\/providerHome$/, { timeout: 15_000 });
+      expect(token).not.toBe("");
+      await expectSealed(page, [token, demo.password, demo.mobileNo], { expectKeys: kSessionKeys });
       await page.getByRole("tab", { name: "Wallet" }).click();
       await page.getByText("Couldn't load wallet").waitFor();
       await page.getByText('DecodeError: Expected an object in "data"').waitFor();
@@ -434,6 +443,7 @@ test("provider journeys survive a wrong data kind; a refused token shows the bac
 
   await step(page, "console quiet", async () => {
     expect(w.console.join("\n")).not.toContain(demo.password);
+    expect(w.console.join("\n")).not.toContain(token);
     expect(w.errors).toEqual([]);
   });
   await w.close();
@@ -458,6 +468,9 @@ test("registration: the one-time code is never printed to the console", async ()
   await page.getByRole("button", { name: "Verify" }).click();
   await page.waitForURL(/\/home$/, { timeout: 15_000 });
   expect(otp).toMatch(/^\d{6}$/);
+  // The password travels to the code screen as a route argument: never into storage or the history.
+  await expectSealed(page, ["Hina@2026", otp], { expectKeys: kSessionKeys });
+  expect(String(await page.evaluate("JSON.stringify(history.state)"))).not.toContain("Hina@2026");
   const printed = w.console.join("\n");
   expect(printed).not.toMatch(new RegExp(`\\b${otp}\\b`));
   expect(printed).not.toContain("Hina@2026");
