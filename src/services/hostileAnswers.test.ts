@@ -31,6 +31,7 @@ import {
   isSuccess,
   type JsonObject,
 } from "./decode";
+import { charsetFor, decodeBody } from "./http";
 import {
   anyData,
   bodyText,
@@ -500,4 +501,33 @@ describe("decode variants meet any status and any body", () => {
       { numRuns: RUNS },
     );
   });
+});
+
+test("any body bytes under any Content-Type read as text", () => {
+  const contentType = fc.oneof(
+    fc.constantFrom(
+      undefined,
+      null,
+      "",
+      "application/json",
+      "text/html",
+      "text/html; charset=utf-16",
+      "application/json; charset=klingon",
+      'text/plain; charset="iso-8859-1"',
+      "application/json;charset=",
+    ),
+    fc.string({ maxLength: 40 }),
+  );
+  fc.assert(
+    fc.property(fc.uint8Array({ maxLength: 300 }), contentType, (bytes, type) => {
+      // Reading never fails: a charset nobody knows falls back to UTF-8.
+      tried++;
+      const text = decodeBody(bytes, type);
+      decoded++;
+      expect(typeof text).toBe("string");
+      // Byte for byte when the charset is Latin-1.
+      if (charsetFor(type) === "iso-8859-1") expect(text).toHaveLength(bytes.length);
+    }),
+    { numRuns: RUNS },
+  );
 });
