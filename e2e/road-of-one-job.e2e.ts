@@ -126,6 +126,13 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     await capture(c, "login");
     await c.getByRole("button", { name: "Login", exact: true }).click();
     await visible(c, "Required");
+    // The field's own focus border is the only ring the browser shows.
+    await c.getByLabel("Enter your mobile number", { exact: true }).focus();
+    expect(
+      await c
+        .getByLabel("Enter your mobile number", { exact: true })
+        .evaluate((el) => getComputedStyle(el).outlineStyle),
+    ).toBe("none");
     await signIn(c, customerAccount.mobileNo, customerAccount.password);
     await c.waitForURL(/\/home$/);
     await c.getByRole("button", { name: "Home Maintenance", exact: true }).waitFor();
@@ -179,6 +186,10 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     await c.getByRole("button", { name: "Submit Request" }).click();
     await visible(c, "Service request submitted");
     await c.waitForURL(/\/service-requests$/);
+    // The message bar sits above the bottom bar, not over it.
+    const bar = (await c.getByTestId("app-bottom-navigation").filter({ visible: true }).last().boundingBox())!;
+    const message = (await c.getByText("Service request submitted").boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
     await c.getByRole("button", { name: `${title}, Pending` }).waitFor();
     await visible(c, "Est. budget Rs. 1500");
     await settled(c, "1 active request");

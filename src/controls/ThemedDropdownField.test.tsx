@@ -1,5 +1,5 @@
 import VelmoraIconSet from "./VelmoraIconSet";
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import React, { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
@@ -84,7 +84,7 @@ describe("ThemedDropdownField", () => {
     fireEvent.press(screen.getByText("Validate"));
     expect(screen.getByText("Required")).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId("address-dropdown"));
+    fireEvent.press(within(screen.getByTestId("address-dropdown")).getByRole("button"));
     fireEvent.press(screen.getByRole("menuitem", { name: "Office" }));
     expect(onChanged).toHaveBeenCalledWith(2);
     expect(screen.queryByRole("menu")).toBeNull();
@@ -95,7 +95,7 @@ describe("ThemedDropdownField", () => {
   test("the menu opens and works even before the field's place is known", () => {
     nativeMethods.measureInWindow.mockImplementation(() => undefined);
     const onChanged = renderHarness();
-    fireEvent.press(screen.getByTestId("address-dropdown"));
+    fireEvent.press(within(screen.getByTestId("address-dropdown")).getByRole("button"));
     fireEvent.press(screen.getByRole("menuitem", { name: "Home" }));
     expect(onChanged).toHaveBeenCalledWith(1);
     expect(screen.getByTestId("address-dropdown")).toHaveTextContent(/^Home/);
@@ -103,7 +103,7 @@ describe("ThemedDropdownField", () => {
 
   test("a user's choice survives rebuilds with the same value; a new caller value replaces it", () => {
     renderHarness();
-    fireEvent.press(screen.getByTestId("address-dropdown"));
+    fireEvent.press(within(screen.getByTestId("address-dropdown")).getByRole("button"));
     fireEvent.press(screen.getByRole("menuitem", { name: "Home" }));
     fireEvent.press(screen.getByText("Rebuild"));
     expect(screen.getByTestId("address-dropdown")).toHaveTextContent(/^Home/);
@@ -120,7 +120,7 @@ describe("ThemedDropdownField", () => {
       const text = screen.getByTestId(`dropdown-measure-${i}`, { includeHiddenElements: true });
       fireEvent(text, "layout", { nativeEvent: { layout: { width, height: 18, x: 0, y: 0 } } });
     });
-    fireEvent.press(screen.getByTestId("address-dropdown"));
+    fireEvent.press(within(screen.getByTestId("address-dropdown")).getByRole("button"));
     const menu = screen.UNSAFE_root.findAll(
       (n: TestNode) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.borderRadius === 16,
     );

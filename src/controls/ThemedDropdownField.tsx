@@ -155,13 +155,9 @@ export function ThemedDropdownField<T>({
           </Text>
         ))}
       </View>
-      <Pressable
+      <View
         ref={fieldRef}
-        onPress={openMenu}
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? selectedItem?.label ?? hint}
-        accessibilityState={{ expanded: open !== null }}
+        collapsable={false}
         testID={testID}
         style={[styles.field, { backgroundColor: decoration.fillColor, borderColor, borderRadius: decoration.radius }]}
       >
@@ -169,7 +165,16 @@ export function ThemedDropdownField<T>({
           {selectedItem ? selectedItem.label : (hint ?? "")}
         </Text>
         <AppIcon name="chevron-down" size={24} color={accentColor} />
-      </Pressable>
+        {/* Over the field rather than around its text: the button's name is the field's label alone. */}
+        <Pressable
+          onPress={openMenu}
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel ?? selectedItem?.label ?? hint}
+          accessibilityState={{ expanded: open !== null }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {error ? (
         <Text style={[styles.error, { color: decoration.errorColor }]} role="alert">
           {error}

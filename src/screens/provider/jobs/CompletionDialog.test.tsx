@@ -85,7 +85,7 @@ test("a chosen payment mode is sent as its value", async () => {
   );
   const { verify } = await openDialog(booking({ status: "Accepted" }));
   fireEvent.changeText(passcodeField(), "4821");
-  fireEvent.press(screen.getByTestId("payment-mode"));
+  fireEvent.press(screen.getByRole("button", { name: /^Payment mode/ }));
   fireEvent.press(await screen.findByRole("menuitem", { name: "Online to Company" }));
   submit();
   await waitFor(() => expect(verify).toHaveBeenCalledWith(11, 41, "4821", "OnlineToCompany", 1700));
