@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
+import { RefreshControl } from "react-native";
 
 import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { makeRequest, requestJson } from "../models/customerRequestFixtures";
@@ -11,6 +12,7 @@ import { ClientAddressProvider } from "../providers/ClientAddressProvider";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import { ProviderBookingsProvider } from "../providers/ProviderBookingsProvider";
 import { ProviderDashboardProvider } from "../providers/ProviderDashboardProvider";
+import { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
 import { ProviderWalletProvider } from "../providers/ProviderWalletProvider";
 import { http, type HttpResponse } from "../services/http";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
@@ -32,6 +34,7 @@ import { ProfileScreen } from "./ProfileScreen";
 import { BookingDetailScreen } from "./provider/jobs/BookingDetailScreen";
 import { JobsTab } from "./provider/jobs/JobsTab";
 import { ProfileTab } from "./provider/profile/ProfileTab";
+import { VerificationDocumentsScreen } from "./provider/profile/VerificationDocumentsScreen";
 import { providerAuth } from "./provider/providerTestKit";
 import { RequestsTab } from "./provider/requests/RequestsTab";
 import { WalletTab } from "./provider/wallet/WalletTab";
@@ -116,7 +119,11 @@ const kGood: [Method, RegExp, () => HttpResponse][] = [
   ],
   ["GET", /\/providers-detail\//, () => ok({ uid: 41, userUid: 7, fullName: "Bilal Ahmed", categoryName: "Plumbing" })],
   ["GET", /\/provider-avability-status\//, () => json({ success: false }, 404)],
-  ["GET", /\/provider\/\d+\/documents$/, () => json({ success: false }, 404)],
+  [
+    "GET",
+    /\/provider\/\d+\/documents$/,
+    () => ok({ providerUid: 41, profilePhotoPath: "uploads/p.png", isVerified: true }),
+  ],
 ];
 
 const kFaultAnswers: Record<Exclude<Kind, "slow answer" | "transport failure">, HttpResponse> = {
@@ -170,15 +177,17 @@ afterAll(() => {
   process.stdout.write(`screen fault matrix: ${tried} faults tried, ${survived} survived, 0 crashes, 0 lost inputs\n`);
 });
 
+type Variant = "A" | "B" | "C" | "D" | "F";
+
 /** What the user reads for a fault, by the call's decode variant. */
-function failureText(variant: "A" | "B" | "C" | "D", fallback: string, kind: Kind): RegExp {
+function failureText(variant: Variant, fallback: string, kind: Kind): RegExp {
   const esc = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   const serverError = (status: number) => esc(`Server error (status ${status}). Please try again later.`);
   switch (kind) {
     case "500 with an HTML page":
-      return new RegExp(variant === "A" ? serverError(500) : esc(`${fallback} (status 500)`));
+      return new RegExp(variant === "A" || variant === "F" ? serverError(500) : esc(`${fallback} (status 500)`));
     case "200 with a non-JSON body":
-      if (variant === "A") return new RegExp(serverError(200));
+      if (variant === "A" || variant === "F") return new RegExp(serverError(200));
       return variant === "B" ? new RegExp(esc(`${fallback} (status 200)`)) : /SyntaxError/;
     case "200 with the wrong data kind":
       return /Expected (a list|an object|a JSON array)/;
@@ -203,7 +212,7 @@ const settle = () => act(async () => {});
 interface Scenario {
   name: string;
   call: [Method, RegExp];
-  variant: "A" | "B" | "C" | "D";
+  variant: Variant;
   fallback: string;
   models: () => Promise<ChangeNotifier[]>;
   screen: React.ComponentType;
@@ -226,6 +235,7 @@ let requests: CustomerServiceRequestProvider;
 let bookings: ProviderBookingsProvider;
 let wallet: ProviderWalletProvider;
 let dashboard: ProviderDashboardProvider;
+let documents: ProviderDocumentProvider;
 
 const customer = async () => {
   const { auth, ready } = signedIn(customerSession());
@@ -238,7 +248,13 @@ const provider = async () => {
   bookings = new ProviderBookingsProvider(undefined, new RejectedBookingsStore(new MemorySecureStorage()));
   wallet = new ProviderWalletProvider();
   dashboard = new ProviderDashboardProvider();
-  return [await providerAuth(), bookings, wallet, dashboard];
+  documents = new ProviderDocumentProvider();
+  return [await providerAuth(), bookings, wallet, dashboard, documents];
+};
+const pullToRefresh = async () => {
+  await act(async () => {
+    await screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh();
+  });
 };
 const seenText = (text: string | RegExp) => async () => {
   expect(await screen.findByText(text)).toBeTruthy();
@@ -480,6 +496,18 @@ const kScenarios: Scenario[] = [
       expect(await screen.findByText("Booking marked as Cancelled")).toBeTruthy();
       expect(bookings.bookings[0].status).toBe("Cancelled");
     },
+  },
+  {
+    name: "verification documents load",
+    call: ["GET", /\/provider\/41\/documents$/],
+    variant: "F",
+    fallback: "Failed to load documents",
+    models: provider,
+    screen: VerificationDocumentsScreen,
+    route: "/provider/profile/verification-documents",
+    busy: () => [documents.isLoading, documents.isUploading],
+    recover: pullToRefresh,
+    recovered: seenText("Your documents are verified."),
   },
   {
     name: "request list load",
