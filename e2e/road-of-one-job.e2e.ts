@@ -173,16 +173,14 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
 
   await step(c, "3 the request form files the request", async () => {
     await c.getByTestId("address-dropdown").getByText("Home - Gulberg III, Lahore", { exact: true }).waitFor();
+    await settled(c, "Fill in the details to request this service");
+    await capture(c, "customer-request-form");
     await c.getByRole("button", { name: "Submit Request" }).click();
     await visible(c, "Required");
     await c.getByRole("button", { name: "Service Title" }).click();
     await c.getByRole("menuitem", { name: title, exact: true }).click();
     await c.getByLabel("Estimated Budget").fill("1500");
     await c.getByLabel("Remarks").fill("Please call before coming");
-    await c.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await c.getByText("Fill in the details to request this service").scrollIntoViewIfNeeded();
-    await settled(c, "Fill in the details to request this service");
-    await capture(c, "customer-request-form");
     await c.getByRole("button", { name: "Submit Request" }).click();
     await visible(c, "Service request submitted");
     await c.waitForURL(/\/service-requests$/);

@@ -71,7 +71,11 @@ export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void 
   return (
     <View style={styles.root}>
       <ProviderTabHeader
-        leading={<Image source={kLogo} style={styles.logo} accessibilityLabel="Velmora" />}
+        leading={
+          <View style={styles.logoTile}>
+            <Image source={kLogo} style={styles.logo} accessibilityLabel="Velmora" />
+          </View>
+        }
         title={greeting(auth.session?.fullName)}
         subtitle={online ? "You're online and visible to customers" : "You're offline right now"}
         trailing={
@@ -197,6 +201,15 @@ export function NotificationsEntryCard({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   statTexts: { flexDirection: "column-reverse" },
+  // The blue logo needs a light tile to stand out on the blue header, as on the customer home.
+  logoTile: {
+    width: 54,
+    height: 54,
+    borderRadius: 16,
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
   logo: { width: 48, height: 48 },
   badge: { alignItems: "center", borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, minWidth: 64 },
   badgeText: { color: "#FFFFFF", fontSize: 11.5, fontWeight: "700", marginTop: 2 },
