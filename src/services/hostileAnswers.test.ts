@@ -531,3 +531,52 @@ test("any body bytes under any Content-Type read as text", () => {
     { numRuns: RUNS },
   );
 });
+
+test("every status from 100 to 599, with each kind of body, gives a value or a clean failure in every variant", () => {
+  const bodies = [
+    "<!DOCTYPE html><html><body>Oops</body></html>",
+    "",
+    "OK",
+    "[]",
+    JSON.stringify({ success: true, data: { providerUid: 2 } }),
+    JSON.stringify({ success: false, message: "No" }),
+    JSON.stringify({ data: "not a record" }),
+    JSON.stringify({ errors: { a: ["x", { b: 1 }] }, title: "Bad" }),
+  ];
+  for (let status = 100; status <= 599; status++) {
+    for (const text of bodies) {
+      const res = { status, text };
+      attempt(
+        () => decodeA(res),
+        (value) => expect(isSuccess(value, status)).toBe(true),
+      );
+      attempt(
+        () => decodeB(res, "Failed"),
+        (value) => expect(isSuccess(value, status)).toBe(true),
+      );
+      attempt(
+        () => decodeC(res, "Failed"),
+        () => expect(status).toBe(200),
+      );
+      attempt(
+        () => decodeD(res, "Failed", ServiceCatalog.fromJson),
+        () => expect(status).toBe(200),
+      );
+      attempt(
+        () => decodeE(res, ServiceRequest.fromJson),
+        () => expect([200, 404]).toContain(status),
+      );
+      attempt(
+        () => decodeF(res, "fetch"),
+        (value) => {
+          if (value === null) expect(status).toBe(404);
+          else expect(isObject(value)).toBe(true);
+        },
+      );
+      attempt(
+        () => decodeF(res, "upload"),
+        (value) => expect(isObject(value)).toBe(true),
+      );
+    }
+  }
+});
