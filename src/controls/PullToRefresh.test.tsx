@@ -3,7 +3,7 @@ import React from "react";
 import { RefreshControl, Text } from "react-native";
 
 import { deferred } from "../testUtils";
-import { PullToRefresh } from "./PullToRefresh";
+import { PullToRefresh, PullToRefreshList } from "./PullToRefresh";
 
 function refreshControl() {
   return screen.UNSAFE_getByType(RefreshControl);
@@ -42,6 +42,50 @@ describe("PullToRefresh", () => {
   ])("the indicator ends when the action %s", async (_name, action) => {
     render(<PullToRefresh onRefresh={action} />);
     await act(async () => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+});
+
+describe("PullToRefreshList", () => {
+  const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1 }));
+
+  test("renders a window of a long list, not every row, and refreshes like the scroll view", async () => {
+    const load = deferred<void>();
+    const onRefresh = jest.fn(() => load.promise);
+    render(
+      <PullToRefreshList
+        onRefresh={onRefresh}
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
+        initialNumToRender={6}
+      />,
+    );
+    expect(screen.getByText("row 1")).toBeTruthy();
+    expect(screen.queryByText("row 5000")).toBeNull();
+    expect(screen.getAllByText(/^row /).length).toBeLessThan(100);
+
+    act(() => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    act(() => refreshControl().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => load.resolve());
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  test("an empty list shows its placeholder and can still be pulled", async () => {
+    const onRefresh = jest.fn();
+    render(
+      <PullToRefreshList
+        onRefresh={onRefresh}
+        data={[]}
+        renderItem={() => null}
+        ListEmptyComponent={<Text>nothing here</Text>}
+      />,
+    );
+    expect(screen.getByText("nothing here")).toBeTruthy();
+    await act(async () => refreshControl().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(refreshControl().props.refreshing).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
 import React from "react";
-import { RefreshControl, ScrollView, StyleSheet } from "react-native";
+import { FlatList, RefreshControl, ScrollView, StyleSheet } from "react-native";
 
 import { kIndigo } from "../utils/constants";
-import { useRefreshRunner, type PullToRefreshProps } from "./pullToRefreshShared";
+import { useRefreshRunner, type PullToRefreshListProps, type PullToRefreshProps } from "./pullToRefreshShared";
 
-export type { PullToRefreshProps } from "./pullToRefreshShared";
+export type { PullToRefreshListProps, PullToRefreshProps } from "./pullToRefreshShared";
 
 /**
  * A vertical scroll view the user can pull down to refresh; it can always be pulled,
@@ -31,6 +31,28 @@ export function PullToRefresh({
     >
       {children}
     </ScrollView>
+  );
+}
+
+/** The same pull-to-refresh around a virtualised list (a FlatList with every prop passed through). */
+export function PullToRefreshList<T>({
+  onRefresh,
+  indicatorColor = kIndigo,
+  listRef,
+  contentContainerStyle,
+  ...rest
+}: PullToRefreshListProps<T>) {
+  const { refreshing, run } = useRefreshRunner(onRefresh);
+  return (
+    <FlatList
+      ref={listRef}
+      alwaysBounceVertical
+      {...rest}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={run} colors={[indicatorColor]} tintColor={indicatorColor} />
+      }
+    />
   );
 }
 

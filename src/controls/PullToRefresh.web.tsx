@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useState } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from "react-native";
 
 import { kIndigo } from "../utils/constants";
 import { AppIcon } from "./AppIcon";
-import { useRefreshRunner, type PullToRefreshProps } from "./pullToRefreshShared";
+import { useRefreshRunner, type PullToRefreshListProps, type PullToRefreshProps } from "./pullToRefreshShared";
 
-export type { PullToRefreshProps } from "./pullToRefreshShared";
+export type { PullToRefreshListProps, PullToRefreshProps } from "./pullToRefreshShared";
 
 // react-native-web's RefreshControl is a plain View, so the browser gets a pull gesture
 // of our own: mouse and touch, starting only when the page is scrolled to its top.
@@ -26,26 +26,12 @@ function assignRef<T>(ref: React.Ref<T> | undefined, value: T | null) {
   else if (ref && typeof ref === "object") (ref as React.RefObject<T | null>).current = value;
 }
 
-export function PullToRefresh({
-  onRefresh,
-  indicatorColor = kIndigo,
-  scrollRef,
-  style,
-  contentContainerStyle,
-  children,
-  ...rest
-}: PullToRefreshProps) {
-  const { refreshing, run, isRunning } = useRefreshRunner(onRefresh);
-  const [node, setNode] = useState<HTMLElement | null>(null);
+/**
+ * The pull gesture on a scroll node: how far it is pulled now (0 when it is not). A release past
+ * the trigger runs the refresh.
+ */
+function usePullGesture(node: HTMLElement | null, run: () => void, isRunning: () => boolean): number {
   const [pull, setPull] = useState(0);
-
-  const setRefs = useCallback(
-    (value: ScrollView | null) => {
-      assignRef(scrollRef, value);
-      setNode(scrollNode(value));
-    },
-    [scrollRef],
-  );
 
   useEffect(() => {
     if (!node) return;
@@ -135,9 +121,52 @@ export function PullToRefresh({
     };
   }, [node, run, isRunning]);
 
-  const shown = refreshing || pull > 0;
+  return pull;
+}
+
+/** The round indicator over the top of the scroll area: an arrow while pulled, a spinner while refreshing. */
+function PullIndicator({ pull, refreshing, color }: { pull: number; refreshing: boolean; color: string }) {
+  if (!refreshing && pull <= 0) return null;
   const progress = Math.min(1, pull / kTrigger);
   const top = refreshing ? 16 : pull - kIndicatorSize + 8;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.indicator, { top, opacity: refreshing ? 1 : 0.4 + 0.6 * progress }]}
+      testID="pull-to-refresh-indicator"
+      accessibilityLabel={refreshing ? "Refreshing" : undefined}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <View style={{ transform: [{ rotate: `${Math.round(progress * 270)}deg` }] }}>
+          <AppIcon name="refresh" size={22} color={color} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function PullToRefresh({
+  onRefresh,
+  indicatorColor = kIndigo,
+  scrollRef,
+  style,
+  contentContainerStyle,
+  children,
+  ...rest
+}: PullToRefreshProps) {
+  const { refreshing, run, isRunning } = useRefreshRunner(onRefresh);
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const pull = usePullGesture(node, run, isRunning);
+
+  const setRefs = useCallback(
+    (value: ScrollView | null) => {
+      assignRef(scrollRef, value);
+      setNode(scrollNode(value));
+    },
+    [scrollRef],
+  );
 
   return (
     <View style={[styles.frame, style]}>
@@ -149,22 +178,41 @@ export function PullToRefresh({
       >
         {children}
       </ScrollView>
-      {shown ? (
-        <View
-          pointerEvents="none"
-          style={[styles.indicator, { top, opacity: refreshing ? 1 : 0.4 + 0.6 * progress }]}
-          testID="pull-to-refresh-indicator"
-          accessibilityLabel={refreshing ? "Refreshing" : undefined}
-        >
-          {refreshing ? (
-            <ActivityIndicator size="small" color={indicatorColor} />
-          ) : (
-            <View style={{ transform: [{ rotate: `${Math.round(progress * 270)}deg` }] }}>
-              <AppIcon name="refresh" size={22} color={indicatorColor} />
-            </View>
-          )}
-        </View>
-      ) : null}
+      <PullIndicator pull={pull} refreshing={refreshing} color={indicatorColor} />
+    </View>
+  );
+}
+
+/** The same pull-to-refresh around a virtualised list. */
+export function PullToRefreshList<T>({
+  onRefresh,
+  indicatorColor = kIndigo,
+  listRef,
+  style,
+  contentContainerStyle,
+  ...rest
+}: PullToRefreshListProps<T>) {
+  const { refreshing, run, isRunning } = useRefreshRunner(onRefresh);
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const pull = usePullGesture(node, run, isRunning);
+
+  const setRefs = useCallback(
+    (value: FlatList<T> | null) => {
+      assignRef(listRef, value);
+      setNode(scrollNode(value));
+    },
+    [listRef],
+  );
+
+  return (
+    <View style={[styles.frame, style]}>
+      <FlatList
+        ref={setRefs}
+        {...rest}
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+      />
+      <PullIndicator pull={pull} refreshing={refreshing} color={indicatorColor} />
     </View>
   );
 }

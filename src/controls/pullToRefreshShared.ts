@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import type { ScrollView, ScrollViewProps } from "react-native";
+import type { FlatList, FlatListProps, ScrollView, ScrollViewProps } from "react-native";
 
 import { useIsMounted } from "../utils/useIsMounted";
 
@@ -14,6 +14,16 @@ export interface PullToRefreshProps extends Omit<ScrollViewProps, "refreshContro
   /** The inner scroll view, for callers that scroll it themselves. */
   scrollRef?: React.Ref<ScrollView>;
   children?: React.ReactNode;
+}
+
+/** A virtualised list the user can pull down to refresh; every FlatList prop passes through. */
+export interface PullToRefreshListProps<T>
+  extends Omit<FlatListProps<T>, "refreshControl" | "refreshing" | "onRefresh"> {
+  /** As for `PullToRefresh`: a returned promise keeps the indicator until it settles. */
+  onRefresh: () => unknown;
+  indicatorColor?: string;
+  /** The inner list, for callers that scroll it themselves. */
+  listRef?: React.Ref<FlatList<T>>;
 }
 
 /** Runs one refresh at a time and tells whether one is running. */
