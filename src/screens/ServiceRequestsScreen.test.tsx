@@ -9,7 +9,8 @@ import type { CustomerServiceRequestApiService } from "../services/CustomerServi
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
 import { renderScreen } from "../testUtils";
 import { customerSession, MemorySecureStorage, signedIn } from "./customerTestKit";
-import { requestsBannerSubtitle, ServiceRequestsScreen } from "./ServiceRequestsScreen";
+import { getExpandedCardEntry } from "../controls/ExpandingCard";
+import { kDetailBackground, requestsBannerSubtitle, ServiceRequestsScreen } from "./ServiceRequestsScreen";
 
 function requestModel(api: Partial<CustomerServiceRequestApiService>) {
   return new CustomerServiceRequestProvider(
@@ -68,6 +69,18 @@ describe("ServiceRequestsScreen", () => {
       expect(card(uid).queryByText("Delete") ?? card(uid).queryByLabelText("Delete")).toBeNull();
     }
     expect(card(3).queryByText(/Est\. budget/)).toBeNull();
+  });
+
+  test("a long list counts every request but renders a window of cards; a card opens its detail", async () => {
+    const list = Array.from({ length: 500 }, (_, i) => makeRequest({ uid: i + 1, serviceTitle: `Job ${i + 1}` }));
+    const { currentRoute, currentParams } = await setup(list);
+    expect(screen.getByText("500 active requests")).toBeTruthy();
+    expect(screen.queryByTestId("request-card-500")).toBeNull();
+    expect(screen.getAllByTestId(/^request-card-/).length).toBeLessThan(50);
+
+    fireEvent.press(screen.getByRole("button", { name: "Job 1, Pending" }));
+    await waitFor(() => expect(currentRoute()).toBe("ExpandedCard"));
+    expect(getExpandedCardEntry(currentParams()?.id)?.color).toBe(kDetailBackground);
   });
 
   test("an empty list shows the placeholder; a pull reloads", async () => {

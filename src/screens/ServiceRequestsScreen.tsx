@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import React, { useCallback, useEffect } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 import { Button, Divider, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -9,7 +9,8 @@ import { AppIcon } from "../controls/AppIcon";
 import { withOpacity } from "../controls/buttonStyles";
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
 import { ExpandingCard } from "../controls/ExpandingCard";
-import { PullToRefresh } from "../controls/PullToRefresh";
+import { kListWindow, ListGap } from "../controls/listWindow";
+import { PullToRefreshList } from "../controls/PullToRefresh";
 import {
   canCancelStatus,
   canDeleteStatus,
@@ -50,15 +51,34 @@ export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInS
     loadRequests();
   }, [loadRequests]);
 
-  let body: React.ReactNode;
+  const { cancellingUid, deletingUid } = model;
+  const renderItem = useCallback(
+    ({ item: request }: ListRenderItemInfo<CustomerServiceRequest>) => (
+      <RequestCard
+        request={request}
+        statusColor={requestStatusColor(request.status)}
+        canCancel={canCancelStatus(request.status)}
+        canDelete={canDeleteStatus(request.status)}
+        isCancelling={cancellingUid === request.uid}
+        isDeleting={deletingUid === request.uid}
+        onCancel={() => void confirmAndCancel(model, request, isMounted)}
+        onDelete={() => void confirmAndDelete(model, request, isMounted)}
+      />
+    ),
+    [model, isMounted, cancellingUid, deletingUid],
+  );
+
+  // Loading, failure and emptiness show in place of the rows, inside the same list, so a pull
+  // keeps its indicator while the reload swaps the rows out.
+  let placeholder: React.ReactNode = null;
   if (model.isLoading) {
-    body = (
+    placeholder = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading requests" />
       </View>
     );
   } else if (model.error) {
-    body = (
+    placeholder = (
       <EmptyStatePlaceholder
         icon="wifi-off"
         color={kStatusRed}
@@ -68,7 +88,7 @@ export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInS
       />
     );
   } else if (model.requests.length === 0) {
-    body = (
+    placeholder = (
       <EmptyStatePlaceholder
         icon="receipt-text-outline"
         color={kIndigo}
@@ -76,36 +96,30 @@ export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInS
         message="Requests you submit will show up here so you can track their status."
       />
     );
-  } else {
-    body = (
-      <View style={styles.list}>
-        {model.requests.map((request) => (
-          <RequestCard
-            key={request.uid}
-            request={request}
-            statusColor={requestStatusColor(request.status)}
-            canCancel={canCancelStatus(request.status)}
-            canDelete={canDeleteStatus(request.status)}
-            isCancelling={model.cancellingUid === request.uid}
-            isDeleting={model.deletingUid === request.uid}
-            onCancel={() => void confirmAndCancel(model, request, isMounted)}
-            onDelete={() => void confirmAndDelete(model, request, isMounted)}
-          />
-        ))}
-      </View>
-    );
   }
 
   return (
     <View style={styles.root}>
       <RequestsBanner requestCount={model.requests.length} />
-      <PullToRefresh onRefresh={loadRequests} style={styles.body} testID="requests-scroll">
-        {body}
-      </PullToRefresh>
+      <PullToRefreshList
+        onRefresh={loadRequests}
+        style={styles.body}
+        testID="requests-scroll"
+        data={placeholder === null ? model.requests : kNoRequests}
+        renderItem={renderItem}
+        keyExtractor={requestKey}
+        ListEmptyComponent={<View style={styles.placeholder}>{placeholder}</View>}
+        contentContainerStyle={placeholder === null ? styles.list : null}
+        ItemSeparatorComponent={ListGap}
+        {...kListWindow}
+      />
       {embeddedInShell ? null : <AppBottomNavigation currentIndex={1} />}
     </View>
   );
 }
+
+const kNoRequests: readonly CustomerServiceRequest[] = [];
+const requestKey = (request: CustomerServiceRequest) => String(request.uid);
 
 function RequestsBanner({ requestCount }: { requestCount: number }) {
   const insets = useSafeAreaInsets();
@@ -317,7 +331,8 @@ const styles = StyleSheet.create({
   bannerSubtitle: { fontSize: 13, color: "rgba(255,255,255,0.85)", marginTop: 3 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 48 },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16 },
+  placeholder: { flex: 1 },
   card: {
     borderRadius: kCardRadius,
     backgroundColor: "#FFFFFF",

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { getExpandedCardEntry } from "../../../controls/ExpandingCard";
 
 import { booking } from "../../../models/provider/bookingFixtures";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
@@ -34,6 +36,22 @@ test("a card shows the status twice, the address and the final amount", async ()
   expect(screen.getByText("Final Rs 2500")).toBeTruthy();
   expect(screen.getByText("Home")).toBeTruthy();
   expect(screen.getByText("Sara Ahmed")).toBeTruthy();
+});
+
+test("a long list counts every booking, renders a window of cards, and a card opens its detail", async () => {
+  const list = Array.from({ length: 500 }, (_, i) =>
+    booking({ uid: i + 1, status: "Accepted", requestTitle: `Job ${i + 1}` }),
+  );
+  const model = bookingsModel({ fetchByProvider: jest.fn(async () => list) });
+  const utils = renderScreen(JobsTab, { models: [await providerAuth("Bilal", 41), model] });
+  await act(async () => undefined);
+  expect(screen.getAllByText("500 bookings").length).toBeGreaterThan(0);
+  expect(screen.queryByTestId("booking-500")).toBeNull();
+  expect(screen.getAllByTestId(/^booking-\d+$/).length).toBeLessThan(50);
+
+  fireEvent.press(screen.getByRole("button", { name: "Booking 1: Job 1, Accepted" }));
+  await waitFor(() => expect(utils.currentRoute()).toBe("ExpandedCard"));
+  expect(getExpandedCardEntry(utils.currentParams()?.id)).toBeDefined();
 });
 
 test("an empty list shows its placeholder without retry", async () => {

@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ListRenderItemInfo } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { ExpandingCard } from "../../../controls/ExpandingCard";
-import { PullToRefresh } from "../../../controls/PullToRefresh";
+import { PullToRefreshList } from "../../../controls/PullToRefresh";
+import { kListWindow, ListGap } from "../../../controls/listWindow";
 import { cardStyles } from "../../../controls/provider/cardStyles";
 import { InfoRow } from "../../../controls/provider/InfoRow";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
@@ -74,11 +75,17 @@ export function BookingsTab() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={_loadBookings} contentContainerStyle={cardStyles.list} style={styles.fill}>
-        {listed.map((booking, i) => (
-          <BookingCard key={`${booking.uid}-${i}`} booking={booking} />
-        ))}
-      </PullToRefresh>
+      <PullToRefreshList
+        onRefresh={_loadBookings}
+        contentContainerStyle={styles.list}
+        style={styles.fill}
+        testID="bookings-scroll"
+        data={listed}
+        renderItem={renderBooking}
+        keyExtractor={bookingKey}
+        ItemSeparatorComponent={ListGap}
+        {...kListWindow}
+      />
     );
   }
 
@@ -89,6 +96,9 @@ export function BookingsTab() {
     </View>
   );
 }
+
+const renderBooking = ({ item }: ListRenderItemInfo<ServiceBooking>) => <BookingCard booking={item} />;
+const bookingKey = (booking: ServiceBooking) => String(booking.uid);
 
 /** A booking of the jobs tab; expands into its detail. */
 export function BookingCard({ booking }: { booking: ServiceBooking }) {
@@ -142,6 +152,7 @@ export function BookingCard({ booking }: { booking: ServiceBooking }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
+  list: { padding: 16 },
   center: { flex: 1, alignItems: "center", justifyContent: "center" },
   label: {
     flexDirection: "row",

@@ -1,9 +1,10 @@
 import React, { useEffect } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 import { IconButton, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { ExpandingCard } from "../../../controls/ExpandingCard";
+import { kListWindow, ListGap } from "../../../controls/listWindow";
 import { cardStyles } from "../../../controls/provider/cardStyles";
 import { InfoRow } from "../../../controls/provider/InfoRow";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
@@ -51,11 +52,14 @@ export function RejectedRequestsScreen() {
         }
       />
       {rejected.length > 0 ? (
-        <ScrollView contentContainerStyle={cardStyles.list}>
-          {rejected.map((booking, i) => (
-            <RejectedCard key={`${booking.uid}-${i}`} booking={booking} />
-          ))}
-        </ScrollView>
+        <FlatList
+          contentContainerStyle={styles.list}
+          data={rejected}
+          renderItem={renderRejected}
+          keyExtractor={rejectedKey}
+          ItemSeparatorComponent={ListGap}
+          {...kListWindow}
+        />
       ) : (
         <TabStatePlaceholder
           icon="inbox"
@@ -67,6 +71,10 @@ export function RejectedRequestsScreen() {
     </View>
   );
 }
+
+const renderRejected = ({ item }: ListRenderItemInfo<ServiceBooking>) => <RejectedCard booking={item} />;
+// The rejections kept on the device and the server's list can hold the same booking: the uid alone may repeat.
+const rejectedKey = (booking: ServiceBooking, index: number) => `${booking.uid}-${index}`;
 
 /** A rejected booking; opens its detail read-only. */
 export function RejectedCard({ booking }: { booking: ServiceBooking }) {
@@ -119,6 +127,7 @@ export function RejectedCard({ booking }: { booking: ServiceBooking }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kPageBackground },
   back: { margin: 0, marginLeft: -8 },
+  list: { padding: 16 },
   label: {
     flexDirection: "row",
     alignItems: "center",

@@ -3,7 +3,8 @@ import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Badge, Button, Divider, IconButton, Text, Tooltip } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
-import { PullToRefresh } from "../../../controls/PullToRefresh";
+import { kListWindow, ListGap } from "../../../controls/listWindow";
+import { PullToRefreshList } from "../../../controls/PullToRefresh";
 import { showMessage } from "../../../controls/SnackbarHost";
 import { showConfirmDialog } from "../../../controls/showConfirmDialog";
 import { cardStyles } from "../../../controls/provider/cardStyles";
@@ -105,18 +106,24 @@ export function RequestsTab() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={_loadRequests} contentContainerStyle={cardStyles.list} style={styles.fill}>
-        {incoming.map((booking) => (
+      <PullToRefreshList
+        onRefresh={_loadRequests}
+        contentContainerStyle={styles.list}
+        style={styles.fill}
+        data={incoming}
+        renderItem={({ item: booking }) => (
           <IncomingRequestCard
-            key={booking.uid}
             booking={booking}
             busy={model.busyBookingUid === booking.uid}
             onDetails={() => _viewDetails(booking)}
             onAccept={() => void _accept(booking)}
             onReject={() => void _reject(booking)}
           />
-        ))}
-      </PullToRefresh>
+        )}
+        keyExtractor={incomingKey}
+        ItemSeparatorComponent={ListGap}
+        {...kListWindow}
+      />
     );
   }
 
@@ -146,6 +153,8 @@ export function RequestsTab() {
     </View>
   );
 }
+
+const incomingKey = (booking: ServiceBooking) => String(booking.uid);
 
 /** One incoming request with its three answers. */
 export function IncomingRequestCard({
@@ -250,6 +259,7 @@ export function IncomingRequestCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  list: { padding: 16 },
   center: { flex: 1, alignItems: "center", justifyContent: "center" },
   historyButton: { margin: 0 },
   badge: { position: "absolute", top: 0, right: 0, backgroundColor: kRed },

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ListRenderItemInfo } from "react-native";
 import { ActivityIndicator, Divider, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
-import { PullToRefresh } from "../../../controls/PullToRefresh";
+import { kListWindow, ListGap } from "../../../controls/listWindow";
+import { PullToRefreshList } from "../../../controls/PullToRefresh";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
 import type { ProviderWallet, WalletTransactionEntry } from "../../../models/provider/ProviderWallet";
@@ -69,17 +70,25 @@ export function WalletTab() {
     );
   } else if (wallet) {
     body = (
-      <PullToRefresh onRefresh={_loadWallet} contentContainerStyle={styles.list} style={styles.fill}>
-        <_BalanceCard wallet={wallet} />
-        <Text style={styles.heading} role="heading">
-          Transaction History
-        </Text>
-        {wallet.transactions.length === 0 ? (
-          <_EmptyTransactions />
-        ) : (
-          wallet.transactions.map((entry) => <_TransactionTile key={entry.uid} entry={entry} />)
-        )}
-      </PullToRefresh>
+      <PullToRefreshList
+        onRefresh={_loadWallet}
+        contentContainerStyle={styles.list}
+        style={styles.fill}
+        data={wallet.transactions}
+        renderItem={renderTransaction}
+        keyExtractor={transactionKey}
+        ItemSeparatorComponent={ListGap}
+        ListHeaderComponent={
+          <View style={styles.listHeader}>
+            <_BalanceCard wallet={wallet} />
+            <Text style={styles.heading} role="heading">
+              Transaction History
+            </Text>
+          </View>
+        }
+        ListEmptyComponent={_EmptyTransactions}
+        {...kListWindow}
+      />
     );
   }
 
@@ -90,6 +99,9 @@ export function WalletTab() {
     </View>
   );
 }
+
+const renderTransaction = ({ item }: ListRenderItemInfo<WalletTransactionEntry>) => <_TransactionTile entry={item} />;
+const transactionKey = (entry: WalletTransactionEntry) => String(entry.uid);
 
 function _BalanceCard({ wallet }: { wallet: ProviderWallet }) {
   const owed = wallet.balance >= 0;
@@ -150,7 +162,8 @@ function _EmptyTransactions() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: "center", justifyContent: "center" },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16 },
+  listHeader: { gap: 12, marginBottom: 12 },
   card: {
     backgroundColor: "#FFFFFF",
     borderRadius: 20,
