@@ -202,10 +202,32 @@ test("customer journeys survive a broken backend, keep secrets sealed and end th
     await page.getByText("Server error (status 200). Please try again later.").waitFor();
     expect(await fieldValue(page, "Enter your mobile number")).toBe(demo.mobileNo);
     expect(await fieldValue(page, "Enter your password")).toBe(demo.password);
-    await lift();
-    await page.getByRole("button", { name: "Login", exact: true }).click();
-    await page.getByLabel("Search services").waitFor();
   });
+
+  let sent = 0;
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await fault(
+    page,
+    "a slow login, tapped twice",
+    "**/api/auth/login",
+    async (route: Route) => {
+      sent++;
+      await answered;
+      await route.fallback();
+    },
+    async () => {
+      const button = page.getByRole("button", { name: "Login", exact: true });
+      await button.click();
+      await page.getByTestId("auth-button-busy").waitFor();
+      // Busy: the second tap starts nothing.
+      await button.click({ force: true });
+      expect(sent).toBe(1);
+      answer();
+      await page.getByLabel("Search services").waitFor();
+      expect(sent).toBe(1);
+    },
+  );
   expect(login).not.toBeNull();
   const session = login!;
   const clientUid = session.profileId ?? session.userId;
