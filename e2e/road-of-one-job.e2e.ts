@@ -309,6 +309,10 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     await c.getByRole("tab", { name: "Profile" }).click();
     await settled(c, "Addresses");
     await capture(c, "customer-profile");
+    // Nothing on the settled profile took the focus by itself (the address menu is mounted on first use).
+    expect(await c.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null)).not.toMatch(
+      /^Options for /,
+    );
   });
 
   await step(p, "the provider's profile", async () => {

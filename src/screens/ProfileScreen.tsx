@@ -252,6 +252,19 @@ function AddressRow({
   onDelete: () => void;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  // Paper's menu, mounted closed, moves the focus to its anchor once its hide animation ends
+  // (on the web), which would pull it out of whatever field the user is in: mount it on first use.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const optionsButton = (
+    <IconButton
+      icon="dots-vertical"
+      accessibilityLabel={`Options for ${address.addressTitle}`}
+      onPress={() => {
+        setMenuMounted(true);
+        setMenuOpen(true);
+      }}
+    />
+  );
   return (
     <View style={styles.addressRow}>
       <View style={styles.addressIcon}>
@@ -265,19 +278,10 @@ function AddressRow({
       </View>
       {deleting ? (
         <ActivityIndicator size="small" color={kStatusRed} style={styles.rowSpinner} accessibilityLabel="Deleting" />
+      ) : !menuMounted ? (
+        optionsButton
       ) : (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              accessibilityLabel={`Options for ${address.addressTitle}`}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-          contentStyle={styles.menu}
-        >
+        <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={optionsButton} contentStyle={styles.menu}>
           <Menu.Item
             leadingIcon="pencil-outline"
             title="Edit"
