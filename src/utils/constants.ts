@@ -14,12 +14,6 @@ export const kApiBaseUrl: string = stripTrailingSlash(
 /** Where stored files live: the API base without its trailing "/api". */
 export const kApiFileBaseUrl: string = kApiBaseUrl.replace(/\/api$/, "");
 
-/** A stored file's address from the relative path the backend returned. */
-export function fileUrl(relativePath: string): string {
-  if (/^https?:\/\//i.test(relativePath)) return relativePath;
-  return kApiFileBaseUrl + "/" + relativePath.replace(/^\/+/, "");
-}
-
 // Colours the screens share.
 export const kSeedColor = "#6366F1";
 export const kAccentBlue = "#016EE3";
