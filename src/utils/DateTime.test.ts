@@ -1,3 +1,5 @@
+import * as fc from "fast-check";
+
 import { DateTime } from "./DateTime";
 
 describe("DateTime.parse", () => {
@@ -35,6 +37,77 @@ describe("DateTime.parse", () => {
       expect(() => DateTime.parse(text)).toThrow();
     },
   );
+});
+
+describe("DateTime.parse of the backend's own form", () => {
+  const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+  test("any parts read as the calendar builders make them, with the fraction cut at microseconds", () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          year: fc.integer({ min: 0, max: 9999 }),
+          month: fc.integer({ min: 1, max: 12 }),
+          day: fc.integer({ min: 1, max: 31 }),
+          hour: fc.integer({ min: 0, max: 24 }),
+          minute: fc.integer({ min: 0, max: 59 }),
+          second: fc.integer({ min: 0, max: 59 }),
+          fraction: fc.option(fc.stringMatching(/^\d{1,9}$/), { nil: undefined }),
+          utc: fc.boolean(),
+        }),
+        ({ year, month, day, hour, minute, second, fraction, utc }) => {
+          const text =
+            `${pad(year, 4)}-${pad(month)}-${pad(day)}T${pad(hour)}:${pad(minute)}:${pad(second)}` +
+            (fraction === undefined ? "" : `.${fraction}`) +
+            (utc ? "Z" : "");
+          const digits = ((fraction ?? "") + "000000").slice(0, 6);
+          const build = utc ? DateTime.utc : DateTime.local;
+          const expected = build(
+            year,
+            month,
+            day,
+            hour,
+            minute,
+            second,
+            Number(digits.slice(0, 3)),
+            Number(digits.slice(3)),
+          );
+          const t = DateTime.parse(text);
+          expect(t.isUtc).toBe(utc);
+          expect(t.epochMicros).toBe(expected.epochMicros);
+        },
+      ),
+    );
+  });
+
+  test("years before 100 stay themselves rather than becoming 19xx", () => {
+    expect(DateTime.parse("0099-12-31T23:59:59").year).toBe(99);
+    expect(DateTime.parse("0005-06-07T08:09:10Z").toIso()).toBe("0005-06-07T08:09:10.000Z");
+    expect(DateTime.local(42, 1, 1).year).toBe(42);
+    expect(DateTime.utc(7, 2, 3).toIso()).toBe("0007-02-03T00:00:00.000Z");
+  });
+
+  test.each([
+    ["2026-02-30T10:00:00", "2026-03-02T10:00:00.000"],
+    ["2026-03-07T24:00:00", "2026-03-08T00:00:00.000"],
+    [" 2026-03-07T10:00:00.25 ", "2026-03-07T10:00:00.250"],
+    ["2026-03-07T10:00:00.000001+01:00", "2026-03-07T09:00:00.000001Z"],
+  ])("%p reads as %p", (text, iso) => {
+    expect(DateTime.parse(text).toIso()).toBe(iso);
+  });
+
+  test.each([
+    "2026-03-07T10:60:00",
+    "2026-03-07T10:00:61",
+    "2026-00-07T10:00:00",
+    "2026-03-00T10:00:00",
+    "2026-03-07T10:00:00.",
+    "2026-03-07T10:00:00Zx",
+    "2026-03-07T1a:00:00",
+    "2026-03-07T10:00:00.12a",
+  ])("%p is not a date-time", (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
 });
 
 describe("DateTime values", () => {

@@ -3,6 +3,58 @@ import { format as formatDate } from "date-fns/format";
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*([Zz]|[+-]\d\d(?::?\d\d)?)?$/;
 
+// Date and Date.UTC read a year from 0 to 99 as 1900 to 1999; only those years need the slower setters.
+const isTwoDigitYear = (year: number) => Math.trunc(year) >= 0 && Math.trunc(year) <= 99;
+
+function localEpochMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+) {
+  if (!isTwoDigitYear(year)) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hour, minute, second, ms);
+  return d.getTime();
+}
+
+function utcEpochMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+) {
+  if (!isTwoDigitYear(year)) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, ms);
+  return d.getTime();
+}
+
+/** The number written by `count` ASCII digits from `at`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    value = value * 10 + c;
+  }
+  return value;
+}
+
+const kDash = 45;
+const kColon = 58;
+const kDot = 46;
+const kT = 84;
+const kZ = 90;
+
 /**
  * An immutable date-time that keeps microseconds and remembers whether it was read
  * as UTC. Calendar parts are those it was read with: local for texts without a zone
@@ -36,17 +88,11 @@ export class DateTime {
 
   /** A local date-time from calendar parts (month 1 to 12); out-of-range parts roll over. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
-    const d = new Date(2000, 0, 1);
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, ms);
-    return DateTime.fromEpochMicros(d.getTime() * 1000 + us, false);
+    return DateTime.fromEpochMicros(localEpochMs(year, month, day, hour, minute, second, ms) * 1000 + us, false);
   }
 
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
-    const d = new Date(0);
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, ms);
-    return DateTime.fromEpochMicros(d.getTime() * 1000 + us, true);
+    return DateTime.fromEpochMicros(utcEpochMs(year, month, day, hour, minute, second, ms) * 1000 + us, true);
   }
 
   /** Parses ISO 8601 text; throws on text that is not a date-time. */
@@ -57,6 +103,8 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
+    const common = DateTime._parseCommonForm(text);
+    if (common !== undefined) return common;
     const m = ISO.exec(text.trim());
     if (!m) return null;
     const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
@@ -82,6 +130,63 @@ export class DateTime {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The form the backend writes, "YYYY-MM-DDTHH:mm:ss" with an optional fraction and an optional
+   * "Z", read without a regular expression. Undefined when the text is in any other form (or out of
+   * range), for the general parser to decide.
+   */
+  private static _parseCommonForm(text: string): DateTime | null | undefined {
+    const n = text.length;
+    if (
+      n < 19 ||
+      text.charCodeAt(4) !== kDash ||
+      text.charCodeAt(7) !== kDash ||
+      text.charCodeAt(10) !== kT ||
+      text.charCodeAt(13) !== kColon ||
+      text.charCodeAt(16) !== kColon
+    ) {
+      return undefined;
+    }
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24) return undefined;
+    if (minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+
+    let at = 19;
+    let ms = 0;
+    let us = 0;
+    if (at < n && text.charCodeAt(at) === kDot) {
+      at++;
+      const start = at;
+      // Up to six digits count (milliseconds, then microseconds); further ones are cut.
+      for (; at < n; at++) {
+        const c = text.charCodeAt(at) - 48;
+        if (c < 0 || c > 9) break;
+        const place = at - start;
+        if (place < 3) ms = ms * 10 + c;
+        else if (place < 6) us = us * 10 + c;
+      }
+      const kept = Math.min(at - start, 6);
+      if (kept === 0) return undefined;
+      if (kept < 3) ms *= kept === 1 ? 100 : 10;
+      else if (kept < 6) us *= kept === 4 ? 100 : kept === 5 ? 10 : 1;
+    }
+    let isUtc = false;
+    if (at < n && text.charCodeAt(at) === kZ) {
+      isUtc = true;
+      at++;
+    }
+    if (at !== n) return undefined;
+    const epochMs = isUtc
+      ? utcEpochMs(year, month, day, hour, minute, second, ms)
+      : localEpochMs(year, month, day, hour, minute, second, ms);
+    return Number.isFinite(epochMs) ? new DateTime(epochMs, us, isUtc) : null;
   }
 
   private _check(): void {
