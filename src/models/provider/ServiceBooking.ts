@@ -41,14 +41,77 @@ export type ServiceBookingFields = {
   clientCity: string | null;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ServiceBooking extends Readonly<ServiceBookingFields> {}
-
 /** One job given to one provider. */
-export class ServiceBooking {
+export class ServiceBooking implements Readonly<ServiceBookingFields> {
+  readonly uid: number;
+  readonly requestUid: number;
+  readonly requestTitle: string;
+  readonly clientUid: number;
+  readonly clientName: string;
+  readonly providerUid: number;
+  readonly providerName: string;
+  readonly serviceDetail: string;
+  readonly estimatedAmount: number;
+  readonly visitCharges: number;
+  readonly additionalCharges: number;
+  readonly deductions: number;
+  readonly finalAmount: number;
+  readonly customerPaid: number;
+  readonly paymentMode: string;
+  readonly customerRemaining: number;
+  readonly commissionType: string;
+  readonly commissionValue: number;
+  readonly commissionAmount: number;
+  readonly providerEarning: number;
+  readonly status: string;
+  readonly passcode: string | null;
+  readonly acceptedOn: DateTime | null;
+  readonly completedOn: DateTime | null;
+  readonly createdOn: DateTime;
+  readonly providerMobileNo: string | null;
+  readonly providerProfilePhotoPath: string | null;
+  readonly providerCnic: string | null;
+  readonly clientMobileNo: string | null;
+  readonly clientAddressTitle: string | null;
+  readonly clientFullAddress: string | null;
+  readonly clientArea: string | null;
+  readonly clientCity: string | null;
+
+  // Plain assignments in one fixed order: lists of thousands decode into objects of one shape.
   constructor(fields: ServiceBookingFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    this.uid = fields.uid;
+    this.requestUid = fields.requestUid;
+    this.requestTitle = fields.requestTitle;
+    this.clientUid = fields.clientUid;
+    this.clientName = fields.clientName;
+    this.providerUid = fields.providerUid;
+    this.providerName = fields.providerName;
+    this.serviceDetail = fields.serviceDetail;
+    this.estimatedAmount = fields.estimatedAmount;
+    this.visitCharges = fields.visitCharges;
+    this.additionalCharges = fields.additionalCharges;
+    this.deductions = fields.deductions;
+    this.finalAmount = fields.finalAmount;
+    this.customerPaid = fields.customerPaid;
+    this.paymentMode = fields.paymentMode;
+    this.customerRemaining = fields.customerRemaining;
+    this.commissionType = fields.commissionType;
+    this.commissionValue = fields.commissionValue;
+    this.commissionAmount = fields.commissionAmount;
+    this.providerEarning = fields.providerEarning;
+    this.status = fields.status;
+    this.passcode = fields.passcode;
+    this.acceptedOn = fields.acceptedOn;
+    this.completedOn = fields.completedOn;
+    this.createdOn = fields.createdOn;
+    this.providerMobileNo = fields.providerMobileNo;
+    this.providerProfilePhotoPath = fields.providerProfilePhotoPath;
+    this.providerCnic = fields.providerCnic;
+    this.clientMobileNo = fields.clientMobileNo;
+    this.clientAddressTitle = fields.clientAddressTitle;
+    this.clientFullAddress = fields.clientFullAddress;
+    this.clientArea = fields.clientArea;
+    this.clientCity = fields.clientCity;
   }
 
   get isRejected(): boolean {
