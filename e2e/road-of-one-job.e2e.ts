@@ -310,7 +310,7 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     await settled(c, "Addresses");
     await capture(c, "customer-profile");
     // Nothing on the settled profile took the focus by itself (the address menu is mounted on first use).
-    expect(await c.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null)).not.toMatch(
+    expect(await c.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "")).not.toMatch(
       /^Options for /,
     );
   });
