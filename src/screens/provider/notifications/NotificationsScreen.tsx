@@ -21,7 +21,9 @@ export function NotificationsScreen() {
             iconColor="#FFFFFF"
             accessibilityLabel="Back"
             onPress={() => {
+              // Opened by its web address there is nothing beneath: the dashboard is where it leads from.
               if (navigation.canGoBack()) navigation.goBack();
+              else navigation.replace("/providerHome");
             }}
             style={styles.back}
           />

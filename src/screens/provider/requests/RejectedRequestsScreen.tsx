@@ -46,7 +46,9 @@ export function RejectedRequestsScreen() {
             accessibilityLabel="Back"
             style={styles.back}
             onPress={() => {
+              // Opened by its web address there is nothing beneath: the dashboard is where it leads from.
               if (navigation.canGoBack()) navigation.goBack();
+              else navigation.replace("/providerHome");
             }}
           />
         }
