@@ -43,6 +43,24 @@ describe("CustomerServiceRequestProvider", () => {
     expect(Object.fromEntries(storage.values)).toEqual({ requestPasscode_2: "4821", requestPasscode_9: "0007" });
   });
 
+  test("a long list's passcodes are all written, a slice per task; a newer fetch by id is not overwritten", async () => {
+    const list = Array.from({ length: 250 }, (_, i) => makeRequest({ uid: i + 1, passcode: String(1000 + i) }));
+    const { model, storage } = setup({
+      fetchByClient: async () => list,
+      fetchById: async () => makeRequest({ uid: 240, passcode: "9999" }),
+    });
+    await model.loadRequests(3);
+    expect(storage.values.size).toBe(0);
+    await model.fetchRequestById(240);
+    await flush();
+    expect(storage.values.size).toBe(101);
+    for (let i = 0; i < 3; i++) await flush();
+    expect(storage.values.size).toBe(250);
+    expect(storage.values.get("requestPasscode_1")).toBe("1000");
+    expect(storage.values.get("requestPasscode_250")).toBe("1249");
+    expect(storage.values.get("requestPasscode_240")).toBe("9999");
+  });
+
   test("a failed load keeps the list and the error without its prefix", async () => {
     let fail = false;
     const { model } = setup({
@@ -64,6 +82,7 @@ describe("CustomerServiceRequestProvider", () => {
     const created = makeRequest({ uid: 5, passcode: "1111" });
     const { model, storage } = setup({ fetchByClient: async () => [old, created], create: async () => created });
     await model.loadRequests(3);
+    await flush();
     storage.values.clear();
     const ok = await model.createRequest(2, 11, 3, "0300", "A", null, false, "", "", null, "", "T");
     await flush();

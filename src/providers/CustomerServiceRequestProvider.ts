@@ -3,6 +3,9 @@ import { CustomerServiceRequestApiService } from "../services/CustomerServiceReq
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
 import { StateModel } from "./stateModel";
 
+/** Passcodes written per task after a list load, so thousands of writes do not hold up the list's first paint. */
+const kPasscodeSlice = 100;
+
 /** The signed-in customer's service requests. The list keeps the backend's order. */
 export class CustomerServiceRequestProvider extends StateModel {
   private _requests: readonly CustomerServiceRequest[] = [];
@@ -11,6 +14,9 @@ export class CustomerServiceRequestProvider extends StateModel {
   private _deletingUid: number | null = null;
   private _cancellingUid: number | null = null;
   private _error: string | null = null;
+  /** Passcodes of a loaded list still to be written, latest value per request. */
+  private readonly _passcodesToWrite = new Map<number, string>();
+  private _writeScheduled = false;
 
   constructor(
     private readonly _api: CustomerServiceRequestApiService = new CustomerServiceRequestApiService(),
@@ -45,7 +51,10 @@ export class CustomerServiceRequestProvider extends StateModel {
       call: () => this._api.fetchByClient(clientUid),
       keep: (requests) => {
         this._requests = requests;
-        for (const request of requests) this._persistPasscode(request);
+        for (const request of requests) {
+          if (request.passcode !== null) this._passcodesToWrite.set(request.uid, request.passcode);
+        }
+        this._scheduleWrites();
       },
     });
   }
@@ -121,7 +130,28 @@ export class CustomerServiceRequestProvider extends StateModel {
 
   private _persistPasscode(request: CustomerServiceRequest): void {
     if (request.passcode === null) return;
-    // Written in the background; a failed write only loses the offline copy.
-    this._passcodes.save(request.uid, request.passcode).catch(() => undefined);
+    // This value is newer than any still waiting from a list load.
+    this._passcodesToWrite.delete(request.uid);
+    this._save(request.uid, request.passcode);
+  }
+
+  // Written in the background; a failed write only loses the offline copy.
+  private _save(uid: number, passcode: string): void {
+    this._passcodes.save(uid, passcode).catch(() => undefined);
+  }
+
+  private _scheduleWrites(): void {
+    if (this._writeScheduled || this._passcodesToWrite.size === 0) return;
+    this._writeScheduled = true;
+    setTimeout(() => {
+      this._writeScheduled = false;
+      let written = 0;
+      for (const [uid, passcode] of this._passcodesToWrite) {
+        this._passcodesToWrite.delete(uid);
+        this._save(uid, passcode);
+        if (++written === kPasscodeSlice) break;
+      }
+      this._scheduleWrites();
+    }, 0);
   }
 }
