@@ -67,6 +67,30 @@ test("isLoading is set while the load runs", async () => {
   expect(model.isLoading).toBe(false);
 });
 
+test("loads asked while one runs for the same provider share its request; later ones fetch again", async () => {
+  const gates: ReturnType<typeof deferred<ServiceBooking[]>>[] = [];
+  const fetchByProvider = jest.fn(() => {
+    gates.push(deferred<ServiceBooking[]>());
+    return gates[gates.length - 1].promise;
+  });
+  const { model } = setup({ fetchByProvider });
+  const first = model.loadBookings(41);
+  const second = model.loadBookings(41);
+  const other = model.loadBookings(42);
+  expect(fetchByProvider.mock.calls).toEqual([[41], [42]]);
+  gates[0].resolve([booking({ uid: 1 })]);
+  await Promise.all([first, second]);
+  gates[1].resolve([booking({ uid: 2 })]);
+  await other;
+  expect(model.bookings.map((b) => b.uid)).toEqual([2]);
+
+  const again = model.loadBookings(41);
+  expect(fetchByProvider).toHaveBeenCalledTimes(3);
+  gates[2].resolve([booking({ uid: 3 })]);
+  await again;
+  expect(model.bookings.map((b) => b.uid)).toEqual([3]);
+});
+
 test("rejecting stores the answer once; a second reject replaces it", async () => {
   const pending = booking({ uid: 5 });
   const { model, store } = setup({

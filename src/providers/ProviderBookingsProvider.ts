@@ -11,6 +11,7 @@ export class ProviderBookingsProvider extends StateModel {
   private _error: string | null = null;
   private _loadedProviderUid: number | null = null;
   private _seenRejectedCount = 0;
+  private _runningLoad: { providerUid: number; done: Promise<void> } | null = null;
 
   constructor(
     private readonly _api: Pick<
@@ -50,7 +51,21 @@ export class ProviderBookingsProvider extends StateModel {
     return Math.min(total, Math.max(0, total - this._seenRejectedCount));
   }
 
-  async loadBookings(providerUid: number): Promise<void> {
+  /**
+   * Loads the provider's bookings. The dashboard and its tabs each load on opening: a call while
+   * the same provider's load is still running joins it instead of fetching the list again.
+   */
+  loadBookings(providerUid: number): Promise<void> {
+    const running = this._runningLoad;
+    if (running !== null && running.providerUid === providerUid) return running.done;
+    const done = this._loadBookings(providerUid).finally(() => {
+      if (this._runningLoad?.done === done) this._runningLoad = null;
+    });
+    this._runningLoad = { providerUid, done };
+    return done;
+  }
+
+  private async _loadBookings(providerUid: number): Promise<void> {
     this._loadedProviderUid = providerUid;
     await this.operate({
       busy: (on) => (this._isLoading = on),
