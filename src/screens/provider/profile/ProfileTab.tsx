@@ -181,11 +181,7 @@ export function ProfileTab() {
       </InfoCard>
 
       <View style={styles.buttons}>
-        <Button
-          {...filled}
-          icon="pencil-outline"
-          onPress={() => navigation.push("/provider/profile/edit")}
-        >
+        <Button {...filled} icon="pencil-outline" onPress={() => navigation.push("/provider/profile/edit")}>
           Edit Profile
         </Button>
         <Button
@@ -195,11 +191,7 @@ export function ProfileTab() {
         >
           My Documents
         </Button>
-        <Button
-          {...outlined}
-          icon="swap-horizontal"
-          onPress={() => navigation.push("/home")}
-        >
+        <Button {...outlined} icon="swap-horizontal" onPress={() => navigation.push("/home")}>
           Customers Dashboard
         </Button>
       </View>
