@@ -28,14 +28,14 @@ export function intOr(json: JsonObject, key: string, fallback: number): number {
 
 export function requireReal(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== "number") fail(key, "a number", value);
+  if (typeof value !== "number" || !Number.isFinite(value)) fail(key, "a finite number", value);
   return value;
 }
 
 export function optReal(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (absent(value)) return null;
-  if (typeof value !== "number") fail(key, "a number", value);
+  if (typeof value !== "number" || !Number.isFinite(value)) fail(key, "a finite number", value);
   return value;
 }
 
