@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect } from "react";
 import { StyleSheet, View, type ListRenderItemInfo } from "react-native";
-import { ActivityIndicator, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { ExpandingCard } from "../../../controls/ExpandingCard";
@@ -10,14 +10,13 @@ import { cardStyles } from "../../../controls/provider/cardStyles";
 import { InfoRow } from "../../../controls/provider/InfoRow";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { StatusChip } from "../../../controls/provider/StatusChip";
-import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
+import { TabListBody } from "../../../controls/provider/TabListBody";
 import { statusColor, statusIcon, type ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { useRead, useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
 import { formatRs } from "../../../utils/format";
-import { kPageBackground, kRed, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import { kPageBackground, kTextGrey, withOpacity } from "../../../utils/providerColors";
 import { BookingDetailScreen } from "./BookingDetailScreen";
 
 export function bookingsSubtitle(count: number): string {
@@ -45,36 +44,17 @@ export function BookingsTab() {
     _loadBookings();
   }, [_loadBookings]);
 
-  let body: React.ReactNode;
-  if (model.isLoading && listed.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={kIndigo} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (model.error && listed.length === 0) {
-    body = (
-      <TabStatePlaceholder
-        icon="wifi-off"
-        color={kRed}
-        title="Couldn't load bookings"
-        message={model.error}
-        onRetry={_loadBookings}
-        onRefresh={_loadBookings}
-      />
-    );
-  } else if (listed.length === 0) {
-    body = (
-      <TabStatePlaceholder
-        icon="briefcase-outline"
-        color={kIndigo}
-        title="No bookings yet"
-        message="Bookings appear here once you accept a service request from a customer."
-        onRefresh={_loadBookings}
-      />
-    );
-  } else {
-    body = (
+  const body = (
+    <TabListBody
+      isLoading={model.isLoading}
+      error={model.error}
+      isEmpty={listed.length === 0}
+      errorTitle="Couldn't load bookings"
+      emptyIcon="briefcase-outline"
+      emptyTitle="No bookings yet"
+      emptyMessage="Bookings appear here once you accept a service request from a customer."
+      onReload={_loadBookings}
+    >
       <PullToRefreshList
         onRefresh={_loadBookings}
         contentContainerStyle={styles.list}
@@ -86,8 +66,8 @@ export function BookingsTab() {
         ItemSeparatorComponent={ListGap}
         {...kListWindow}
       />
-    );
-  }
+    </TabListBody>
+  );
 
   return (
     <View style={styles.root}>
@@ -153,7 +133,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
   list: { padding: 16 },
-  center: { flex: 1, alignItems: "center", justifyContent: "center" },
   label: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, Badge, Button, Divider, IconButton, Text, Tooltip } from "react-native-paper";
+import { Badge, Button, Divider, IconButton, Text, Tooltip } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { kListWindow, ListGap } from "../../../controls/listWindow";
@@ -9,7 +9,7 @@ import { showMessage } from "../../../controls/SnackbarHost";
 import { showConfirmDialog } from "../../../controls/showConfirmDialog";
 import { cardStyles } from "../../../controls/provider/cardStyles";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
-import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
+import { TabListBody } from "../../../controls/provider/TabListBody";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
@@ -76,36 +76,17 @@ export function RequestsTab() {
 
   const unviewed = model.unviewedRejectedCount;
 
-  let body: React.ReactNode;
-  if (model.isLoading && incoming.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={kIndigo} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (model.error && incoming.length === 0) {
-    body = (
-      <TabStatePlaceholder
-        icon="wifi-off"
-        color={kRed}
-        title="Couldn't load requests"
-        message={model.error}
-        onRetry={_loadRequests}
-        onRefresh={_loadRequests}
-      />
-    );
-  } else if (incoming.length === 0) {
-    body = (
-      <TabStatePlaceholder
-        icon="inbox"
-        color={kIndigo}
-        title="No requests yet"
-        message="New job assignments from staff will show up here as soon as they come in."
-        onRefresh={_loadRequests}
-      />
-    );
-  } else {
-    body = (
+  const body = (
+    <TabListBody
+      isLoading={model.isLoading}
+      error={model.error}
+      isEmpty={incoming.length === 0}
+      errorTitle="Couldn't load requests"
+      emptyIcon="inbox"
+      emptyTitle="No requests yet"
+      emptyMessage="New job assignments from staff will show up here as soon as they come in."
+      onReload={_loadRequests}
+    >
       <PullToRefreshList
         onRefresh={_loadRequests}
         contentContainerStyle={styles.list}
@@ -124,8 +105,8 @@ export function RequestsTab() {
         ItemSeparatorComponent={ListGap}
         {...kListWindow}
       />
-    );
-  }
+    </TabListBody>
+  );
 
   return (
     <View style={styles.fill}>
@@ -260,7 +241,6 @@ export function IncomingRequestCard({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16 },
-  center: { flex: 1, alignItems: "center", justifyContent: "center" },
   historyButton: { margin: 0 },
   badge: { position: "absolute", top: 0, right: 0, backgroundColor: kRed },
   avatar: {
