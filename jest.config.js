@@ -22,6 +22,9 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // Half the cores: each app worker holds React Native, Paper and the navigator in memory, and a
+  // machine that is busy with something else still gets through the run without starving it.
+  maxWorkers: "50%",
   projects: [
     {
       displayName: "app",

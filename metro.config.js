@@ -13,4 +13,14 @@ const fullIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialC
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   context.resolveRequest(context, fullIconSet.test(moduleName) ? iconSet : moduleName, platform);
 
+// Metro's transform cache lives in the system's temporary folder and ignores the environment, so
+// a build would keep the values an earlier build inlined. Every variable that changes the output
+// (what the app reads from EXPO_PUBLIC_*, and the bundler's build flags) keys the cache.
+const kBuildFlags = ["NODE_ENV", "BABEL_ENV", "EXPO_UNSTABLE_TREE_SHAKING", "EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH"];
+const buildEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith("EXPO_PUBLIC_") || kBuildFlags.includes(name))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? "", "build environment:", ...buildEnv].join("\n");
+
 module.exports = config;

@@ -16,7 +16,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  process.stdout.write(`e2e faults: ${tried} faults tried, ${survived} survived, 0 crashes, 0 lost inputs\n`);
+  // Only what this run counted: a fault that did not survive failed its step and is named there.
+  process.stdout.write(`e2e faults: ${tried} faults tried, ${survived} survived, ${tried - survived} failed\n`);
   await closeBrowser();
   await app?.stop();
 });

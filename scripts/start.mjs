@@ -19,12 +19,15 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const backend = spawn("npm", ["run", "--silent", "-w", "backend", "start"], {
-  cwd: root,
-  env: { ...env, VELMORA_WEB_DIR: path.join(root, "dist") },
+// The backend runs as one child process (node with the TypeScript loader, no npm or tsx wrapper
+// in between), so a stop signal sent to this process reaches the server that holds the port.
+const backendDir = path.join(root, "backend");
+const backend = spawn(process.execPath, ["--import", "tsx", path.join(backendDir, "src", "main.ts")], {
+  cwd: backendDir,
+  env: { ...env, INIT_CWD: process.env.INIT_CWD ?? root, VELMORA_WEB_DIR: path.join(root, "dist") },
   stdio: "inherit",
 });
-const stop = () => backend.kill("SIGTERM");
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
-backend.on("exit", (code) => process.exit(code ?? 0));
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+  process.on(signal, () => backend.kill(signal));
+}
+backend.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -109,8 +109,10 @@ export class AuthData {
 
   static fromStorageMap(map: Record<string, string | undefined>): AuthData {
     const int = (key: string, text: string) => {
-      if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`Invalid stored ${key}: ${text}`);
-      return parseInt(text, 10);
+      const value = /^[+-]?\d+$/.test(text.trim()) ? parseInt(text, 10) : NaN;
+      // Digits beyond the safe range would come back rounded, or as Infinity.
+      if (!Number.isSafeInteger(value)) throw new Error(`Invalid stored ${key}: ${text}`);
+      return value;
     };
     const categoryId = map.categoryId ?? "";
     const providerUid = map.providerUid ?? "";

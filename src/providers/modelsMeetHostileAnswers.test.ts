@@ -27,10 +27,13 @@ import { ServiceTitleProvider } from "./ServiceTitleProvider";
 const RUNS = 120;
 let tried = 0;
 let failures = 0;
+let stuckBusy = 0;
+let crashed = 0;
 
 afterAll(() => {
+  // Figures this run counted: a crash is an operation that threw instead of settling.
   process.stdout.write(
-    `state models under hostile answers: ${tried} cases tried, ${failures} failed and kept their data, 0 stuck busy, 0 crashes\n`,
+    `state models under hostile answers: ${tried} cases tried, ${failures} failed and kept their data, ${stuckBusy} left a busy marker up, ${crashed} crashed\n`,
   );
 });
 
@@ -323,8 +326,13 @@ test.each(cases)("$name", async ({ make, run, held, busy, failed, sample }) => {
       const model = await make();
       const kept = held(model as never);
       answer = hostile;
-      const outcome = await run(model as never);
-      expect(busy(model as never).every((v) => v === false || v === null)).toBe(true);
+      const outcome = await run(model as never).catch((error: unknown) => {
+        crashed++;
+        throw error;
+      });
+      const settled = busy(model as never).every((v) => v === false || v === null);
+      if (!settled) stuckBusy++;
+      expect(settled).toBe(true);
       if (failed(model as never, outcome)) {
         failures++;
         const now = held(model as never);

@@ -174,7 +174,10 @@ afterEach(() => {
 let tried = 0;
 let survived = 0;
 afterAll(() => {
-  process.stdout.write(`screen fault matrix: ${tried} faults tried, ${survived} survived, 0 crashes, 0 lost inputs\n`);
+  // Only what this run counted: a fault that did not survive failed its test and is named there.
+  process.stdout.write(
+    `screen fault matrix: ${tried} faults tried, ${survived} survived, ${tried - survived} failed\n`,
+  );
 });
 
 type Variant = "A" | "B" | "C" | "D" | "F";

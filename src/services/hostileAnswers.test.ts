@@ -28,7 +28,6 @@ import {
   decodeE,
   decodeF,
   isObject,
-  isSuccess,
   type JsonObject,
 } from "./decode";
 import { charsetFor, decodeBody } from "./http";
@@ -52,10 +51,12 @@ const RUNS = 2500;
 let tried = 0;
 let decoded = 0;
 let failed = 0;
+let crashed = 0;
 
 afterAll(() => {
+  // Figures this run counted: a crash is a case whose failure was not a clean one.
   process.stdout.write(
-    `hostile answers: ${tried} decoder cases tried, ${decoded} decoded, ${failed} failed cleanly, 0 crashes\n`,
+    `hostile answers: ${tried} decoder cases tried, ${decoded} decoded, ${failed} failed cleanly, ${crashed} crashed\n`,
   );
 });
 
@@ -78,7 +79,12 @@ function attempt<T>(run: () => T, check: (value: T) => void): void {
   try {
     value = run();
   } catch (error) {
-    expectCleanFailure(error);
+    try {
+      expectCleanFailure(error);
+    } catch (unclean) {
+      crashed++;
+      throw unclean;
+    }
     failed++;
     return;
   }
@@ -91,7 +97,7 @@ function expectWellFormed(record: object): void {
   for (const [key, value] of Object.entries(record)) {
     if (value === null || typeof value === "string" || typeof value === "boolean") continue;
     if (typeof value === "number") {
-      if (Number.isNaN(value)) throw new Error(`${key} is NaN`);
+      if (!Number.isFinite(value)) throw new Error(`${key} is ${value}`);
       continue;
     }
     if (value instanceof DateTime) {
@@ -347,6 +353,23 @@ test("a stored session that was tampered with is read back or refused cleanly", 
   );
 });
 
+/** The envelope rule, written out here rather than taken from the decoder: "success" true wins;
+ * missing or null leaves it to a 2xx status; any other value is a failure. */
+function expectedSuccess(body: JsonObject, status: number): boolean {
+  if (body.success === true) return true;
+  if (body.success === undefined || body.success === null) return status >= 200 && status < 300;
+  return false;
+}
+
+/** A variant that returns the envelope returns exactly the body it was sent, and only for a success. */
+function expectEnvelope(value: JsonObject, text: string, status: number): void {
+  // Compared key by key at the top: hostile bodies nest deeper than a deep comparison can walk.
+  const body = JSON.parse(text) as JsonObject;
+  expect(Object.keys(value)).toEqual(Object.keys(body));
+  expect(value.success).toBe(body.success);
+  expect(expectedSuccess(value, status)).toBe(true);
+}
+
 const message = (run: () => unknown): string | null => {
   try {
     run();
@@ -363,10 +386,11 @@ describe("decode variants meet any status and any body", () => {
         const body = parsedObject(res.text);
         attempt(
           () => decodeA(res),
-          (value) => expect(isSuccess(value, res.status)).toBe(true),
+          (value) => expectEnvelope(value, res.text, res.status),
         );
         if (!body)
           expect(message(() => decodeA(res))).toBe(`Server error (status ${res.status}). Please try again later.`);
+        else if (expectedSuccess(body, res.status)) expect(message(() => decodeA(res))).toBeNull();
       }),
       { numRuns: RUNS * 2 },
     );
@@ -380,12 +404,13 @@ describe("decode variants meet any status and any body", () => {
         (res, fb) => {
           attempt(
             () => decodeB(res, fb),
-            (value) => expect(isSuccess(value, res.status)).toBe(true),
+            (value) => expectEnvelope(value, res.text, res.status),
           );
           const body = parsedObject(res.text);
           if (!body) expect(message(() => decodeB(res, fb))).toBe(`${fb} (status ${res.status})`);
-          else if (!isSuccess(body, res.status))
+          else if (!expectedSuccess(body, res.status))
             expect(message(() => decodeB(res, fb))).toBe(typeof body.message === "string" ? body.message : fb);
+          else expect(message(() => decodeB(res, fb))).toBeNull();
         },
       ),
       { numRuns: RUNS * 2 },
@@ -548,11 +573,11 @@ test("every status from 100 to 599, with each kind of body, gives a value or a c
       const res = { status, text };
       attempt(
         () => decodeA(res),
-        (value) => expect(isSuccess(value, status)).toBe(true),
+        (value) => expectEnvelope(value, text, status),
       );
       attempt(
         () => decodeB(res, "Failed"),
-        (value) => expect(isSuccess(value, status)).toBe(true),
+        (value) => expectEnvelope(value, text, status),
       );
       attempt(
         () => decodeC(res, "Failed"),

@@ -19,6 +19,8 @@ jest.mock("../controls/DateTimePickers", () => ({
   pickTime: jest.fn(),
 }));
 const pickTimeMock = pickTime as jest.MockedFunction<typeof pickTime>;
+// Answers queued by a test that failed half-way must not reach the next one.
+beforeEach(() => pickTimeMock.mockReset());
 
 test.each([
   ["09:05", { hours: 9, minutes: 5 }],
