@@ -2,7 +2,8 @@
 // the record's fromJson) against JSON.parse of the same text alone.
 import { CustomerServiceRequest } from "../src/models/CustomerServiceRequest";
 import { ServiceBooking } from "../src/models/provider/ServiceBooking";
-import { dataList, decodeB, type JsonObject } from "../src/services/decode";
+import { dataList, decodeB } from "../src/services/decode";
+import { type JsonObject } from "../src/models/json";
 import { bookingJson, requestJson } from "./data";
 import { median, timeCollected } from "./stats";
 import { ms, times, verdict, type Row } from "./table";

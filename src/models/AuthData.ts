@@ -1,6 +1,5 @@
-import type { JsonObject } from "../services/decode";
-import { isObject } from "../services/decode";
-import { optInt, optText, requireInt, requireText, textOr } from "../services/readers";
+import { isObject, type JsonObject } from "./json";
+import { optInt, optText, requireInt, requireText, textOr } from "./readers";
 import { DateTime } from "../utils/DateTime";
 
 const DAY_SECONDS = 86_400;

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../services/decode";
-import { optText, requireDate, requireInt, requireText } from "../services/readers";
+import type { JsonObject } from "./json";
+import { optText, requireDate, requireInt, requireText } from "./readers";
 import type { DateTime } from "../utils/DateTime";
 
 /** One category of a service line: what a customer actually requests. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../services/decode";
-import { realOr, requireInt, textOr } from "../services/readers";
+import type { JsonObject } from "./json";
+import { realOr, requireInt, textOr } from "./readers";
 
 /** One of the customer's saved addresses. */
 export class ClientAddress {

@@ -1,4 +1,4 @@
-import { DecodeError } from "../services/decode";
+import { DecodeError } from "./json";
 import { ClientAddress } from "./ClientAddress";
 import { requestJson } from "./customerRequestFixtures";
 import { canCancelStatus, canDeleteStatus, CustomerServiceRequest, statusLook } from "./CustomerServiceRequest";

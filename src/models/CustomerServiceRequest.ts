@@ -1,5 +1,5 @@
-import type { JsonObject } from "../services/decode";
-import { boolOr, dateOrNow, optInt, optText, realOr, requireInt, textOr } from "../services/readers";
+import type { JsonObject } from "./json";
+import { boolOr, dateOrNow, optInt, optText, realOr, requireInt, textOr } from "./readers";
 import type { DateTime } from "../utils/DateTime";
 
 /** A job the customer asked for, as the backend holds it. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../services/decode";
-import { optText, requireDate, requireText } from "../services/readers";
+import type { JsonObject } from "./json";
+import { optText, requireDate, requireText } from "./readers";
 import type { DateTime } from "../utils/DateTime";
 
 /** The answer of an OTP send or resend. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../services/decode";
-import { optText, requireDate, requireInt, requireText } from "../services/readers";
+import type { JsonObject } from "./json";
+import { optText, requireDate, requireInt, requireText } from "./readers";
 import type { DateTime } from "../utils/DateTime";
 
 /** One service line of the catalog (the top level). */

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../services/decode";
-import { optText, requireDate, requireInt, requireText } from "../services/readers";
+import type { JsonObject } from "./json";
+import { optText, requireDate, requireInt, requireText } from "./readers";
 import type { DateTime } from "../utils/DateTime";
 
 /** A predefined job title of a category, offered when a request is written. */

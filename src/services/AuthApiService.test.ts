@@ -1,7 +1,8 @@
 import { kApiBaseUrl } from "../utils/constants";
 import { AuthApiService } from "./AuthApiService";
 import { http } from "./http";
-import { encodeJson, type JsonValue } from "./jsonBody";
+import { encodeJson } from "./jsonBody";
+import { type JsonValue } from "../models/json";
 
 const api = new AuthApiService();
 afterEach(() => jest.restoreAllMocks());

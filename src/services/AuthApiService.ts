@@ -1,10 +1,10 @@
 import { AuthData } from "../models/AuthData";
 import { OtpData } from "../models/OtpData";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataObject, decodeA, isObject, type JsonObject } from "./decode";
+import { dataObject, decodeA } from "./decode";
+import { isObject, type JsonObject, JsonValue } from "../models/json";
 import { http } from "./http";
-import type { JsonValue } from "./jsonBody";
-import { optInt } from "./readers";
+import { optInt } from "../models/readers";
 
 /** The only OTP purpose the app asks for. */
 const kOtpType = "Registration";

@@ -1,8 +1,8 @@
 import { ClientAddress } from "../models/ClientAddress";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataList, dataObject, decodeB, type JsonObject } from "./decode";
+import { dataList, dataObject, decodeB } from "./decode";
+import { real, type JsonObject } from "../models/json";
 import { http, type HttpResponse } from "./http";
-import { real } from "./jsonBody";
 
 /** The customer's saved addresses on the backend. */
 export class ClientAddressApiService {

@@ -4,7 +4,8 @@ import { kApiBaseUrl } from "../utils/constants";
 import { ClientAddressApiService } from "./ClientAddressApiService";
 import { CustomerServiceRequestApiService } from "./CustomerServiceRequestApiService";
 import { http } from "./http";
-import { encodeJson, type JsonValue } from "./jsonBody";
+import { encodeJson } from "./jsonBody";
+import { type JsonValue } from "../models/json";
 
 const ok = (data: unknown) => ({ status: 200, text: JSON.stringify({ success: true, data }) });
 

@@ -2,7 +2,7 @@ import { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabil
 import { kApiBaseUrl } from "../utils/constants";
 import { dataObject, decodeB } from "./decode";
 import { http, type HttpResponse } from "./http";
-import type { JsonValue } from "./jsonBody";
+import type { JsonValue } from "../models/json";
 
 /** Client of the "/provider-avability-status" resource (spelled so on the backend). */
 export class ProviderAvailabilityApiService {

@@ -1,7 +1,8 @@
 import { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
 import { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataList, dataObject, decodeC, type JsonObject } from "./decode";
+import { dataList, dataObject, decodeC } from "./decode";
+import { type JsonObject } from "../models/json";
 import { http, type HttpResponse } from "./http";
 
 /** Client of the provider profiles: summaries per category or by user, and the full profile. */

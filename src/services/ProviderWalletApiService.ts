@@ -1,6 +1,7 @@
 import { ProviderWallet } from "../models/provider/ProviderWallet";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataObject, decodeB, type JsonObject } from "./decode";
+import { dataObject, decodeB } from "./decode";
+import { type JsonObject } from "../models/json";
 import { http, type HttpResponse } from "./http";
 
 /** Client of a provider's wallet; the app only reads the ledger. */

@@ -1,7 +1,8 @@
 import { kApiBaseUrl } from "../utils/constants";
 import { bookingJson } from "../models/provider/bookingFixtures";
 import { http } from "./http";
-import { encodeJson, type JsonValue } from "./jsonBody";
+import { encodeJson } from "./jsonBody";
+import { type JsonValue } from "../models/json";
 import { ServiceBookingApiService } from "./ServiceBookingApiService";
 
 const api = new ServiceBookingApiService();

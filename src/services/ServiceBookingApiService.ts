@@ -2,7 +2,7 @@ import { ServiceBooking } from "../models/provider/ServiceBooking";
 import { kApiBaseUrl } from "../utils/constants";
 import { dataList, dataObject, decodeB } from "./decode";
 import { http, type HttpResponse } from "./http";
-import { real } from "./jsonBody";
+import { real } from "../models/json";
 
 /** Client of the "/service-bookings" resource. */
 export class ServiceBookingApiService {

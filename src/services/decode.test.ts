@@ -1,6 +1,6 @@
 import { AppException, errorText } from "./AppException";
 import { decodeA, decodeB, decodeC, decodeD, decodeE, decodeF } from "./decode";
-import { requireInt } from "./readers";
+import { requireInt } from "../models/readers";
 
 const res = (status: number, body: unknown) => ({
   status,

@@ -1,19 +1,6 @@
+import { DecodeError, isObject, type JsonObject } from "../models/json";
 import { AppException } from "./AppException";
 import type { HttpResponse } from "./http";
-
-export type JsonObject = Record<string, unknown>;
-
-/** A JSON answer that does not have the shape a record needs. */
-export class DecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "DecodeError";
-  }
-}
-
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function parseObject(text: string): JsonObject | null {
   try {

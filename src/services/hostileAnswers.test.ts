@@ -18,19 +18,8 @@ import { ServiceCatalog } from "../models/ServiceCatalog";
 import { ServiceTitle } from "../models/ServiceTitle";
 import { DateTime } from "../utils/DateTime";
 import { AppException } from "./AppException";
-import {
-  dataList,
-  dataObject,
-  decodeA,
-  decodeB,
-  decodeC,
-  decodeD,
-  decodeE,
-  decodeF,
-  isObject,
-  isSuccess,
-  type JsonObject,
-} from "./decode";
+import { dataList, dataObject, decodeA, decodeB, decodeC, decodeD, decodeE, decodeF, isSuccess } from "./decode";
+import { isObject, type JsonObject } from "../models/json";
 import { charsetFor, decodeBody } from "./http";
 import {
   anyData,

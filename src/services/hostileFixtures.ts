@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 
-import { isObject, type JsonObject } from "./decode";
+import { isObject, type JsonObject } from "../models/json";
 import type { HttpResponse } from "./http";
 
 // Generators of hostile backend answers, shared by the decoder and state-model property tests.

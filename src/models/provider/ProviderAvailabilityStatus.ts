@@ -1,6 +1,5 @@
-import type { JsonObject } from "../../services/decode";
-import { DecodeError } from "../../services/decode";
-import { optText, requireInt } from "../../services/readers";
+import { DecodeError, type JsonObject } from "../json";
+import { optText, requireInt } from "../readers";
 
 /** Whether a provider is online, and in which daily hours. */
 export class ProviderAvailabilityStatus {

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../services/decode";
-import { optBool, optDate, optInt, optText, requireInt } from "../../services/readers";
+import type { JsonObject } from "../json";
+import { optBool, optDate, optInt, optText, requireInt } from "../readers";
 import type { DateTime } from "../../utils/DateTime";
 
 /** The three identity images, in the order they are shown and sent. */

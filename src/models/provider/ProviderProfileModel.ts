@@ -1,6 +1,5 @@
-import type { JsonObject } from "../../services/decode";
-import { requireInt, requireReal, requireText } from "../../services/readers";
-import { DecodeError } from "../../services/decode";
+import { DecodeError, type JsonObject } from "../json";
+import { requireInt, requireReal, requireText } from "../readers";
 
 /** A provider's summary, as listed per category and looked up at a provider's login. */
 export class ProviderProfileModel {

@@ -1,6 +1,5 @@
-import type { JsonObject } from "../../services/decode";
-import { DecodeError, isObject } from "../../services/decode";
-import { optInt, optList, optReal, optText, realOr, requireDate, requireInt, textOr } from "../../services/readers";
+import { DecodeError, isObject, type JsonObject } from "../json";
+import { optInt, optList, optReal, optText, realOr, requireDate, requireInt, textOr } from "../readers";
 import type { DateTime } from "../../utils/DateTime";
 
 /** One ledger line of a provider's wallet. */

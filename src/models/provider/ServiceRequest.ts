@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../services/decode";
-import { requireDate, requireInt, requireReal, requireText } from "../../services/readers";
+import type { JsonObject } from "../json";
+import { requireDate, requireInt, requireReal, requireText } from "../readers";
 import type { DateTime } from "../../utils/DateTime";
 
 /** A customer's service request as the provider side lists it. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../services/decode";
+import type { JsonObject } from "../json";
 import { ServiceBooking } from "./ServiceBooking";
 
 /** A booking's JSON as the backend sends it; tests override what they need. */

@@ -103,13 +103,16 @@ export function dashboardWith({
 
 /** A document model with a fake client; the picker answers with the queued files. */
 export function documentsWith(fetched: () => Promise<ProviderDocumentsModel | null> = async () => null) {
-  const api = { fetchDocuments: jest.fn(fetched), uploadDocuments: jest.fn() };
+  const api = {
+    fetchDocuments: jest.fn(fetched),
+    uploadDocuments: jest.fn(),
+    downloadStoredImage: jest.fn(async () => new Uint8Array([0xff, 0xd8])),
+  };
   const picked: { path: string; uri: string }[] = [];
   const picker = { pickImage: jest.fn(async () => picked.shift() ?? null) };
   const store = {
     writeTemporary: jest.fn(async (_bytes: Uint8Array, name: string) => ({ path: name, uri: "file:///" + name })),
   };
-  const download = jest.fn(async () => ({ status: 200, text: "\u00ff\u00d8" }));
-  const model = new ProviderDocumentProvider(api, picker, store, download);
+  const model = new ProviderDocumentProvider(api, picker, store);
   return { model, api, picker, picked };
 }

@@ -1,5 +1,5 @@
 import { DateTime } from "../utils/DateTime";
-import { DecodeError, isObject, type JsonObject } from "./decode";
+import { DecodeError, isObject, type JsonObject } from "./json";
 
 // Typed readers shared by every fromJson: a wrong type fails, a missing optional key takes its default.
 
