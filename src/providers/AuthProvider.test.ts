@@ -4,7 +4,7 @@ import { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { AppException } from "../services/AppException";
 import type { AuthApiService } from "../services/AuthApiService";
 import type { ProviderProfileApiService } from "../services/ProviderProfileApiService";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { SessionService } from "../services/SessionService";
 import { getAuthToken } from "../services/tokenHolder";
 import { DateTime } from "../utils/DateTime";

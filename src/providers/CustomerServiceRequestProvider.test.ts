@@ -1,22 +1,13 @@
-import { makeRequest } from "../models/customerRequestFixtures";
+import { makeRequest } from "../test/customerRequests";
 import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { AppException } from "../services/AppException";
 import type { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { CustomerServiceRequestProvider } from "./CustomerServiceRequestProvider";
+import { deferred } from "../test/deferred";
 
 type Api = CustomerServiceRequestApiService;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(api: Partial<Api>) {
   const storage = new MemorySecureStorage();

@@ -1,11 +1,11 @@
-import { booking, bookingJson } from "../models/provider/bookingFixtures";
+import { booking, bookingJson } from "../test/bookings";
 import type { ServiceBooking } from "../models/provider/ServiceBooking";
 import { AppException } from "../services/AppException";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { http } from "../services/http";
 import { ServiceBookingApiService } from "../services/ServiceBookingApiService";
-import { deferred } from "../testUtils";
+import { deferred } from "../test/deferred";
 import { ProviderBookingsProvider } from "./ProviderBookingsProvider";
 
 type Api = ConstructorParameters<typeof ProviderBookingsProvider>[0] & object;

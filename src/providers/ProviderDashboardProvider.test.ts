@@ -5,7 +5,7 @@ import { type JsonValue } from "../models/json";
 import { ProviderAvailabilityApiService } from "../services/ProviderAvailabilityApiService";
 import { ProviderServiceRequestApiService } from "../services/ProviderServiceRequestApiService";
 import { kApiBaseUrl } from "../utils/constants";
-import { dashboardModel, detail } from "../screens/provider/providerTestKit";
+import { dashboardModel, detail } from "../test/provider";
 import { ProviderDashboardProvider } from "./ProviderDashboardProvider";
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,13 +1,13 @@
 import * as fc from "fast-check";
 
 import { AuthData } from "../models/AuthData";
-import { makeRequest, requestJson } from "../models/customerRequestFixtures";
-import { booking, bookingJson } from "../models/provider/bookingFixtures";
+import { makeRequest, requestJson } from "../test/customerRequests";
+import { booking, bookingJson } from "../test/bookings";
 import { http, type HttpResponse } from "../services/http";
-import { anyData, recordInput, response } from "../services/hostileFixtures";
+import { anyData, recordInput, response } from "../test/hostileAnswers";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { SessionService } from "../services/SessionService";
 import { getAuthToken, setAuthToken } from "../services/tokenHolder";
 import { AuthProvider } from "./AuthProvider";

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { ClientAddress } from "../models/ClientAddress";
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { AddAddressScreen } from "./AddAddressScreen";
-import { address, addressModel, customerSession, signedIn } from "./customerTestKit";
+import { address, addressModel, customerSession, signedIn } from "../test/customer";
 
 async function setup({ edit, providerUid = 42 }: { edit?: ClientAddress; providerUid?: number | null } = {}) {
   const { auth, ready } = signedIn(customerSession({ providerUid }));

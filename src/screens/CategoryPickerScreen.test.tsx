@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Category } from "../models/Category";
 import { AppException } from "../services/AppException";
 import { CategoryApiService } from "../services/CategoryApiService";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { _groupedFiltered, CategoryPickerScreen } from "./CategoryPickerScreen";
 

@@ -2,8 +2,8 @@ import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
-import { authWith } from "./authTestSupport";
+import { renderScreen } from "../test/render";
+import { authWith } from "../test/auth";
 import { CustomerRegistrationScreen } from "./CustomerRegistrationScreen";
 
 beforeAll(() => VelmoraIconSet.loadFont());

@@ -5,7 +5,7 @@ import { ServiceCatalog } from "../models/ServiceCatalog";
 import { CategoryProvider } from "../providers/CategoryProvider";
 import { ServiceCatalogProvider } from "../providers/ServiceCatalogProvider";
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { HomeScreen } from "./HomeScreen";
 

@@ -6,9 +6,9 @@ import { OtpData } from "../models/OtpData";
 import type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
 import { AppException } from "../services/AppException";
 import type { AuthApiService } from "../services/AuthApiService";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
-import { authWith, loginAnswer } from "./authTestSupport";
+import { authWith, loginAnswer } from "../test/auth";
 import { applyBoxInput, OtpVerificationScreen } from "./OtpVerificationScreen";
 
 beforeAll(() => VelmoraIconSet.loadFont());

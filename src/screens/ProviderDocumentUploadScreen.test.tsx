@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
-import { documentsWith, providerSession, signedIn } from "./provider/profile/profileFixtures";
+import { renderScreen } from "../test/render";
+import { documentsWith, providerSession, signedIn } from "../test/providerProfile";
 import { ProviderDocumentUploadScreen } from "./ProviderDocumentUploadScreen";
 
 const record = new ProviderDocumentsModel(

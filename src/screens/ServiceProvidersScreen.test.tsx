@@ -4,7 +4,7 @@ import React from "react";
 import { Category } from "../models/Category";
 import { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { ServiceProvidersScreen } from "./ServiceProvidersScreen";
 

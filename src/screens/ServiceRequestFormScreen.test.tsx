@@ -2,24 +2,18 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import * as Pickers from "../controls/DateTimePickers";
 import { Category } from "../models/Category";
-import { makeRequest } from "../models/customerRequestFixtures";
+import { makeRequest } from "../test/customerRequests";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import { ServiceTitleProvider } from "../providers/ServiceTitleProvider";
 import { AppException } from "../services/AppException";
 import type { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
 import type { ServiceTitleApiService } from "../services/ServiceTitleApiService";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { ServiceTitle } from "../models/ServiceTitle";
-import {
-  address,
-  addressModel,
-  customerSession,
-  measurableFields,
-  MemorySecureStorage,
-  signedIn,
-} from "./customerTestKit";
+import { address, addressModel, customerSession, measurableFields, signedIn } from "../test/customer";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { _formatTime, parseBudget, ServiceRequestFormScreen } from "./ServiceRequestFormScreen";
 
 const category = new Category(5, 1, "Home Maintenance", "Plumbing", null, DateTime.parse("2025-01-01T00:00:00"));

@@ -2,9 +2,9 @@ import { act, screen } from "@testing-library/react-native";
 
 import { AuthData } from "../models/AuthData";
 import { AuthProvider } from "../providers/AuthProvider";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { SessionService } from "../services/SessionService";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { SplashScreen } from "./SplashScreen";
 

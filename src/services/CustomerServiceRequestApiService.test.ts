@@ -1,5 +1,5 @@
 import { CustomerServiceRequest } from "../models/CustomerServiceRequest";
-import { requestJson } from "../models/customerRequestFixtures";
+import { requestJson } from "../test/customerRequests";
 import { kApiBaseUrl } from "../utils/constants";
 import { ClientAddressApiService } from "./ClientAddressApiService";
 import { CustomerServiceRequestApiService } from "./CustomerServiceRequestApiService";

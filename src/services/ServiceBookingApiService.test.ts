@@ -1,5 +1,5 @@
 import { kApiBaseUrl } from "../utils/constants";
-import { bookingJson } from "../models/provider/bookingFixtures";
+import { bookingJson } from "../test/bookings";
 import { http } from "./http";
 import { encodeJson } from "./jsonBody";
 import { type JsonValue } from "../models/json";

@@ -4,9 +4,9 @@ import { AuthData } from "../models/AuthData";
 import { Category } from "../models/Category";
 import { ClientAddress } from "../models/ClientAddress";
 import { CustomerServiceRequest } from "../models/CustomerServiceRequest";
-import { requestJson } from "../models/customerRequestFixtures";
+import { requestJson } from "../test/customerRequests";
 import { OtpData } from "../models/OtpData";
-import { bookingJson } from "../models/provider/bookingFixtures";
+import { bookingJson } from "../test/bookings";
 import { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
 import { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
 import { ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
@@ -32,7 +32,7 @@ import {
   response,
   status,
   validDate,
-} from "./hostileFixtures";
+} from "../test/hostileAnswers";
 
 // Hostile answers: every record decoder and every decode variant either gives a value of the
 // right shape or fails with an Error that says something. Nothing else escapes.

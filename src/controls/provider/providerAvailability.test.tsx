@@ -5,8 +5,8 @@ import { Button } from "react-native";
 import { formatTimeOfDay, pickTime } from "../DateTimePickers";
 import { AppException } from "../../services/AppException";
 import type { ProviderDashboardProvider } from "../../providers/ProviderDashboardProvider";
-import { dashboardModel, providerAuth, status } from "../../screens/provider/providerTestKit";
-import { renderScreen } from "../../testUtils";
+import { dashboardModel, providerAuth, status } from "../../test/provider";
+import { renderScreen } from "../../test/render";
 import { _formatTime, _parseTime, toggleProviderOnlineStatus, useAvailabilityScreen } from "./providerAvailability";
 
 jest.mock("../DateTimePickers", () => ({

@@ -9,12 +9,6 @@ export enum ProviderDocumentSlot {
   cnicBack = "cnicBack",
 }
 
-export const kProviderDocumentSlots: readonly ProviderDocumentSlot[] = [
-  ProviderDocumentSlot.profilePhoto,
-  ProviderDocumentSlot.cnicFront,
-  ProviderDocumentSlot.cnicBack,
-];
-
 /** A provider's stored identity documents and their review state. */
 export class ProviderDocumentsModel {
   constructor(

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import React from "react";
 
-import { booking } from "../../../models/provider/bookingFixtures";
+import { booking } from "../../../test/bookings";
 import { ProviderWallet } from "../../../models/provider/ProviderWallet";
 import type { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
-import { renderScreen } from "../../../testUtils";
+import { renderScreen } from "../../../test/render";
 import { DateTime } from "../../../utils/DateTime";
-import { bookingsModel, dashboardModel, detail, providerAuth, status, walletModel } from "../providerTestKit";
+import { bookingsModel, dashboardModel, detail, providerAuth, status, walletModel } from "../../../test/provider";
 import { completedOnDay, formatRating, greeting, ProviderHomeTab } from "./ProviderHomeTab";
 
 test.each([

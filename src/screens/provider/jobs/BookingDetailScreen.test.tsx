@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Linking } from "react-native";
 
-import { booking } from "../../../models/provider/bookingFixtures";
+import { booking } from "../../../test/bookings";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import type { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { AppException } from "../../../services/AppException";
-import { deferred, renderScreen } from "../../../testUtils";
+import { deferred } from "../../../test/deferred";
+import { renderScreen } from "../../../test/render";
 import { kBlueGrey, kGreen, kGrey, kOrange, kRed } from "../../../utils/providerColors";
-import { loadedBookings, providerAuth } from "../providerTestKit";
+import { loadedBookings, providerAuth } from "../../../test/provider";
 import { BookingDetailScreen } from "./BookingDetailScreen";
 
 async function show(

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 
-import { booking } from "../../../models/provider/bookingFixtures";
+import { booking } from "../../../test/bookings";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AppException } from "../../../services/AppException";
-import { deferred, renderScreen } from "../../../testUtils";
-import { loadedBookings, providerAuth } from "../providerTestKit";
+import { deferred } from "../../../test/deferred";
+import { renderScreen } from "../../../test/render";
+import { loadedBookings, providerAuth } from "../../../test/provider";
 import { BookingDetailScreen } from "./BookingDetailScreen";
 import { parseAmount } from "./CompletionDialog";
 

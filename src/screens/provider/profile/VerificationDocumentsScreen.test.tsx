@@ -5,8 +5,8 @@ import { ProviderDocumentsModel } from "../../../models/provider/ProviderDocumen
 import { AppException } from "../../../services/AppException";
 import { PlatformException } from "../../../services/documentImagePicker";
 import type { UploadDocumentsArgs } from "../../../services/ProviderDocumentApiService";
-import { renderScreen } from "../../../testUtils";
-import { documentsWith, providerSession, signedIn } from "./profileFixtures";
+import { renderScreen } from "../../../test/render";
+import { documentsWith, providerSession, signedIn } from "../../../test/providerProfile";
 import { VerificationDocumentsScreen } from "./VerificationDocumentsScreen";
 
 const stored = (isVerified: boolean, remarks: string | null = null) =>

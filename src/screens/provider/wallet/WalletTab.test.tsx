@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { ProviderWallet, WalletTransactionEntry } from "../../../models/provider/ProviderWallet";
 import { AppException } from "../../../services/AppException";
-import { renderScreen } from "../../../testUtils";
+import { renderScreen } from "../../../test/render";
 import { DateTime } from "../../../utils/DateTime";
 import { kWalletAmber, kWalletGreen } from "../../../utils/providerColors";
-import { providerAuth, walletModel } from "../providerTestKit";
+import { providerAuth, walletModel } from "../../../test/provider";
 import { _humanizeReason, WalletTab } from "./WalletTab";
 
 test.each([

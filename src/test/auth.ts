@@ -2,7 +2,7 @@ import { AuthData } from "../models/AuthData";
 import { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { AuthProvider } from "../providers/AuthProvider";
 import type { AuthApiService } from "../services/AuthApiService";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "./memorySecureStorage";
 import { SessionService } from "../services/SessionService";
 
 /** A login answer for the given role. */

@@ -3,7 +3,6 @@ import { ClientAddress } from "../models/ClientAddress";
 import { AuthProvider } from "../providers/AuthProvider";
 import { ClientAddressProvider } from "../providers/ClientAddressProvider";
 import type { ClientAddressApiService } from "../services/ClientAddressApiService";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
 import type { SessionService } from "../services/SessionService";
 import { DateTime } from "../utils/DateTime";
 
@@ -46,8 +45,6 @@ export const address = (uid: number, title = `Place ${uid}`, lat = 0, lng = 0) =
 export function addressModel(api: Partial<ClientAddressApiService>) {
   return new ClientAddressProvider(api as ClientAddressApiService);
 }
-
-export { MemorySecureStorage };
 
 // The dropdown measures its field in the window before its menu opens.
 const nativeMethods = jest.requireActual("@react-native/jest-preset/jest/MockNativeMethods").default;

@@ -1,15 +1,15 @@
-import { AuthData } from "../../models/AuthData";
-import { ProviderAvailabilityStatus } from "../../models/provider/ProviderAvailabilityStatus";
-import { ProviderDetailModel } from "../../models/provider/ProviderDetailModel";
-import type { ServiceBooking } from "../../models/provider/ServiceBooking";
-import { AuthProvider } from "../../providers/AuthProvider";
-import { ProviderBookingsProvider } from "../../providers/ProviderBookingsProvider";
-import { ProviderDashboardProvider } from "../../providers/ProviderDashboardProvider";
-import { ProviderWalletProvider } from "../../providers/ProviderWalletProvider";
-import { RejectedBookingsStore } from "../../services/RejectedBookingsStore";
-import { MemorySecureStorage } from "../../services/SecureStorageInterface";
-import { SessionService } from "../../services/SessionService";
-import { DateTime } from "../../utils/DateTime";
+import { AuthData } from "../models/AuthData";
+import { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
+import { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
+import type { ServiceBooking } from "../models/provider/ServiceBooking";
+import { AuthProvider } from "../providers/AuthProvider";
+import { ProviderBookingsProvider } from "../providers/ProviderBookingsProvider";
+import { ProviderDashboardProvider } from "../providers/ProviderDashboardProvider";
+import { ProviderWalletProvider } from "../providers/ProviderWalletProvider";
+import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
+import { MemorySecureStorage } from "./memorySecureStorage";
+import { SessionService } from "../services/SessionService";
+import { DateTime } from "../utils/DateTime";
 
 /** A signed-in provider session (providerUid 41 unless told otherwise). */
 export async function providerAuth(fullName = "Bilal Ahmed", providerUid: number | null = 41): Promise<AuthProvider> {

@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 
 import { isObject, type JsonObject } from "../models/json";
-import type { HttpResponse } from "./http";
+import type { HttpResponse } from "../services/http";
 
 // Generators of hostile backend answers, shared by the decoder and state-model property tests.
 

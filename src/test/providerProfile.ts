@@ -1,13 +1,13 @@
-import { AuthData } from "../../../models/AuthData";
-import { ProviderAvailabilityStatus } from "../../../models/provider/ProviderAvailabilityStatus";
-import { ProviderDetailModel } from "../../../models/provider/ProviderDetailModel";
-import type { ProviderDocumentsModel } from "../../../models/provider/ProviderDocumentsModel";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
-import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
-import { MemorySecureStorage } from "../../../services/SecureStorageInterface";
-import { SessionService } from "../../../services/SessionService";
-import { DateTime } from "../../../utils/DateTime";
+import { AuthData } from "../models/AuthData";
+import { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
+import { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
+import type { ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
+import { AuthProvider } from "../providers/AuthProvider";
+import { ProviderDashboardProvider } from "../providers/ProviderDashboardProvider";
+import { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
+import { MemorySecureStorage } from "./memorySecureStorage";
+import { SessionService } from "../services/SessionService";
+import { DateTime } from "../utils/DateTime";
 
 export function providerSession(providerUid: number | null = 31) {
   return new AuthData(
