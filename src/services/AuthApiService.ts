@@ -1,7 +1,7 @@
 import { AuthData } from "../models/AuthData";
 import { OtpData } from "../models/OtpData";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataObject, decodeA } from "./decode";
+import { dataObject, decodeAuthAnswer } from "./decode";
 import { isObject, type JsonObject, JsonValue } from "../models/json";
 import { http } from "./http";
 import { optInt } from "../models/readers";
@@ -14,7 +14,7 @@ export class AuthApiService {
   /** Posts under "/auth/"; a failed answer becomes its "message", "errors", "title" or status text. */
   private async _post(path: string, body: JsonValue): Promise<JsonObject> {
     const response = await http.post(`${kApiBaseUrl}/auth/${path}`, body);
-    return decodeA(response);
+    return decodeAuthAnswer(response);
   }
 
   async login(mobileNo: string, password: string): Promise<AuthData> {

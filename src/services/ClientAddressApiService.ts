@@ -1,13 +1,13 @@
 import { ClientAddress } from "../models/ClientAddress";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataList, dataObject, decodeB } from "./decode";
+import { dataList, dataObject, decodeEnvelope } from "./decode";
 import { real, type JsonObject } from "../models/json";
 import { http, type HttpResponse } from "./http";
 
 /** The customer's saved addresses on the backend. */
 export class ClientAddressApiService {
   private _decode(response: HttpResponse, fallback: string): JsonObject {
-    return decodeB(response, fallback);
+    return decodeEnvelope(response, fallback);
   }
 
   async fetchByClient(clientUid: number): Promise<ClientAddress[]> {

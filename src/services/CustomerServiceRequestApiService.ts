@@ -1,13 +1,13 @@
 import { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataList, dataObject, decodeB } from "./decode";
+import { dataList, dataObject, decodeEnvelope } from "./decode";
 import { real, type JsonObject } from "../models/json";
 import { http, type HttpResponse } from "./http";
 
 /** The customer's service requests on the backend. */
 export class CustomerServiceRequestApiService {
   private _decode(response: HttpResponse, fallback: string): JsonObject {
-    return decodeB(response, fallback);
+    return decodeEnvelope(response, fallback);
   }
 
   async create(

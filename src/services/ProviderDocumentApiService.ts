@@ -3,7 +3,7 @@ import { ProviderDocumentsModel } from "../models/provider/ProviderDocumentsMode
 import { kApiBaseUrl } from "../utils/constants";
 import { DecodeError } from "../models/json";
 import { AppException } from "./AppException";
-import { decodeF } from "./decode";
+import { decodeDocumentsAnswer } from "./decode";
 import { http, uploadMultipart, type HttpResponse, type MultipartPart } from "./http";
 
 export interface UploadDocumentsArgs {
@@ -41,7 +41,7 @@ export class ProviderDocumentApiService {
 
   /** The stored documents, or null when none were uploaded yet. */
   async fetchDocuments(providerUid: number): Promise<ProviderDocumentsModel | null> {
-    const data = decodeF(await this._get(`${kApiBaseUrl}/provider/${providerUid}/documents`), "fetch");
+    const data = decodeDocumentsAnswer(await this._get(`${kApiBaseUrl}/provider/${providerUid}/documents`), "fetch");
     return data === null ? null : ProviderDocumentsModel.fromJson(data);
   }
 
@@ -60,7 +60,7 @@ export class ProviderDocumentApiService {
       this._imagePart("CNICBack", cnicBack),
     ];
     const response = await uploadMultipart(`${kApiBaseUrl}/provider/upload-documents`, parts, onProgress);
-    const data = decodeF(response, "upload");
+    const data = decodeDocumentsAnswer(response, "upload");
     if (data === null) throw new DecodeError('Expected an object in "data"');
     return ProviderDocumentsModel.fromJson(data);
   }

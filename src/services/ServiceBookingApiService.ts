@@ -1,13 +1,13 @@
 import { ServiceBooking } from "../models/provider/ServiceBooking";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataList, dataObject, decodeB } from "./decode";
+import { dataList, dataObject, decodeEnvelope } from "./decode";
 import { http, type HttpResponse } from "./http";
 import { real } from "../models/json";
 
 /** Client of the "/service-bookings" resource. */
 export class ServiceBookingApiService {
   private _decode(response: HttpResponse, fallback: string) {
-    return decodeB(response, fallback);
+    return decodeEnvelope(response, fallback);
   }
 
   private _booking(response: HttpResponse, fallback: string): ServiceBooking {

@@ -51,7 +51,7 @@ export function _formatTime(time: TimeOfDay): string {
  * What "Skip" keeps: the hours saved before when both still read, otherwise the
  * whole day, so going online always carries hours.
  */
-export function _skipTiming(dashboard: Pick<ProviderDashboardProvider, "availabilityStatus">): [string, string] {
+function skipTiming(dashboard: Pick<ProviderDashboardProvider, "availabilityStatus">): [string, string] {
   const from = _parseTime(dashboard.availabilityStatus?.availableFrom);
   const to = _parseTime(dashboard.availabilityStatus?.availableTo);
   return from && to ? [_formatTime(from), _formatTime(to)] : kAllDay;
@@ -83,7 +83,7 @@ export function _promptAvailabilityTiming(
   const start = _parseTime(status?.availableFrom) ?? kDefaultFrom;
   const end = _parseTime(status?.availableTo) ?? kDefaultTo;
   return showModal<[string, string]>((close) => (
-    <TimingDialog start={start} end={end} onSkip={() => close(_skipTiming(dashboard))} onClose={close} />
+    <TimingDialog start={start} end={end} onSkip={() => close(skipTiming(dashboard))} onClose={close} />
   ));
 }
 
