@@ -24,7 +24,16 @@ function loginAnswer(role: string, extra: Partial<Record<string, unknown>> = {})
   });
 }
 
-const profile = new ProviderProfileModel(31, 7, "Bilal", 5, "35202", 4, 4.5, true);
+const profile = new ProviderProfileModel({
+  uid: 31,
+  userUid: 7,
+  fullName: "Bilal",
+  categoryUid: 5,
+  cnic: "35202",
+  experienceYears: 4,
+  rating: 4.5,
+  isVerified: true,
+});
 
 function setup({
   api = {},
@@ -147,7 +156,13 @@ describe("logout when storage fails", () => {
 });
 
 describe("OTP", () => {
-  const otp = (code: string | null) => new OtpData("0300", "Registration", DateTime.parse("2026-03-07T10:05:00"), code);
+  const otp = (code: string | null) =>
+    new OtpData({
+      mobileNo: "0300",
+      otpType: "Registration",
+      expiryTime: DateTime.parse("2026-03-07T10:05:00"),
+      otp: code,
+    });
 
   test("a send keeps its answer; a failed send keeps the previous one", async () => {
     const sendOtp = jest

@@ -3,7 +3,16 @@ import { AppException } from "../services/AppException";
 import type { ClientAddressApiService } from "../services/ClientAddressApiService";
 import { ClientAddressProvider } from "./ClientAddressProvider";
 
-const addr = (uid: number, title = `A${uid}`) => new ClientAddress(uid, title, "street", "area", "city", 0, 0);
+const addr = (uid: number, title = `A${uid}`) =>
+  new ClientAddress({
+    uid,
+    addressTitle: title,
+    fullAddress: "street",
+    area: "area",
+    city: "city",
+    latitude: 0,
+    longitude: 0,
+  });
 
 function setup(api: Partial<ClientAddressApiService>) {
   return new ClientAddressProvider(api as ClientAddressApiService);

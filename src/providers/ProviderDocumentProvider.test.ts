@@ -10,7 +10,19 @@ const docs = (
   paths: [string | null, string | null, string | null],
   isVerified = false,
   remarks: string | null = null,
-) => new ProviderDocumentsModel(12, paths[0], paths[1], paths[2], isVerified, null, null, remarks, null, null);
+) =>
+  new ProviderDocumentsModel({
+    providerUid: 12,
+    profilePhotoPath: paths[0],
+    cnicFrontImagePath: paths[1],
+    cnicBackImagePath: paths[2],
+    isVerified,
+    verifiedOn: null,
+    verifiedBy: null,
+    verificationRemarks: remarks,
+    createdOn: null,
+    updatedOn: null,
+  });
 
 const file = (path: string): LocalImageFile => ({ path, uri: "file://" + path });
 

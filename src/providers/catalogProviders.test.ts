@@ -12,10 +12,26 @@ import { ServiceTitleProvider } from "./ServiceTitleProvider";
 import { deferred } from "../test/deferred";
 
 const created = DateTime.parse("2025-01-01T00:00:00");
-const line = (id: number, order: number) => new ServiceCatalog(id, `Line ${id}`, null, order, created);
+const line = (id: number, order: number) =>
+  new ServiceCatalog({ id, name: `Line ${id}`, description: null, displayOrder: order, createdOn: created });
 const cat = (id: number, serviceId: number) =>
-  new Category(id, serviceId, `Line ${serviceId}`, `Cat ${id}`, null, created);
-const title = (id: number) => new ServiceTitle(id, 1, "Cat", `Title ${id}`, null, created);
+  new Category({
+    id,
+    serviceId,
+    serviceName: `Line ${serviceId}`,
+    name: `Cat ${id}`,
+    description: null,
+    createdOn: created,
+  });
+const title = (id: number) =>
+  new ServiceTitle({
+    id,
+    categoryId: 1,
+    categoryName: "Cat",
+    title: `Title ${id}`,
+    description: null,
+    createdOn: created,
+  });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("ServiceCatalogProvider", () => {

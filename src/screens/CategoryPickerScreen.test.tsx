@@ -8,7 +8,8 @@ import { DateTime } from "../utils/DateTime";
 import { _groupedFiltered, CategoryPickerScreen } from "./CategoryPickerScreen";
 
 const created = DateTime.parse("2025-01-01T00:00:00");
-const cat = (id: number, serviceName: string, name: string) => new Category(id, 1, serviceName, name, null, created);
+const cat = (id: number, serviceName: string, name: string) =>
+  new Category({ id, serviceId: 1, serviceName, name, description: null, createdOn: created });
 
 const kCategories = [
   cat(1, "Home Maintenance", "Electrician"),

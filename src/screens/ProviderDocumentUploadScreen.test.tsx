@@ -6,18 +6,18 @@ import { renderScreen } from "../test/render";
 import { documentsWith, providerSession, signedIn } from "../test/providerProfile";
 import { ProviderDocumentUploadScreen } from "./ProviderDocumentUploadScreen";
 
-const record = new ProviderDocumentsModel(
-  31,
-  "uploads/p.jpg",
-  "uploads/f.jpg",
-  "uploads/b.jpg",
-  false,
-  null,
-  null,
-  null,
-  null,
-  null,
-);
+const record = new ProviderDocumentsModel({
+  providerUid: 31,
+  profilePhotoPath: "uploads/p.jpg",
+  cnicFrontImagePath: "uploads/f.jpg",
+  cnicBackImagePath: "uploads/b.jpg",
+  isVerified: false,
+  verifiedOn: null,
+  verifiedBy: null,
+  verificationRemarks: null,
+  createdOn: null,
+  updatedOn: null,
+});
 const kNotice = "Profile photo, CNIC front and CNIC back are all required.";
 
 function renderUpload(arg: unknown, sessionUid: number | null = null) {

@@ -37,8 +37,22 @@ test.each([
 
 const created = DateTime.parse("2025-01-01T00:00:00");
 const kCategories = [
-  new Category(1, 1, "Home Maintenance", "Electrician", null, created),
-  new Category(7, 1, "Home Maintenance", "Plumbing", null, created),
+  new Category({
+    id: 1,
+    serviceId: 1,
+    serviceName: "Home Maintenance",
+    name: "Electrician",
+    description: null,
+    createdOn: created,
+  }),
+  new Category({
+    id: 7,
+    serviceId: 1,
+    serviceName: "Home Maintenance",
+    name: "Plumbing",
+    description: null,
+    createdOn: created,
+  }),
 ];
 
 type SessionSetter = { _setSession(session: AuthData | null): void };
@@ -58,17 +72,17 @@ function testAuth(session: AuthData | null) {
   return fake;
 }
 
-const customer = new AuthData(
-  5,
-  "Ayesha Khan",
-  "03001234567",
-  "Customer",
-  "tok",
-  DateTime.now().addSeconds(3600),
-  null,
-  null,
-  null,
-);
+const customer = new AuthData({
+  userId: 5,
+  fullName: "Ayesha Khan",
+  mobileNo: "03001234567",
+  role: "Customer",
+  token: "tok",
+  expiresAt: DateTime.now().addSeconds(3600),
+  categoryId: null,
+  categoryName: null,
+  providerUid: null,
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 function Stub({ route }: { route: { name: string; params?: unknown } }) {

@@ -8,7 +8,14 @@ import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { ServiceProvidersScreen } from "./ServiceProvidersScreen";
 
-const category = new Category(4, 1, "Home Maintenance", "Electrician", null, DateTime.parse("2025-01-01T00:00:00"));
+const category = new Category({
+  id: 4,
+  serviceId: 1,
+  serviceName: "Home Maintenance",
+  name: "Electrician",
+  description: null,
+  createdOn: DateTime.parse("2025-01-01T00:00:00"),
+});
 
 function profile(fullName: string, rating: number, experienceYears: number, isVerified: boolean) {
   return ProviderProfileModel.fromJson({

@@ -16,8 +16,24 @@ import { address, addressModel, customerSession, measurableFields, signedIn } fr
 import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { _formatTime, parseBudget, ServiceRequestFormScreen } from "./ServiceRequestFormScreen";
 
-const category = new Category(5, 1, "Home Maintenance", "Plumbing", null, DateTime.parse("2025-01-01T00:00:00"));
-const titles = [new ServiceTitle(1, 5, "Plumbing", "Fix leaking tap", null, DateTime.parse("2025-01-01T00:00:00"))];
+const category = new Category({
+  id: 5,
+  serviceId: 1,
+  serviceName: "Home Maintenance",
+  name: "Plumbing",
+  description: null,
+  createdOn: DateTime.parse("2025-01-01T00:00:00"),
+});
+const titles = [
+  new ServiceTitle({
+    id: 1,
+    categoryId: 5,
+    categoryName: "Plumbing",
+    title: "Fix leaking tap",
+    description: null,
+    createdOn: DateTime.parse("2025-01-01T00:00:00"),
+  }),
+];
 
 async function setup({ addresses = [address(3, "Home")], fail = false } = {}) {
   const { auth, ready } = signedIn(customerSession());

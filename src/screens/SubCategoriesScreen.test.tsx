@@ -11,9 +11,15 @@ import { SubCategoriesScreen } from "./SubCategoriesScreen";
 import { deferred } from "../test/deferred";
 
 const created = DateTime.parse("2025-01-01T00:00:00");
-const line = new ServiceCatalog(5, "Home Maintenance", null, 1, created);
+const line = new ServiceCatalog({
+  id: 5,
+  name: "Home Maintenance",
+  description: null,
+  displayOrder: 1,
+  createdOn: created,
+});
 const cat = (id: number, name: string, serviceId = 5) =>
-  new Category(id, serviceId, "Home Maintenance", name, null, created);
+  new Category({ id, serviceId, serviceName: "Home Maintenance", name, description: null, createdOn: created });
 
 /** A model whose loads the test finishes by hand, in call order. */
 function controlledModel() {

@@ -385,7 +385,14 @@ const kScenarios: Scenario[] = [
     route: "/service-request/new",
     params: {
       arg: {
-        category: new Category(3, 1, "Home Maintenance", "Plumbing", null, DateTime.parse("2026-01-01T00:00:00")),
+        category: new Category({
+          id: 3,
+          serviceId: 1,
+          serviceName: "Home Maintenance",
+          name: "Plumbing",
+          description: null,
+          createdOn: DateTime.parse("2026-01-01T00:00:00"),
+        }),
         accentColor: "#45B7D1",
       },
     },
@@ -543,7 +550,15 @@ const kScenarios: Scenario[] = [
     models: customer,
     screen: SubCategoriesScreen,
     route: "/subcategories",
-    params: { arg: new ServiceCatalog(1, "Home Maintenance", null, 1, DateTime.parse("2026-01-01T00:00:00")) },
+    params: {
+      arg: new ServiceCatalog({
+        id: 1,
+        name: "Home Maintenance",
+        description: null,
+        displayOrder: 1,
+        createdOn: DateTime.parse("2026-01-01T00:00:00"),
+      }),
+    },
     busy: () => [],
     recover: () => pressText("Retry"),
     recovered: seenText("Plumbing"),

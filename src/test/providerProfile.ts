@@ -10,17 +10,17 @@ import { SessionService } from "../services/SessionService";
 import { DateTime } from "../utils/DateTime";
 
 export function providerSession(providerUid: number | null = 31) {
-  return new AuthData(
-    9,
-    "Sara Malik",
-    "03151234567",
-    "Provider",
-    "tok",
-    DateTime.now().addSeconds(3600),
-    7,
-    "Plumbing",
+  return new AuthData({
+    userId: 9,
+    fullName: "Sara Malik",
+    mobileNo: "03151234567",
+    role: "Provider",
+    token: "tok",
+    expiresAt: DateTime.now().addSeconds(3600),
+    categoryId: 7,
+    categoryName: "Plumbing",
     providerUid,
-  );
+  });
 }
 
 type DetailFields = {
@@ -48,29 +48,36 @@ export function detail(overrides: Partial<DetailFields> = {}): ProviderDetailMod
     createdOn: DateTime.parse("2026-03-07T10:15:00"),
     ...overrides,
   };
-  return new ProviderDetailModel(
-    d.uid,
-    d.userUid,
-    d.mobileNo,
-    d.fullName,
-    d.cnic,
-    d.gender,
-    d.experienceYears,
-    d.description,
-    d.isVerified,
-    d.averageRating,
-    d.totalReviews,
-    d.totalJobsCompleted,
-    d.isAvailable,
-    d.availableTiming,
-    d.categoryId,
-    d.categoryName,
-    d.createdOn,
-  );
+  return new ProviderDetailModel({
+    uid: d.uid,
+    userUid: d.userUid,
+    mobileNo: d.mobileNo,
+    fullName: d.fullName,
+    cnic: d.cnic,
+    gender: d.gender,
+    experienceYears: d.experienceYears,
+    description: d.description,
+    isVerified: d.isVerified,
+    averageRating: d.averageRating,
+    totalReviews: d.totalReviews,
+    totalJobsCompleted: d.totalJobsCompleted,
+    isAvailable: d.isAvailable,
+    availableTiming: d.availableTiming,
+    categoryId: d.categoryId,
+    categoryName: d.categoryName,
+    createdOn: d.createdOn,
+  });
 }
 
 export const onlineStatus = (timing: string | null) =>
-  new ProviderAvailabilityStatus(1, 31, true, "09:00", "18:00", timing);
+  new ProviderAvailabilityStatus({
+    uid: 1,
+    providerUid: 31,
+    isOnline: true,
+    availableFrom: "09:00",
+    availableTo: "18:00",
+    availableTiming: timing,
+  });
 
 /** The signed-in provider's auth model. */
 export function signedIn(session: AuthData | null) {

@@ -10,18 +10,18 @@ import { documentsWith, providerSession, signedIn } from "../../../test/provider
 import { VerificationDocumentsScreen } from "./VerificationDocumentsScreen";
 
 const stored = (isVerified: boolean, remarks: string | null = null) =>
-  new ProviderDocumentsModel(
-    31,
-    "uploads/p.jpg",
-    "uploads/f.jpg",
-    "uploads/b.jpg",
+  new ProviderDocumentsModel({
+    providerUid: 31,
+    profilePhotoPath: "uploads/p.jpg",
+    cnicFrontImagePath: "uploads/f.jpg",
+    cnicBackImagePath: "uploads/b.jpg",
     isVerified,
-    null,
-    null,
-    remarks,
-    null,
-    null,
-  );
+    verifiedOn: null,
+    verifiedBy: null,
+    verificationRemarks: remarks,
+    createdOn: null,
+    updatedOn: null,
+  });
 
 const kNotice = "Profile photo, CNIC front and CNIC back are all required.";
 
