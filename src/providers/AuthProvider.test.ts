@@ -191,12 +191,38 @@ describe("registrations", () => {
   test("registerCustomer passes its six values and does not sign in", async () => {
     const registerCustomer = jest.fn(async () => "Registered");
     const { auth } = setup({ api: { registerCustomer } });
-    expect(await auth.registerCustomer("35202", "pw1234", "Ayesha", "Female", "0300", "pw1234")).toBe(true);
-    expect(registerCustomer).toHaveBeenCalledWith("35202", "pw1234", "Ayesha", "Female", "0300", "pw1234");
+    expect(
+      await auth.registerCustomer({
+        cnic: "35202",
+        confirmPassword: "pw1234",
+        fullName: "Ayesha",
+        gender: "Female",
+        mobileNo: "0300",
+        password: "pw1234",
+      }),
+    ).toBe(true);
+    expect(registerCustomer).toHaveBeenCalledWith({
+      cnic: "35202",
+      confirmPassword: "pw1234",
+      fullName: "Ayesha",
+      gender: "Female",
+      mobileNo: "0300",
+      password: "pw1234",
+    });
     expect(auth.session).toBeNull();
   });
 
-  const args = [5, "Wiring", "35202", "desc", 4, "Bilal", "Male", "0300", "pw1234"] as const;
+  const signUp = {
+    categoryId: 5,
+    categoryName: "Wiring",
+    cnic: "35202",
+    description: "desc",
+    experienceYears: 4,
+    fullName: "Bilal",
+    gender: "Male",
+    mobileNo: "0300",
+    password: "pw1234",
+  };
 
   test("a provider id 42 from registration goes into the saved session after the automatic login", async () => {
     let releaseSave!: () => void;
@@ -220,7 +246,7 @@ describe("registrations", () => {
       }
       return realSave(data);
     };
-    const result = auth.registerProvider(...args);
+    const result = auth.registerProvider(signUp);
     await new Promise((r) => setTimeout(r, 0));
     releaseSave();
     expect(await result).toBe(true);
@@ -234,7 +260,7 @@ describe("registrations", () => {
     const { auth, sessions } = setup({
       api: { registerProvider: async () => 0, login: async () => loginAnswer("Provider") },
     });
-    expect(await auth.registerProvider(...args)).toBe(true);
+    expect(await auth.registerProvider(signUp)).toBe(true);
     expect((await sessions.getSession())?.providerUid).toBe(31);
   });
 
@@ -243,7 +269,7 @@ describe("registrations", () => {
       throw new AppException("Account pending approval");
     });
     const { auth } = setup({ api: { registerProvider: async () => 42, login } });
-    expect(await auth.registerProvider(...args)).toBe(false);
+    expect(await auth.registerProvider(signUp)).toBe(false);
     expect(auth.error).toBe("Account pending approval");
     expect(auth.session).toBeNull();
     expect(auth.isLoading).toBe(false);
@@ -259,7 +285,7 @@ describe("registrations", () => {
         login,
       },
     });
-    expect(await auth.registerProvider(...args)).toBe(false);
+    expect(await auth.registerProvider(signUp)).toBe(false);
     expect(auth.error).toBe("Mobile number already registered");
     expect(login).not.toHaveBeenCalled();
   });

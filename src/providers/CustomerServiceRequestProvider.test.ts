@@ -75,7 +75,20 @@ describe("CustomerServiceRequestProvider", () => {
     await model.loadRequests(3);
     await flush();
     storage.values.clear();
-    const ok = await model.createRequest(2, 11, 3, "0300", "A", null, false, "", "", null, "", "T");
+    const ok = await model.createRequest({
+      categoryUid: 2,
+      clientAddressUid: 11,
+      clientUid: 3,
+      contactNo: "0300",
+      contactPerson: "A",
+      estimatedBudget: null,
+      isUrgent: false,
+      preferredServiceDate: "",
+      preferredServiceTime: "",
+      remarks: null,
+      serviceDescription: "",
+      serviceTitle: "T",
+    });
     await flush();
     expect(ok).toBe(true);
     expect(model.requests.map((r) => r.uid)).toEqual([5, 1, 5]);

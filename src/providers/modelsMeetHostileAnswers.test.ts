@@ -137,8 +137,31 @@ const cases: Case[] = [
   ...(
     [
       ["loadAddresses", (m: A) => m.loadAddresses(3)],
-      ["addAddress", (m: A) => m.addAddress("Office", "Area", "City", 3, "1 Mall Road")],
-      ["updateAddress", (m: A) => m.updateAddress("Office", 11, "Area", "City", 3, "1 Mall Road", 0, 0)],
+      [
+        "addAddress",
+        (m: A) =>
+          m.addAddress({
+            addressTitle: "Office",
+            area: "Area",
+            city: "City",
+            clientUid: 3,
+            fullAddress: "1 Mall Road",
+          }),
+      ],
+      [
+        "updateAddress",
+        (m: A) =>
+          m.updateAddress({
+            addressTitle: "Office",
+            addressUid: 11,
+            area: "Area",
+            city: "City",
+            clientUid: 3,
+            fullAddress: "1 Mall Road",
+            latitude: 0,
+            longitude: 0,
+          }),
+      ],
       ["deleteAddress", (m: A) => m.deleteAddress(11)],
     ] as const
   ).map(([name, run]) => ({
@@ -155,7 +178,21 @@ const cases: Case[] = [
       ["loadRequests", (m: R) => m.loadRequests(3)],
       [
         "createRequest",
-        (m: R) => m.createRequest(2, 11, 3, "0300", "Ayesha", 1500, false, "2026-12-20", "09:00", null, "d", "t"),
+        (m: R) =>
+          m.createRequest({
+            categoryUid: 2,
+            clientAddressUid: 11,
+            clientUid: 3,
+            contactNo: "0300",
+            contactPerson: "Ayesha",
+            estimatedBudget: 1500,
+            isUrgent: false,
+            preferredServiceDate: "2026-12-20",
+            preferredServiceTime: "09:00",
+            remarks: null,
+            serviceDescription: "d",
+            serviceTitle: "t",
+          }),
       ],
       ["cancelRequest", (m: R) => m.cancelRequest(makeRequest())],
       ["deleteRequest", (m: R) => m.deleteRequest(7)],
@@ -174,7 +211,11 @@ const cases: Case[] = [
       ["loadBookings", (m: B) => m.loadBookings(41)],
       ["respond (accept)", (m: B) => m.respond(booking(), true)],
       ["respond (reject)", (m: B) => m.respond(booking(), false)],
-      ["verifyCompletion", (m: B) => m.verifyCompletion(booking(), "1234", null, 1700)],
+      [
+        "verifyCompletion",
+        (m: B) =>
+          m.verifyCompletion({ booking: booking(), passcode: "1234", paymentMode: null, actualAmountPaid: 1700 }),
+      ],
       ["updateStatus", (m: B) => m.updateStatus(booking(), 0)],
     ] as const
   ).map(([name, run]) => ({
@@ -296,10 +337,33 @@ const cases: Case[] = [
       ["sendOtp", (m: U) => m.sendOtp("0300"), otp],
       ["resendOtp", (m: U) => m.resendOtp("0300"), otp],
       ["verifyOtp", (m: U) => m.verifyOtp("0300", "123456"), {}],
-      ["registerCustomer", (m: U) => m.registerCustomer("35202", "secret1", "A", "Female", "0300", "secret1"), {}],
+      [
+        "registerCustomer",
+        (m: U) =>
+          m.registerCustomer({
+            cnic: "35202",
+            confirmPassword: "secret1",
+            fullName: "A",
+            gender: "Female",
+            mobileNo: "0300",
+            password: "secret1",
+          }),
+        {},
+      ],
       [
         "registerProvider",
-        (m: U) => m.registerProvider(1, "Electrician", "35202", "d", 2, "B", "Male", "0300", "secret1"),
+        (m: U) =>
+          m.registerProvider({
+            categoryId: 1,
+            categoryName: "Electrician",
+            cnic: "35202",
+            description: "d",
+            experienceYears: 2,
+            fullName: "B",
+            gender: "Male",
+            mobileNo: "0300",
+            password: "secret1",
+          }),
         { providerUid: 2 },
       ],
     ] as const

@@ -9,6 +9,7 @@ import { AuthData } from "../models/AuthData";
 import { Category } from "../models/Category";
 import { AuthProvider } from "../providers/AuthProvider";
 import type { RootStackParamList } from "../routes";
+import type { ProviderSignUp } from "../services/AuthApiService";
 import { CategoryApiService } from "../services/CategoryApiService";
 import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { SessionService } from "../services/SessionService";
@@ -61,9 +62,9 @@ type SessionSetter = { _setSession(session: AuthData | null): void };
 function testAuth(session: AuthData | null) {
   const auth = new AuthProvider(new SessionService(new MemorySecureStorage()));
   (auth as unknown as SessionSetter)._setSession(session);
-  const fake = { calls: [] as unknown[][], result: true, newProviderUid: 31 as number | null, auth };
-  auth.registerProvider = async (...args) => {
-    fake.calls.push(args);
+  const fake = { calls: [] as ProviderSignUp[], result: true, newProviderUid: 31 as number | null, auth };
+  auth.registerProvider = async (signUp) => {
+    fake.calls.push(signUp);
     if (fake.result && auth.session) {
       (auth as unknown as SessionSetter)._setSession(auth.session.copyWith({ providerUid: fake.newProviderUid }));
     }
@@ -162,7 +163,17 @@ test("sends the trimmed values and the parsed years, then continues to the docum
   await fillForm();
   await submit();
   expect(auth.calls).toEqual([
-    [7, "Plumbing", "35202-1234567-1", "Pipes and leaks", 7, "Ayesha Khan", "Female", "03001234567", "secret1 "],
+    {
+      categoryId: 7,
+      categoryName: "Plumbing",
+      cnic: "35202-1234567-1",
+      description: "Pipes and leaks",
+      experienceYears: 7,
+      fullName: "Ayesha Khan",
+      gender: "Female",
+      mobileNo: "03001234567",
+      password: "secret1 ",
+    },
   ]);
   expect(await screen.findByText("Registration successful.")).toBeTruthy();
   expect(await screen.findByText('route:/provider-document-upload {"arg":{"providerUid":31}}')).toBeTruthy();
@@ -175,7 +186,7 @@ test("minus two is a whole number; a session without a provider id goes to the d
   renderFlow(auth);
   await fillForm({ experience: "-2" });
   await submit();
-  expect(auth.calls[0][4]).toBe(-2);
+  expect(auth.calls[0].experienceYears).toBe(-2);
   expect(await screen.findByText("route:/providerHome null")).toBeTruthy();
 });
 

@@ -119,20 +119,20 @@ describe("ServiceRequestFormScreen", () => {
     await screen.findByRole("button", { name: Pickers.formatTimeOfDay({ hours: 7, minutes: 5 }) });
     await press("Submit Request");
     await waitFor(() => expect(stack()).toEqual(["/service-requests"]));
-    expect(create).toHaveBeenCalledWith(
-      5,
-      3,
-      42,
-      "03001234567",
-      "Ayesha Khan",
-      1500,
-      false,
-      "",
-      "07:05",
-      null,
-      "Hot water stopped",
-      "Fix geyser",
-    );
+    expect(create).toHaveBeenCalledWith({
+      categoryUid: 5,
+      clientAddressUid: 3,
+      clientUid: 42,
+      contactNo: "03001234567",
+      contactPerson: "Ayesha Khan",
+      estimatedBudget: 1500,
+      isUrgent: false,
+      preferredServiceDate: "",
+      preferredServiceTime: "07:05",
+      remarks: null,
+      serviceDescription: "Hot water stopped",
+      serviceTitle: "Fix geyser",
+    });
     expect(await screen.findByText("Service request submitted")).toBeTruthy();
   });
 

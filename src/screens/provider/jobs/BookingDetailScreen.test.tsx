@@ -149,19 +149,19 @@ test("cancelling asks first, then sends the booking's own amount paid", async ()
   );
   fireEvent.press(screen.getByText("Yes, Cancel"));
   await screen.findByText("Booking marked as Cancelled");
-  expect(update).toHaveBeenCalledWith(
-    11,
-    41,
-    expect.any(String),
-    1500,
-    200,
-    0,
-    0,
-    300,
-    "CashToProvider",
-    "Percent",
-    10,
-  );
+  expect(update).toHaveBeenCalledWith({
+    bookingUid: 11,
+    providerUid: 41,
+    serviceDetail: expect.any(String),
+    estimatedAmount: 1500,
+    visitCharges: 200,
+    additionalCharges: 0,
+    deductions: 0,
+    customerPaid: 300,
+    paymentMode: "CashToProvider",
+    commissionType: "Percent",
+    commissionValue: 10,
+  });
   expect(onClose).toHaveBeenCalled();
 });
 

@@ -56,7 +56,13 @@ test("Keep existing sends a null mode; success closes dialog and detail", async 
   fireEvent.changeText(amountField(), " 1650.5 ");
   submit();
   await screen.findByText("Booking marked as completed");
-  expect(verify).toHaveBeenCalledWith(11, 41, "4821", null, 1650.5);
+  expect(verify).toHaveBeenCalledWith({
+    bookingUid: 11,
+    providerUid: 41,
+    passcode: "4821",
+    paymentMode: null,
+    actualAmountPaid: 1650.5,
+  });
   await waitFor(() => expect(screen.queryByText("Complete Job")).toBeNull());
   expect(onClose).toHaveBeenCalledTimes(1);
 });
@@ -89,7 +95,15 @@ test("a chosen payment mode is sent as its value", async () => {
   fireEvent.press(screen.getByRole("button", { name: /^Payment mode/ }));
   fireEvent.press(await screen.findByRole("menuitem", { name: "Online to Company" }));
   submit();
-  await waitFor(() => expect(verify).toHaveBeenCalledWith(11, 41, "4821", "OnlineToCompany", 1700));
+  await waitFor(() =>
+    expect(verify).toHaveBeenCalledWith({
+      bookingUid: 11,
+      providerUid: 41,
+      passcode: "4821",
+      paymentMode: "OnlineToCompany",
+      actualAmountPaid: 1700,
+    }),
+  );
 });
 
 test.each([
