@@ -109,7 +109,7 @@ export class CustomerServiceRequest implements Readonly<CustomerServiceRequestFi
 }
 
 // The backend owns the status words; every test lower-cases and compares exactly.
-export function statusKey(status: string): string {
+function statusKey(status: string): string {
   return status.toLowerCase();
 }
 

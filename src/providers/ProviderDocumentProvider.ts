@@ -15,7 +15,7 @@ import { DateTime } from "../utils/DateTime";
 import { encodeRelativePath } from "../utils/urlEncoding";
 import { StateModel } from "./stateModel";
 
-export const kMissingDocumentsMessage = "Please add your profile photo and both CNIC images before uploading.";
+const kMissingDocumentsMessage = "Please add your profile photo and both CNIC images before uploading.";
 const kPermissionMessage = "Permission denied. Please allow camera/photo access for this app in your device settings.";
 
 const kLimits: Record<ProviderDocumentSlot, ImageLimits> = {

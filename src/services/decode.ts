@@ -33,7 +33,7 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-export function extractErrorMessage(body: JsonObject, status: number): string {
+function extractErrorMessage(body: JsonObject, status: number): string {
   if (typeof body.message === "string") return body.message;
   if (isObject(body.errors)) {
     const texts: string[] = [];
