@@ -2,7 +2,8 @@
 // the record's fromJson) against JSON.parse of the same text alone.
 import { CustomerServiceRequest } from "../src/models/CustomerServiceRequest";
 import { ServiceBooking } from "../src/models/provider/ServiceBooking";
-import { dataList, decodeB, type JsonObject } from "../src/services/decode";
+import { dataList, decodeEnvelope } from "../src/services/decode";
+import { type JsonObject } from "../src/models/json";
 import { bookingJson, requestJson } from "./data";
 import { median, timeCollected } from "./stats";
 import { ms, times, verdict, type Row } from "./table";
@@ -13,7 +14,7 @@ const kRuns = 15;
 
 function measure(figure: string, text: string, fromJson: (json: JsonObject) => unknown): Row {
   const decode = () => {
-    const list = dataList(decodeB({ status: 200, text }, "Failed to load"), fromJson);
+    const list = dataList(decodeEnvelope({ status: 200, text }, "Failed to load"), fromJson);
     if (list.length !== kDecodeCount) throw new Error(`decoded ${list.length} records`);
   };
   const parse = () => JSON.parse(text);

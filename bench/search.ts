@@ -3,7 +3,7 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 
 import { Category } from "../src/models/Category";
-import type { JsonObject } from "../src/services/decode";
+import type { JsonObject } from "../src/models/json";
 import { categoryJson, keystrokes } from "./data";
 import { median, timeOnce } from "./stats";
 import { ms, notMeasured, times, verdict, type Row } from "./table";

@@ -39,19 +39,25 @@ afterAll(async () => {
 test("addresses: create, update with the held coordinates, list newest first, delete", async () => {
   const { addresses } = clients;
   const before = await addresses.fetchByClient(clientUid);
-  const created = await addresses.create("Office", "Blue Area", "Islamabad", clientUid, "Plot 7, Jinnah Avenue");
+  const created = await addresses.create({
+    addressTitle: "Office",
+    area: "Blue Area",
+    city: "Islamabad",
+    clientUid,
+    fullAddress: "Plot 7, Jinnah Avenue",
+  });
   expect(created).toMatchObject({ addressTitle: "Office", latitude: 0, longitude: 0 });
 
-  const updated = await addresses.update(
-    "Office 2",
-    created.uid,
-    "Blue Area",
-    "Islamabad",
+  const updated = await addresses.update({
+    addressTitle: "Office 2",
+    addressUid: created.uid,
+    area: "Blue Area",
+    city: "Islamabad",
     clientUid,
-    "Plot 9, Jinnah Avenue",
-    created.latitude,
-    created.longitude,
-  );
+    fullAddress: "Plot 9, Jinnah Avenue",
+    latitude: created.latitude,
+    longitude: created.longitude,
+  });
   expect(updated).toMatchObject({ uid: created.uid, addressTitle: "Office 2", fullAddress: "Plot 9, Jinnah Avenue" });
 
   const listed = await addresses.fetchByClient(clientUid);
@@ -65,20 +71,20 @@ test("addresses: create, update with the held coordinates, list newest first, de
 test("requests: create with nulls, fetch, cancel, delete; the backend refuses to delete a pending one", async () => {
   const { addresses, requests } = clients;
   const [home] = await addresses.fetchByClient(clientUid);
-  const created = await requests.create(
-    1,
-    home.uid,
+  const created = await requests.create({
+    categoryUid: 1,
+    clientAddressUid: home.uid,
     clientUid,
-    "0300",
-    "Ayesha",
-    null,
-    true,
-    "",
-    "",
-    null,
-    "",
-    "Wiring",
-  );
+    contactNo: "0300",
+    contactPerson: "Ayesha",
+    estimatedBudget: null,
+    isUrgent: true,
+    preferredServiceDate: "",
+    preferredServiceTime: "",
+    remarks: null,
+    serviceDescription: "",
+    serviceTitle: "Wiring",
+  });
   expect(created).toMatchObject({
     status: "Pending",
     estimatedBudget: 0,

@@ -1,5 +1,3 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-
 /** The named routes; each is also the page's web address. */
 export const kRouteNames = [
   "/",
@@ -39,11 +37,6 @@ export type ExtraScreenName = (typeof kExtraScreens)[number];
 export type RouteParams = { arg?: unknown; id?: string | number; resultKey?: string } | undefined;
 
 export type RootStackParamList = { [K in RouteName | ExtraScreenName]: RouteParams };
-
-export type RootScreenProps<K extends keyof RootStackParamList = keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  K
->;
 
 /** Routes a signed-out visitor may open directly by address. */
 export const kPublicRoutes: readonly RouteName[] = [

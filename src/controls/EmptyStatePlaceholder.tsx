@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { AppIcon } from "./AppIcon";
-import { withOpacity } from "./buttonStyles";
+import { withOpacity } from "../utils/color";
 
 /**
  * An empty or failed list's placeholder. It is a scroll view that always fills the

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { AppChrome } from "../VelmoraApp";
 import type { RootStackParamList } from "../routes";
 import { ExpandedCardScreen } from "../screens/ExpandedCardScreen";
-import { testRegistry } from "../testUtils";
+import { testRegistry } from "../test/render";
 import { ExpandingCard } from "./ExpandingCard";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

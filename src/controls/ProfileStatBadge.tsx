@@ -2,7 +2,7 @@ import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "./AppIcon";
-import { withOpacity } from "./buttonStyles";
+import { withOpacity } from "../utils/color";
 
 /** A small tinted box: an icon and caption in the colour, the value under them. */
 export function ProfileStatBadge({

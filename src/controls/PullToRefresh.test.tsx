@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { RefreshControl, Text } from "react-native";
 
-import { deferred } from "../testUtils";
+import { deferred } from "../test/deferred";
 import { PullToRefresh, PullToRefreshList } from "./PullToRefresh";
 
 function refreshControl() {

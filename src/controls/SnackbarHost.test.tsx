@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import React from "react";
 import { StyleSheet, View } from "react-native";
 
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { AppBottomNavigation, kBottomBarHeight } from "./AppBottomNavigation";
 import { showMessage } from "./SnackbarHost";
 import VelmoraIconSet from "./VelmoraIconSet";

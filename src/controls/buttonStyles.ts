@@ -1,5 +1,10 @@
 import type { TextStyle, ViewStyle } from "react-native";
 
+import { withOpacity } from "../utils/color";
+
+// Screens still import the tint from here.
+export { withOpacity };
+
 /** Props to spread onto a Paper `Button` for the screens' large action buttons. */
 export interface ProminentButtonStyle {
   mode: "contained" | "outlined";
@@ -8,14 +13,6 @@ export interface ProminentButtonStyle {
   style: ViewStyle;
   contentStyle: ViewStyle;
   labelStyle: TextStyle;
-}
-
-/** `color` as #RRGGBB with an alpha of `opacity` (0 to 1). */
-export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255)
-    .toString(16)
-    .padStart(2, "0");
-  return /^#[0-9a-fA-F]{6}$/.test(color) ? color + alpha : color;
 }
 
 // Paper pulls the label 16 towards a leading icon: 24 leaves the usual 8 between them.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Button, Dialog } from "react-native-paper";
 
 import { AppIcon } from "./AppIcon";
-import { withOpacity } from "./buttonStyles";
+import { withOpacity } from "../utils/color";
 import { showModal } from "./DialogHost";
 
 export interface ConfirmDialogOptions {

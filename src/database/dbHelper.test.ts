@@ -20,17 +20,17 @@ function betterSqlite(db: BetterSqlite3.Database): SqlDatabase {
 }
 
 const booking = (name: string) =>
-  new Booking(
-    null,
-    name,
-    "03001234567",
-    "House 1",
-    "Lahore",
-    "Solar Panel Cleaning",
-    "2025-03-07T00:00:00.000",
-    "3:30 PM",
-    "",
-  );
+  new Booking({
+    id: null,
+    customerName: name,
+    mobile: "03001234567",
+    address: "House 1",
+    city: "Lahore",
+    serviceName: "Solar Panel Cleaning",
+    serviceDate: "2025-03-07T00:00:00.000",
+    serviceTime: "3:30 PM",
+    notes: "",
+  });
 
 function freshHelper() {
   const raw = new BetterSqlite3(":memory:");

@@ -1,4 +1,4 @@
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { SessionService } from "../services/SessionService";
 import { DateTime } from "../utils/DateTime";
 import { AuthData } from "./AuthData";

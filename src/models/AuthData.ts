@@ -1,24 +1,45 @@
-import type { JsonObject } from "../services/decode";
-import { isObject } from "../services/decode";
-import { optInt, optText, requireInt, requireText, textOr } from "../services/readers";
+import { isObject, type JsonObject } from "./json";
+import { optInt, optText, requireInt, requireText, textOr } from "./readers";
 import { DateTime } from "../utils/DateTime";
 
 const DAY_SECONDS = 86_400;
 const THIRTY_DAYS_SECONDS = 2_592_000;
 
+export type AuthDataFields = {
+  userId: number;
+  fullName: string;
+  mobileNo: string;
+  role: string;
+  token: string;
+  expiresAt: DateTime;
+  categoryId: number | null;
+  categoryName: string | null;
+  providerUid: number | null;
+};
+
 /** The signed-in session. */
-export class AuthData {
-  constructor(
-    readonly userId: number,
-    readonly fullName: string,
-    readonly mobileNo: string,
-    readonly role: string,
-    readonly token: string,
-    readonly expiresAt: DateTime,
-    readonly categoryId: number | null,
-    readonly categoryName: string | null,
-    readonly providerUid: number | null,
-  ) {}
+export class AuthData implements Readonly<AuthDataFields> {
+  readonly userId: number;
+  readonly fullName: string;
+  readonly mobileNo: string;
+  readonly role: string;
+  readonly token: string;
+  readonly expiresAt: DateTime;
+  readonly categoryId: number | null;
+  readonly categoryName: string | null;
+  readonly providerUid: number | null;
+
+  constructor(fields: AuthDataFields) {
+    this.userId = fields.userId;
+    this.fullName = fields.fullName;
+    this.mobileNo = fields.mobileNo;
+    this.role = fields.role;
+    this.token = fields.token;
+    this.expiresAt = fields.expiresAt;
+    this.categoryId = fields.categoryId;
+    this.categoryName = fields.categoryName;
+    this.providerUid = fields.providerUid;
+  }
 
   /** The nine storage keys, in the order they are always written, read and deleted. */
   static readonly storageKeys = [
@@ -41,17 +62,17 @@ export class AuthData {
     if (expiresText !== null) expiresAt = DateTime.parse(expiresText);
     else if (token !== "") expiresAt = AuthData._expiryFromToken(token);
     else expiresAt = DateTime.now().addSeconds(THIRTY_DAYS_SECONDS);
-    return new AuthData(
-      requireInt(json, "userId"),
-      textOr(json, "fullName"),
-      textOr(json, "mobileNo"),
-      requireText(json, "userType"),
+    return new AuthData({
+      userId: requireInt(json, "userId"),
+      fullName: textOr(json, "fullName"),
+      mobileNo: textOr(json, "mobileNo"),
+      role: requireText(json, "userType"),
       token,
       expiresAt,
-      optInt(json, "categoryId"),
-      optText(json, "categoryName"),
-      optInt(json, "profileId"),
-    );
+      categoryId: optInt(json, "categoryId"),
+      categoryName: optText(json, "categoryName"),
+      providerUid: optInt(json, "profileId"),
+    });
   }
 
   /** The "exp" of a JSON Web Token's payload (unchecked), else one day from now. */
@@ -80,17 +101,17 @@ export class AuthData {
     mobileNo,
     providerUid,
   }: { categoryId?: number | null; mobileNo?: string | null; providerUid?: number | null } = {}): AuthData {
-    return new AuthData(
-      this.userId,
-      this.fullName,
-      mobileNo ?? this.mobileNo,
-      this.role,
-      this.token,
-      this.expiresAt,
-      categoryId ?? this.categoryId,
-      this.categoryName,
-      providerUid ?? this.providerUid,
-    );
+    return new AuthData({
+      userId: this.userId,
+      fullName: this.fullName,
+      mobileNo: mobileNo ?? this.mobileNo,
+      role: this.role,
+      token: this.token,
+      expiresAt: this.expiresAt,
+      categoryId: categoryId ?? this.categoryId,
+      categoryName: this.categoryName,
+      providerUid: providerUid ?? this.providerUid,
+    });
   }
 
   toStorageMap(): Record<(typeof AuthData.storageKeys)[number], string> {
@@ -117,16 +138,16 @@ export class AuthData {
     const categoryId = map.categoryId ?? "";
     const providerUid = map.providerUid ?? "";
     const categoryName = map.categoryName ?? "";
-    return new AuthData(
-      int("userId", map.userId ?? ""),
-      map.username ?? "",
-      map.mobileNo ?? "",
-      map.role ?? "",
-      map.token ?? "",
-      DateTime.parse(map.expiresAt ?? ""),
-      categoryId !== "" ? int("categoryId", categoryId) : null,
-      categoryName !== "" ? categoryName : null,
-      providerUid !== "" ? int("providerUid", providerUid) : null,
-    );
+    return new AuthData({
+      userId: int("userId", map.userId ?? ""),
+      fullName: map.username ?? "",
+      mobileNo: map.mobileNo ?? "",
+      role: map.role ?? "",
+      token: map.token ?? "",
+      expiresAt: DateTime.parse(map.expiresAt ?? ""),
+      categoryId: categoryId !== "" ? int("categoryId", categoryId) : null,
+      categoryName: categoryName !== "" ? categoryName : null,
+      providerUid: providerUid !== "" ? int("providerUid", providerUid) : null,
+    });
   }
 }

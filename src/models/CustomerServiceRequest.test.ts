@@ -1,6 +1,6 @@
-import { DecodeError } from "../services/decode";
+import { DecodeError } from "./json";
 import { ClientAddress } from "./ClientAddress";
-import { requestJson } from "./customerRequestFixtures";
+import { requestJson } from "../test/customerRequests";
 import { canCancelStatus, canDeleteStatus, CustomerServiceRequest, statusLook } from "./CustomerServiceRequest";
 
 describe("CustomerServiceRequest.fromJson", () => {

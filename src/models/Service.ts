@@ -13,7 +13,7 @@ export interface Service {
 }
 
 /** The packaged photographs by path (bundlers need literal requires). */
-export const kServiceImages: Readonly<Record<string, ImageSourcePropType>> = {
+const kServiceImages: Readonly<Record<string, ImageSourcePropType>> = {
   "assets/electrician01.jpeg": require("../../assets/electrician01.jpeg"),
   "assets/plumbing01.jpeg": require("../../assets/plumbing01.jpeg"),
   "assets/carpanter01.jpg": require("../../assets/carpanter01.jpg"),

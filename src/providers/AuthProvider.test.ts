@@ -4,7 +4,7 @@ import { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { AppException } from "../services/AppException";
 import type { AuthApiService } from "../services/AuthApiService";
 import type { ProviderProfileApiService } from "../services/ProviderProfileApiService";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { SessionService } from "../services/SessionService";
 import { getAuthToken } from "../services/tokenHolder";
 import { DateTime } from "../utils/DateTime";
@@ -24,7 +24,16 @@ function loginAnswer(role: string, extra: Partial<Record<string, unknown>> = {})
   });
 }
 
-const profile = new ProviderProfileModel(31, 7, "Bilal", 5, "35202", 4, 4.5, true);
+const profile = new ProviderProfileModel({
+  uid: 31,
+  userUid: 7,
+  fullName: "Bilal",
+  categoryUid: 5,
+  cnic: "35202",
+  experienceYears: 4,
+  rating: 4.5,
+  isVerified: true,
+});
 
 function setup({
   api = {},
@@ -147,7 +156,13 @@ describe("logout when storage fails", () => {
 });
 
 describe("OTP", () => {
-  const otp = (code: string | null) => new OtpData("0300", "Registration", DateTime.parse("2026-03-07T10:05:00"), code);
+  const otp = (code: string | null) =>
+    new OtpData({
+      mobileNo: "0300",
+      otpType: "Registration",
+      expiryTime: DateTime.parse("2026-03-07T10:05:00"),
+      otp: code,
+    });
 
   test("a send keeps its answer; a failed send keeps the previous one", async () => {
     const sendOtp = jest
@@ -176,12 +191,38 @@ describe("registrations", () => {
   test("registerCustomer passes its six values and does not sign in", async () => {
     const registerCustomer = jest.fn(async () => "Registered");
     const { auth } = setup({ api: { registerCustomer } });
-    expect(await auth.registerCustomer("35202", "pw1234", "Ayesha", "Female", "0300", "pw1234")).toBe(true);
-    expect(registerCustomer).toHaveBeenCalledWith("35202", "pw1234", "Ayesha", "Female", "0300", "pw1234");
+    expect(
+      await auth.registerCustomer({
+        cnic: "35202",
+        confirmPassword: "pw1234",
+        fullName: "Ayesha",
+        gender: "Female",
+        mobileNo: "0300",
+        password: "pw1234",
+      }),
+    ).toBe(true);
+    expect(registerCustomer).toHaveBeenCalledWith({
+      cnic: "35202",
+      confirmPassword: "pw1234",
+      fullName: "Ayesha",
+      gender: "Female",
+      mobileNo: "0300",
+      password: "pw1234",
+    });
     expect(auth.session).toBeNull();
   });
 
-  const args = [5, "Wiring", "35202", "desc", 4, "Bilal", "Male", "0300", "pw1234"] as const;
+  const signUp = {
+    categoryId: 5,
+    categoryName: "Wiring",
+    cnic: "35202",
+    description: "desc",
+    experienceYears: 4,
+    fullName: "Bilal",
+    gender: "Male",
+    mobileNo: "0300",
+    password: "pw1234",
+  };
 
   test("a provider id 42 from registration goes into the saved session after the automatic login", async () => {
     let releaseSave!: () => void;
@@ -205,7 +246,7 @@ describe("registrations", () => {
       }
       return realSave(data);
     };
-    const result = auth.registerProvider(...args);
+    const result = auth.registerProvider(signUp);
     await new Promise((r) => setTimeout(r, 0));
     releaseSave();
     expect(await result).toBe(true);
@@ -219,7 +260,7 @@ describe("registrations", () => {
     const { auth, sessions } = setup({
       api: { registerProvider: async () => 0, login: async () => loginAnswer("Provider") },
     });
-    expect(await auth.registerProvider(...args)).toBe(true);
+    expect(await auth.registerProvider(signUp)).toBe(true);
     expect((await sessions.getSession())?.providerUid).toBe(31);
   });
 
@@ -228,7 +269,7 @@ describe("registrations", () => {
       throw new AppException("Account pending approval");
     });
     const { auth } = setup({ api: { registerProvider: async () => 42, login } });
-    expect(await auth.registerProvider(...args)).toBe(false);
+    expect(await auth.registerProvider(signUp)).toBe(false);
     expect(auth.error).toBe("Account pending approval");
     expect(auth.session).toBeNull();
     expect(auth.isLoading).toBe(false);
@@ -244,7 +285,7 @@ describe("registrations", () => {
         login,
       },
     });
-    expect(await auth.registerProvider(...args)).toBe(false);
+    expect(await auth.registerProvider(signUp)).toBe(false);
     expect(auth.error).toBe("Mobile number already registered");
     expect(login).not.toHaveBeenCalled();
   });

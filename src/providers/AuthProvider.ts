@@ -1,7 +1,7 @@
 import type { AuthData } from "../models/AuthData";
 import type { OtpData } from "../models/OtpData";
 import { errorText } from "../services/AppException";
-import { AuthApiService } from "../services/AuthApiService";
+import { AuthApiService, type CustomerSignUp, type ProviderSignUp } from "../services/AuthApiService";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
 import { SessionService } from "../services/SessionService";
 import { setAuthToken } from "../services/tokenHolder";
@@ -113,15 +113,8 @@ export class AuthProvider extends StateModel {
     return this._run(() => this._authApi.verifyOtp(mobileNo, otp));
   }
 
-  registerCustomer(
-    cnic: string,
-    confirmPassword: string,
-    fullName: string,
-    gender: string,
-    mobileNo: string,
-    password: string,
-  ): Promise<boolean> {
-    return this._run(() => this._authApi.registerCustomer(cnic, confirmPassword, fullName, gender, mobileNo, password));
+  registerCustomer(signUp: CustomerSignUp): Promise<boolean> {
+    return this._run(() => this._authApi.registerCustomer(signUp));
   }
 
   /**
@@ -129,34 +122,14 @@ export class AuthProvider extends StateModel {
    * the session afterwards. The busy flag drops when the inner login ends, before that.
    * Written out rather than through `_run`: the outcome is the inner login's, not this call's.
    */
-  async registerProvider(
-    categoryId: number,
-    categoryName: string,
-    cnic: string,
-    description: string,
-    experienceYears: number,
-    fullName: string,
-    gender: string,
-    mobileNo: string,
-    password: string,
-  ): Promise<boolean> {
+  async registerProvider(signUp: ProviderSignUp): Promise<boolean> {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
     try {
-      const providerId = await this._authApi.registerProvider(
-        categoryId,
-        categoryName,
-        cnic,
-        description,
-        experienceYears,
-        fullName,
-        gender,
-        mobileNo,
-        password,
-      );
+      const providerId = await this._authApi.registerProvider(signUp);
       // The login keeps its own busy flag and error; a failed login leaves its error standing.
-      const loggedIn = await this.login(mobileNo, password);
+      const loggedIn = await this.login(signUp.mobileNo, signUp.password);
       if (loggedIn && providerId > 0 && this._session) {
         const updated = this._session.copyWith({ providerUid: providerId });
         this._setSession(updated);

@@ -3,7 +3,16 @@ import { AppException } from "../services/AppException";
 import type { ClientAddressApiService } from "../services/ClientAddressApiService";
 import { ClientAddressProvider } from "./ClientAddressProvider";
 
-const addr = (uid: number, title = `A${uid}`) => new ClientAddress(uid, title, "street", "area", "city", 0, 0);
+const addr = (uid: number, title = `A${uid}`) =>
+  new ClientAddress({
+    uid,
+    addressTitle: title,
+    fullAddress: "street",
+    area: "area",
+    city: "city",
+    latitude: 0,
+    longitude: 0,
+  });
 
 function setup(api: Partial<ClientAddressApiService>) {
   return new ClientAddressProvider(api as ClientAddressApiService);
@@ -18,9 +27,22 @@ describe("ClientAddressProvider", () => {
       delete: async () => undefined,
     });
     await model.loadAddresses(9);
-    await expect(model.addAddress("A3", "area", "city", 9, "street")).resolves.toBe(true);
+    await expect(
+      model.addAddress({ addressTitle: "A3", area: "area", city: "city", clientUid: 9, fullAddress: "street" }),
+    ).resolves.toBe(true);
     expect(model.addresses.map((a) => a.uid)).toEqual([3, 1, 2]);
-    await expect(model.updateAddress("Office", 2, "area", "city", 9, "street", 0, 0)).resolves.toBe(true);
+    await expect(
+      model.updateAddress({
+        addressTitle: "Office",
+        addressUid: 2,
+        area: "area",
+        city: "city",
+        clientUid: 9,
+        fullAddress: "street",
+        latitude: 0,
+        longitude: 0,
+      }),
+    ).resolves.toBe(true);
     expect(model.addresses.map((a) => a.addressTitle)).toEqual(["A3", "A1", "Office"]);
     await expect(model.deleteAddress(1)).resolves.toBe(true);
     expect(model.addresses.map((a) => a.uid)).toEqual([3, 2]);
@@ -31,13 +53,39 @@ describe("ClientAddressProvider", () => {
   test("an update of an address the list does not hold leaves the list as it was", async () => {
     const model = setup({ fetchByClient: async () => [addr(1)], update: async () => addr(42) });
     await model.loadAddresses(9);
-    await model.updateAddress("x", 42, "a", "c", 9, "f", 0, 0);
+    await model.updateAddress({
+      addressTitle: "x",
+      addressUid: 42,
+      area: "a",
+      city: "c",
+      clientUid: 9,
+      fullAddress: "f",
+      latitude: 0,
+      longitude: 0,
+    });
     expect(model.addresses.map((a) => a.uid)).toEqual([1]);
   });
 
   test.each([
-    ["addAddress", (m: ClientAddressProvider) => m.addAddress("t", "a", "c", 9, "f")],
-    ["updateAddress", (m: ClientAddressProvider) => m.updateAddress("t", 1, "a", "c", 9, "f", 0, 0)],
+    [
+      "addAddress",
+      (m: ClientAddressProvider) =>
+        m.addAddress({ addressTitle: "t", area: "a", city: "c", clientUid: 9, fullAddress: "f" }),
+    ],
+    [
+      "updateAddress",
+      (m: ClientAddressProvider) =>
+        m.updateAddress({
+          addressTitle: "t",
+          addressUid: 1,
+          area: "a",
+          city: "c",
+          clientUid: 9,
+          fullAddress: "f",
+          latitude: 0,
+          longitude: 0,
+        }),
+    ],
     ["deleteAddress", (m: ClientAddressProvider) => m.deleteAddress(1)],
   ])("%s failing keeps the list, reports false and the error text", async (_name, run) => {
     const boom = async () => {

@@ -1,5 +1,5 @@
 import type { ClientAddress } from "../models/ClientAddress";
-import { ClientAddressApiService } from "../services/ClientAddressApiService";
+import { ClientAddressApiService, type AddressUpdate, type NewAddress } from "../services/ClientAddressApiService";
 import { StateModel } from "./stateModel";
 
 /** The signed-in customer's saved addresses. */
@@ -39,35 +39,20 @@ export class ClientAddressProvider extends StateModel {
     });
   }
 
-  addAddress(
-    addressTitle: string,
-    area: string,
-    city: string,
-    clientUid: number,
-    fullAddress: string,
-  ): Promise<boolean> {
+  addAddress(address: NewAddress): Promise<boolean> {
     return this.operate({
       busy: (on) => (this._isSaving = on),
       error: (text) => (this._error = text),
-      call: () => this._api.create(addressTitle, area, city, clientUid, fullAddress),
+      call: () => this._api.create(address),
       keep: (created) => (this._addresses = [created, ...this._addresses]),
     });
   }
 
-  updateAddress(
-    addressTitle: string,
-    addressUid: number,
-    area: string,
-    city: string,
-    clientUid: number,
-    fullAddress: string,
-    latitude: number,
-    longitude: number,
-  ): Promise<boolean> {
+  updateAddress(change: AddressUpdate): Promise<boolean> {
     return this.operate({
       busy: (on) => (this._isSaving = on),
       error: (text) => (this._error = text),
-      call: () => this._api.update(addressTitle, addressUid, area, city, clientUid, fullAddress, latitude, longitude),
+      call: () => this._api.update(change),
       keep: (updated) => (this._addresses = this._addresses.map((a) => (a.uid === updated.uid ? updated : a))),
     });
   }

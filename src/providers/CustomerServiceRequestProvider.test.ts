@@ -1,22 +1,13 @@
-import { makeRequest } from "../models/customerRequestFixtures";
+import { makeRequest } from "../test/customerRequests";
 import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { AppException } from "../services/AppException";
 import type { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { CustomerServiceRequestProvider } from "./CustomerServiceRequestProvider";
+import { deferred } from "../test/deferred";
 
 type Api = CustomerServiceRequestApiService;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(api: Partial<Api>) {
   const storage = new MemorySecureStorage();
@@ -84,7 +75,20 @@ describe("CustomerServiceRequestProvider", () => {
     await model.loadRequests(3);
     await flush();
     storage.values.clear();
-    const ok = await model.createRequest(2, 11, 3, "0300", "A", null, false, "", "", null, "", "T");
+    const ok = await model.createRequest({
+      categoryUid: 2,
+      clientAddressUid: 11,
+      clientUid: 3,
+      contactNo: "0300",
+      contactPerson: "A",
+      estimatedBudget: null,
+      isUrgent: false,
+      preferredServiceDate: "",
+      preferredServiceTime: "",
+      remarks: null,
+      serviceDescription: "",
+      serviceTitle: "T",
+    });
     await flush();
     expect(ok).toBe(true);
     expect(model.requests.map((r) => r.uid)).toEqual([5, 1, 5]);

@@ -1,5 +1,8 @@
 import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
-import { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
+import {
+  CustomerServiceRequestApiService,
+  type ServiceRequestDraft,
+} from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
 import { StateModel } from "./stateModel";
 
@@ -59,38 +62,11 @@ export class CustomerServiceRequestProvider extends StateModel {
     });
   }
 
-  createRequest(
-    categoryUid: number,
-    clientAddressUid: number,
-    clientUid: number,
-    contactNo: string,
-    contactPerson: string,
-    estimatedBudget: number | null,
-    isUrgent: boolean,
-    preferredServiceDate: string,
-    preferredServiceTime: string,
-    remarks: string | null,
-    serviceDescription: string,
-    serviceTitle: string,
-  ): Promise<boolean> {
+  createRequest(draft: ServiceRequestDraft): Promise<boolean> {
     return this.operate({
       busy: (on) => (this._isSubmitting = on),
       error: (text) => (this._error = text),
-      call: () =>
-        this._api.create(
-          categoryUid,
-          clientAddressUid,
-          clientUid,
-          contactNo,
-          contactPerson,
-          estimatedBudget,
-          isUrgent,
-          preferredServiceDate,
-          preferredServiceTime,
-          remarks,
-          serviceDescription,
-          serviceTitle,
-        ),
+      call: () => this._api.create(draft),
       keep: (created) => (this._requests = [created, ...this._requests]),
     });
   }

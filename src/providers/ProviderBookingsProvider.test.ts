@@ -1,11 +1,11 @@
-import { booking, bookingJson } from "../models/provider/bookingFixtures";
+import { booking, bookingJson } from "../test/bookings";
 import type { ServiceBooking } from "../models/provider/ServiceBooking";
 import { AppException } from "../services/AppException";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { http } from "../services/http";
-import { ServiceBookingApiService } from "../services/ServiceBookingApiService";
-import { deferred } from "../testUtils";
+import { ServiceBookingApiService, type BookingUpdate } from "../services/ServiceBookingApiService";
+import { deferred } from "../test/deferred";
 import { ProviderBookingsProvider } from "./ProviderBookingsProvider";
 
 type Api = ConstructorParameters<typeof ProviderBookingsProvider>[0] & object;
@@ -119,7 +119,7 @@ test("a failed action gives false, keeps the error and clears the busy uid", asy
   const gate = deferred<ServiceBooking>();
   const { model } = setup({ verifyCompletion: () => gate.promise });
   const b = booking({ uid: 5, status: "Accepted" });
-  const result = model.verifyCompletion(b, "1234", null, 1500);
+  const result = model.verifyCompletion({ booking: b, passcode: "1234", paymentMode: null, actualAmountPaid: 1500 });
   expect(model.busyBookingUid).toBe(5);
   gate.reject(new AppException("Invalid passcode"));
   expect(await result).toBe(false);
@@ -146,11 +146,23 @@ test("a storage failure while keeping a reject gives false though the list shows
 });
 
 test("cancelling sends the booking's own values with the given amount paid", async () => {
-  const update = jest.fn(async (uid: number) => booking({ uid, status: "Cancelled" }));
-  const { model } = setup({ updateBooking: update as unknown as ServiceBookingApiService["updateBooking"] });
+  const update = jest.fn(async ({ bookingUid }: BookingUpdate) => booking({ uid: bookingUid, status: "Cancelled" }));
+  const { model } = setup({ updateBooking: update });
   const b = booking({ uid: 5, status: "Accepted", deductions: 25 });
   expect(await model.updateStatus(b, 300)).toBe(true);
-  expect(update).toHaveBeenCalledWith(5, 41, b.serviceDetail, 1500, 200, 0, 25, 300, "CashToProvider", "Percent", 10);
+  expect(update).toHaveBeenCalledWith({
+    bookingUid: 5,
+    providerUid: 41,
+    serviceDetail: b.serviceDetail,
+    estimatedAmount: 1500,
+    visitCharges: 200,
+    additionalCharges: 0,
+    deductions: 25,
+    customerPaid: 300,
+    paymentMode: "CashToProvider",
+    commissionType: "Percent",
+    commissionValue: 10,
+  });
 });
 
 test.each([

@@ -1,7 +1,12 @@
 import type { ServiceBooking } from "../models/provider/ServiceBooking";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
-import { ServiceBookingApiService } from "../services/ServiceBookingApiService";
+import { ServiceBookingApiService, type CompletionInput } from "../services/ServiceBookingApiService";
 import { StateModel } from "./stateModel";
+
+/** A completion as the provider enters it, for one booking. */
+export interface BookingCompletion extends CompletionInput {
+  booking: ServiceBooking;
+}
 
 /** The signed-in provider's bookings and the actions on them. */
 export class ProviderBookingsProvider extends StateModel {
@@ -87,15 +92,10 @@ export class ProviderBookingsProvider extends StateModel {
     });
   }
 
-  verifyCompletion(
-    booking: ServiceBooking,
-    passcode: string,
-    paymentMode: string | null,
-    actualAmountPaid: number,
-  ): Promise<boolean> {
+  verifyCompletion({ booking, ...entered }: BookingCompletion): Promise<boolean> {
     return this._act(booking, async () => {
       this._replace(
-        await this._api.verifyCompletion(booking.uid, booking.providerUid, passcode, paymentMode, actualAmountPaid),
+        await this._api.verifyCompletion({ bookingUid: booking.uid, providerUid: booking.providerUid, ...entered }),
       );
     });
   }
@@ -104,19 +104,19 @@ export class ProviderBookingsProvider extends StateModel {
   updateStatus(booking: ServiceBooking, customerPaid: number): Promise<boolean> {
     return this._act(booking, async () => {
       this._replace(
-        await this._api.updateBooking(
-          booking.uid,
-          booking.providerUid,
-          booking.serviceDetail,
-          booking.estimatedAmount,
-          booking.visitCharges,
-          booking.additionalCharges,
-          booking.deductions,
+        await this._api.updateBooking({
+          bookingUid: booking.uid,
+          providerUid: booking.providerUid,
+          serviceDetail: booking.serviceDetail,
+          estimatedAmount: booking.estimatedAmount,
+          visitCharges: booking.visitCharges,
+          additionalCharges: booking.additionalCharges,
+          deductions: booking.deductions,
           customerPaid,
-          booking.paymentMode,
-          booking.commissionType,
-          booking.commissionValue,
-        ),
+          paymentMode: booking.paymentMode,
+          commissionType: booking.commissionType,
+          commissionValue: booking.commissionValue,
+        }),
       );
     });
   }

@@ -1,10 +1,11 @@
 import { AppException } from "../services/AppException";
 import { http } from "../services/http";
-import { encodeJson, type JsonValue } from "../services/jsonBody";
+import { encodeJson } from "../services/jsonBody";
+import { type JsonValue } from "../models/json";
 import { ProviderAvailabilityApiService } from "../services/ProviderAvailabilityApiService";
 import { ProviderServiceRequestApiService } from "../services/ProviderServiceRequestApiService";
 import { kApiBaseUrl } from "../utils/constants";
-import { dashboardModel, detail } from "../screens/provider/providerTestKit";
+import { dashboardModel, detail } from "../test/provider";
 import { ProviderDashboardProvider } from "./ProviderDashboardProvider";
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import type { LocalImageFile } from "../models/provider/LocalImageFile";
 import { ProviderDocumentSlot, ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
 import { AppException } from "../services/AppException";
 import { PlatformException, type DocumentImagePicker } from "../services/documentImagePicker";
-import type { ProviderDocumentApiService, UploadDocumentsArgs } from "../services/ProviderDocumentApiService";
+import { ProviderDocumentApiService, type UploadDocumentsArgs } from "../services/ProviderDocumentApiService";
 import { kApiFileBaseUrl } from "../utils/constants";
 import { ProviderDocumentProvider } from "./ProviderDocumentProvider";
 
@@ -10,7 +10,19 @@ const docs = (
   paths: [string | null, string | null, string | null],
   isVerified = false,
   remarks: string | null = null,
-) => new ProviderDocumentsModel(12, paths[0], paths[1], paths[2], isVerified, null, null, remarks, null, null);
+) =>
+  new ProviderDocumentsModel({
+    providerUid: 12,
+    profilePhotoPath: paths[0],
+    cnicFrontImagePath: paths[1],
+    cnicBackImagePath: paths[2],
+    isVerified,
+    verifiedOn: null,
+    verifiedBy: null,
+    verificationRemarks: remarks,
+    createdOn: null,
+    updatedOn: null,
+  });
 
 const file = (path: string): LocalImageFile => ({ path, uri: "file://" + path });
 
@@ -20,8 +32,15 @@ function setup({
   picked = [] as (LocalImageFile | null | Error)[],
   downloads = {} as Record<string, number>,
 } = {}) {
+  const downloaded: string[] = [];
+  const download = async (url: string) => {
+    downloaded.push(url);
+    return { status: downloads[url] ?? 200, text: "\u0089PNG\u00ff" };
+  };
+  // The real client over a fake transport, so a download's answer is read as in the app.
+  const client = new ProviderDocumentApiService(download);
   const uploads: UploadDocumentsArgs[] = [];
-  const api: Pick<ProviderDocumentApiService, "fetchDocuments" | "uploadDocuments"> = {
+  const api: Pick<ProviderDocumentApiService, "fetchDocuments" | "uploadDocuments" | "downloadStoredImage"> = {
     fetchDocuments: jest.fn(async () => fetched),
     uploadDocuments: jest.fn(async (args: UploadDocumentsArgs) => {
       uploads.push(args);
@@ -29,6 +48,7 @@ function setup({
       args.onProgress?.(1.3);
       return uploaded;
     }),
+    downloadStoredImage: (address) => client.downloadStoredImage(address),
   };
   const limits: unknown[] = [];
   const picker: DocumentImagePicker = {
@@ -46,12 +66,7 @@ function setup({
       return file("/tmp/" + name);
     },
   };
-  const downloaded: string[] = [];
-  const download = async (url: string) => {
-    downloaded.push(url);
-    return { status: downloads[url] ?? 200, text: "\u0089PNG\u00ff" };
-  };
-  const model = new ProviderDocumentProvider(api, picker, store, download);
+  const model = new ProviderDocumentProvider(api, picker, store);
   const progress: number[] = [];
   model.addListener(() => progress.push(model.uploadProgress));
   return { model, api, uploads, limits, written, downloaded, progress };

@@ -9,15 +9,13 @@ import {
   type ImageLimits,
   type ImageSource,
 } from "../services/documentImagePicker";
-import { http } from "../services/http";
 import { lastPathSegment, ProviderDocumentApiService } from "../services/ProviderDocumentApiService";
 import { kApiFileBaseUrl } from "../utils/constants";
 import { DateTime } from "../utils/DateTime";
 import { encodeRelativePath } from "../utils/urlEncoding";
 import { StateModel } from "./stateModel";
 
-export const kMissingDocumentsMessage = "Please add your profile photo and both CNIC images before uploading.";
-export const kStoredImageUnavailableMessage = "Could not load the existing image. Please pick it again.";
+const kMissingDocumentsMessage = "Please add your profile photo and both CNIC images before uploading.";
 const kPermissionMessage = "Permission denied. Please allow camera/photo access for this app in your device settings.";
 
 const kLimits: Record<ProviderDocumentSlot, ImageLimits> = {
@@ -39,13 +37,6 @@ export function _messageForPlatformException(error: PlatformException): string {
     default:
       return error.message || "Could not access camera/gallery.";
   }
-}
-
-/** Downloaded bytes: a stored image arrives byte for byte as ISO-8859-1 text. */
-function textToBytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
-  return bytes;
 }
 
 /** Microseconds since the Unix epoch, for unique temporary names. */
@@ -73,11 +64,10 @@ export class ProviderDocumentProvider extends StateModel {
   constructor(
     private readonly _api: Pick<
       ProviderDocumentApiService,
-      "fetchDocuments" | "uploadDocuments"
+      "fetchDocuments" | "uploadDocuments" | "downloadStoredImage"
     > = new ProviderDocumentApiService(),
     private readonly _picker: DocumentImagePicker = expoDocumentImagePicker,
     private readonly _store: Pick<DocumentImageFiles, "writeTemporary"> = documentImageFiles,
-    private readonly _download: (url: string) => Promise<{ status: number; text: string }> = http.get,
   ) {
     super();
   }
@@ -207,9 +197,8 @@ export class ProviderDocumentProvider extends StateModel {
   async _resolveFile(file: LocalImageFile | null, address: string | null): Promise<LocalImageFile> {
     if (file) return file;
     if (!address) throw new AppException(kMissingDocumentsMessage);
-    const response = await this._download(address);
-    if (response.status !== 200) throw new AppException(kStoredImageUnavailableMessage);
-    return this._store.writeTemporary(textToBytes(response.text), `${nowMicros()}_${lastPathSegment(address)}`);
+    const bytes = await this._api.downloadStoredImage(address);
+    return this._store.writeTemporary(bytes, `${nowMicros()}_${lastPathSegment(address)}`);
   }
 
   async upload(providerUid: number): Promise<boolean> {

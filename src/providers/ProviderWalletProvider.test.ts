@@ -3,7 +3,14 @@ import { AppException } from "../services/AppException";
 import { ProviderWalletProvider } from "./ProviderWalletProvider";
 
 test("a failed reload keeps the wallet and the error text without its prefix", async () => {
-  const first = new ProviderWallet([], 2, null, null, 10, 10);
+  const first = new ProviderWallet({
+    transactions: [],
+    providerUid: 2,
+    providerName: null,
+    categoryName: null,
+    balance: 10,
+    pendingPayoutTotal: 10,
+  });
   const results: (ProviderWallet | Error)[] = [first, new AppException("Failed to load wallet")];
   const model = new ProviderWalletProvider({
     fetchWallet: async () => {

@@ -9,21 +9,29 @@ import { CategoryProvider } from "./CategoryProvider";
 import { ServiceCatalogProvider } from "./ServiceCatalogProvider";
 import { ServiceProvider } from "./ServiceProvider";
 import { ServiceTitleProvider } from "./ServiceTitleProvider";
+import { deferred } from "../test/deferred";
 
 const created = DateTime.parse("2025-01-01T00:00:00");
-const line = (id: number, order: number) => new ServiceCatalog(id, `Line ${id}`, null, order, created);
+const line = (id: number, order: number) =>
+  new ServiceCatalog({ id, name: `Line ${id}`, description: null, displayOrder: order, createdOn: created });
 const cat = (id: number, serviceId: number) =>
-  new Category(id, serviceId, `Line ${serviceId}`, `Cat ${id}`, null, created);
-const title = (id: number) => new ServiceTitle(id, 1, "Cat", `Title ${id}`, null, created);
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+  new Category({
+    id,
+    serviceId,
+    serviceName: `Line ${serviceId}`,
+    name: `Cat ${id}`,
+    description: null,
+    createdOn: created,
   });
-  return { promise, resolve, reject };
-}
+const title = (id: number) =>
+  new ServiceTitle({
+    id,
+    categoryId: 1,
+    categoryName: "Cat",
+    title: `Title ${id}`,
+    description: null,
+    createdOn: created,
+  });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("ServiceCatalogProvider", () => {

@@ -1,13 +1,13 @@
 import * as fc from "fast-check";
 
 import { AuthData } from "../models/AuthData";
-import { makeRequest, requestJson } from "../models/customerRequestFixtures";
-import { booking, bookingJson } from "../models/provider/bookingFixtures";
+import { makeRequest, requestJson } from "../test/customerRequests";
+import { booking, bookingJson } from "../test/bookings";
 import { http, type HttpResponse } from "../services/http";
-import { anyData, recordInput, response } from "../services/hostileFixtures";
+import { anyData, recordInput, response } from "../test/hostileAnswers";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { SessionService } from "../services/SessionService";
 import { getAuthToken, setAuthToken } from "../services/tokenHolder";
 import { AuthProvider } from "./AuthProvider";
@@ -140,8 +140,31 @@ const cases: Case[] = [
   ...(
     [
       ["loadAddresses", (m: A) => m.loadAddresses(3)],
-      ["addAddress", (m: A) => m.addAddress("Office", "Area", "City", 3, "1 Mall Road")],
-      ["updateAddress", (m: A) => m.updateAddress("Office", 11, "Area", "City", 3, "1 Mall Road", 0, 0)],
+      [
+        "addAddress",
+        (m: A) =>
+          m.addAddress({
+            addressTitle: "Office",
+            area: "Area",
+            city: "City",
+            clientUid: 3,
+            fullAddress: "1 Mall Road",
+          }),
+      ],
+      [
+        "updateAddress",
+        (m: A) =>
+          m.updateAddress({
+            addressTitle: "Office",
+            addressUid: 11,
+            area: "Area",
+            city: "City",
+            clientUid: 3,
+            fullAddress: "1 Mall Road",
+            latitude: 0,
+            longitude: 0,
+          }),
+      ],
       ["deleteAddress", (m: A) => m.deleteAddress(11)],
     ] as const
   ).map(([name, run]) => ({
@@ -158,7 +181,21 @@ const cases: Case[] = [
       ["loadRequests", (m: R) => m.loadRequests(3)],
       [
         "createRequest",
-        (m: R) => m.createRequest(2, 11, 3, "0300", "Ayesha", 1500, false, "2026-12-20", "09:00", null, "d", "t"),
+        (m: R) =>
+          m.createRequest({
+            categoryUid: 2,
+            clientAddressUid: 11,
+            clientUid: 3,
+            contactNo: "0300",
+            contactPerson: "Ayesha",
+            estimatedBudget: 1500,
+            isUrgent: false,
+            preferredServiceDate: "2026-12-20",
+            preferredServiceTime: "09:00",
+            remarks: null,
+            serviceDescription: "d",
+            serviceTitle: "t",
+          }),
       ],
       ["cancelRequest", (m: R) => m.cancelRequest(makeRequest())],
       ["deleteRequest", (m: R) => m.deleteRequest(7)],
@@ -177,7 +214,11 @@ const cases: Case[] = [
       ["loadBookings", (m: B) => m.loadBookings(41)],
       ["respond (accept)", (m: B) => m.respond(booking(), true)],
       ["respond (reject)", (m: B) => m.respond(booking(), false)],
-      ["verifyCompletion", (m: B) => m.verifyCompletion(booking(), "1234", null, 1700)],
+      [
+        "verifyCompletion",
+        (m: B) =>
+          m.verifyCompletion({ booking: booking(), passcode: "1234", paymentMode: null, actualAmountPaid: 1700 }),
+      ],
       ["updateStatus", (m: B) => m.updateStatus(booking(), 0)],
     ] as const
   ).map(([name, run]) => ({
@@ -299,10 +340,33 @@ const cases: Case[] = [
       ["sendOtp", (m: U) => m.sendOtp("0300"), otp],
       ["resendOtp", (m: U) => m.resendOtp("0300"), otp],
       ["verifyOtp", (m: U) => m.verifyOtp("0300", "123456"), {}],
-      ["registerCustomer", (m: U) => m.registerCustomer("35202", "secret1", "A", "Female", "0300", "secret1"), {}],
+      [
+        "registerCustomer",
+        (m: U) =>
+          m.registerCustomer({
+            cnic: "35202",
+            confirmPassword: "secret1",
+            fullName: "A",
+            gender: "Female",
+            mobileNo: "0300",
+            password: "secret1",
+          }),
+        {},
+      ],
       [
         "registerProvider",
-        (m: U) => m.registerProvider(1, "Electrician", "35202", "d", 2, "B", "Male", "0300", "secret1"),
+        (m: U) =>
+          m.registerProvider({
+            categoryId: 1,
+            categoryName: "Electrician",
+            cnic: "35202",
+            description: "d",
+            experienceYears: 2,
+            fullName: "B",
+            gender: "Male",
+            mobileNo: "0300",
+            password: "secret1",
+          }),
         { providerUid: 2 },
       ],
     ] as const

@@ -65,7 +65,7 @@ export function ModelRegistryProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-export function useRegistry(): ModelRegistry {
+function useRegistry(): ModelRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error("No ModelRegistryProvider above this component");
   return registry;

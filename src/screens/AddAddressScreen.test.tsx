@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { ClientAddress } from "../models/ClientAddress";
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { AddAddressScreen } from "./AddAddressScreen";
-import { address, addressModel, customerSession, signedIn } from "./customerTestKit";
+import { address, addressModel, customerSession, signedIn } from "../test/customer";
 
 async function setup({ edit, providerUid = 42 }: { edit?: ClientAddress; providerUid?: number | null } = {}) {
   const { auth, ready } = signedIn(customerSession({ providerUid }));
@@ -37,7 +37,13 @@ describe("AddAddressScreen", () => {
 
     fill({ "Address Title": "  Office " });
     await save("Save Address");
-    expect(create).toHaveBeenCalledWith("Office", "Gulberg", "Lahore", 42, "12 Canal Road");
+    expect(create).toHaveBeenCalledWith({
+      addressTitle: "Office",
+      area: "Gulberg",
+      city: "Lahore",
+      clientUid: 42,
+      fullAddress: "12 Canal Road",
+    });
     expect(await screen.findByText("Address added")).toBeTruthy();
     expect(model.addresses.map((a) => a.uid)).toEqual([9]);
     // Opened on its own, it closes to the profile.
@@ -50,7 +56,16 @@ describe("AddAddressScreen", () => {
     expect(screen.getByDisplayValue("Flat")).toBeTruthy();
     fill({ City: "Karachi" });
     await save("Save Changes");
-    expect(update).toHaveBeenCalledWith("Flat", 5, "Gulberg", "Karachi", 42, "5 Main Road", 31.52, 74.35);
+    expect(update).toHaveBeenCalledWith({
+      addressTitle: "Flat",
+      addressUid: 5,
+      area: "Gulberg",
+      city: "Karachi",
+      clientUid: 42,
+      fullAddress: "5 Main Road",
+      latitude: 31.52,
+      longitude: 74.35,
+    });
     expect(await screen.findByText("Address updated")).toBeTruthy();
   });
 

@@ -39,8 +39,17 @@ export function AddAddressScreen() {
     const values = [title.trim(), fullAddress.trim(), area.trim(), city.trim()] as const;
     const [t, f, a, c] = values;
     const ok = address
-      ? await addresses.updateAddress(t, address.uid, a, c, clientUid, f, address.latitude, address.longitude)
-      : await addresses.addAddress(t, a, c, clientUid, f);
+      ? await addresses.updateAddress({
+          addressTitle: t,
+          addressUid: address.uid,
+          area: a,
+          city: c,
+          clientUid,
+          fullAddress: f,
+          latitude: address.latitude,
+          longitude: address.longitude,
+        })
+      : await addresses.addAddress({ addressTitle: t, area: a, city: c, clientUid, fullAddress: f });
     if (!isMounted()) return;
     if (ok) {
       // Opened by its web address there is nothing beneath: the profile lists the addresses.

@@ -4,7 +4,7 @@ import * as pickers from "../controls/DateTimePickers";
 import type { Booking } from "../models/Booking";
 import { kBuiltInServices } from "../models/Service";
 import { BookingProvider } from "../providers/BookingProvider";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { BookingScreen } from "./BookingScreen";
 
 jest.mock("../controls/DateTimePickers", () => ({

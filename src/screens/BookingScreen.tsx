@@ -75,17 +75,17 @@ export function BookingScreen() {
       showMessage("Please select date and time");
       return;
     }
-    const booking = new Booking(
-      null,
-      customerName.trim(),
-      mobile.trim(),
-      address.trim(),
-      city.trim(),
-      service?.name ?? "Service",
-      DateTime.local(day.getFullYear(), day.getMonth() + 1, day.getDate()).toIso(),
-      formatTimeOfDay(time),
-      notes.trim(),
-    );
+    const booking = new Booking({
+      id: null,
+      customerName: customerName.trim(),
+      mobile: mobile.trim(),
+      address: address.trim(),
+      city: city.trim(),
+      serviceName: service?.name ?? "Service",
+      serviceDate: DateTime.local(day.getFullYear(), day.getMonth() + 1, day.getDate()).toIso(),
+      serviceTime: formatTimeOfDay(time),
+      notes: notes.trim(),
+    });
     setSaving(true);
     try {
       await bookings.addBooking(booking);

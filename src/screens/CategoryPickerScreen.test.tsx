@@ -3,12 +3,13 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Category } from "../models/Category";
 import { AppException } from "../services/AppException";
 import { CategoryApiService } from "../services/CategoryApiService";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { _groupedFiltered, CategoryPickerScreen } from "./CategoryPickerScreen";
 
 const created = DateTime.parse("2025-01-01T00:00:00");
-const cat = (id: number, serviceName: string, name: string) => new Category(id, 1, serviceName, name, null, created);
+const cat = (id: number, serviceName: string, name: string) =>
+  new Category({ id, serviceId: 1, serviceName, name, description: null, createdOn: created });
 
 const kCategories = [
   cat(1, "Home Maintenance", "Electrician"),

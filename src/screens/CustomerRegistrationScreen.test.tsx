@@ -2,8 +2,8 @@ import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
-import { authWith } from "./authTestSupport";
+import { renderScreen } from "../test/render";
+import { authWith } from "../test/auth";
 import { CustomerRegistrationScreen } from "./CustomerRegistrationScreen";
 
 beforeAll(() => VelmoraIconSet.loadFont());
@@ -73,14 +73,14 @@ describe("CustomerRegistrationScreen", () => {
     const { view, registerCustomer } = await open();
     fillValid();
     await submit();
-    expect(registerCustomer).toHaveBeenCalledWith(
-      "35202-1234567-1",
-      "secret ",
-      "Ayesha Khan",
-      "Female",
-      "03001234567",
-      "secret ",
-    );
+    expect(registerCustomer).toHaveBeenCalledWith({
+      cnic: "35202-1234567-1",
+      confirmPassword: "secret ",
+      fullName: "Ayesha Khan",
+      gender: "Female",
+      mobileNo: "03001234567",
+      password: "secret ",
+    });
     expect(view.stack()).toEqual(["/verify-otp"]);
     expect(view.currentParams()).toEqual({
       arg: { mobileNo: "03001234567", password: "secret ", otpType: "Registration" },

@@ -34,7 +34,14 @@ export function CustomerRegistrationScreen() {
   const submit = async () => {
     if (!form.validate() || !gender) return;
     const mobile = mobileNo.trim();
-    const ok = await auth.registerCustomer(cnic.trim(), confirmPassword, fullName.trim(), gender, mobile, password);
+    const ok = await auth.registerCustomer({
+      cnic: cnic.trim(),
+      confirmPassword,
+      fullName: fullName.trim(),
+      gender,
+      mobileNo: mobile,
+      password,
+    });
     if (!isMounted()) return;
     if (ok) {
       const args: OtpVerificationArgs = { mobileNo: mobile, password, otpType: "Registration" };

@@ -5,19 +5,40 @@ import { ServiceCatalog } from "../models/ServiceCatalog";
 import { CategoryProvider } from "../providers/CategoryProvider";
 import { ServiceCatalogProvider } from "../providers/ServiceCatalogProvider";
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { HomeScreen } from "./HomeScreen";
 
 const created = DateTime.parse("2025-01-01T00:00:00");
 const lines = [
-  new ServiceCatalog(2, "Specialized Services", null, 2, created),
-  new ServiceCatalog(1, "Home Maintenance", null, 1, created),
+  new ServiceCatalog({ id: 2, name: "Specialized Services", description: null, displayOrder: 2, createdOn: created }),
+  new ServiceCatalog({ id: 1, name: "Home Maintenance", description: null, displayOrder: 1, createdOn: created }),
 ];
 const categories = [
-  new Category(11, 1, "Home Maintenance", "Drain Plumbing", null, created),
-  new Category(12, 1, "Home Maintenance", "Plumbing", null, created),
-  new Category(13, 2, "Specialized Services", "Solar Panel Cleaning", null, created),
+  new Category({
+    id: 11,
+    serviceId: 1,
+    serviceName: "Home Maintenance",
+    name: "Drain Plumbing",
+    description: null,
+    createdOn: created,
+  }),
+  new Category({
+    id: 12,
+    serviceId: 1,
+    serviceName: "Home Maintenance",
+    name: "Plumbing",
+    description: null,
+    createdOn: created,
+  }),
+  new Category({
+    id: 13,
+    serviceId: 2,
+    serviceName: "Specialized Services",
+    name: "Solar Panel Cleaning",
+    description: null,
+    createdOn: created,
+  }),
 ];
 
 async function renderHome(fetchServices: () => Promise<ServiceCatalog[]> = async () => lines) {

@@ -28,13 +28,6 @@ import { ReviewsList } from "./home/ReviewsList";
 import { SearchSuggestionsOverlay } from "./home/SearchSuggestionsOverlay";
 import { _matchingCategories as matchCategories } from "./home/matchingCategories";
 
-export { kMaxSuggestions } from "./home/matchingCategories";
-
-/** The suggestions for `query` over `categories` (ranked, at most six). */
-export function _matchingCategories(query: string, categories: readonly Category[]): Category[] {
-  return matchCategories(query, categories);
-}
-
 const kHeaderHeight = 176;
 const kOverlayOffset = 62;
 const kHorizontalPadding = 20;

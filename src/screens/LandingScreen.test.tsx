@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { LandingScreen } from "./LandingScreen";
 
 describe("LandingScreen", () => {

@@ -2,8 +2,9 @@ import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { AppException } from "../services/AppException";
-import { deferred, renderScreen } from "../testUtils";
-import { authWith, loginAnswer } from "./authTestSupport";
+import { deferred } from "../test/deferred";
+import { renderScreen } from "../test/render";
+import { authWith, loginAnswer } from "../test/auth";
 import { LoginScreen } from "./LoginScreen";
 import type { AuthData } from "../models/AuthData";
 

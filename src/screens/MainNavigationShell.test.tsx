@@ -4,7 +4,7 @@ import { Text } from "react-native";
 
 import { ServiceCatalogProvider } from "../providers/ServiceCatalogProvider";
 import { CategoryProvider } from "../providers/CategoryProvider";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { MainNavigationShell } from "./MainNavigationShell";
 import { ProfileScreen } from "./ProfileScreen";
 

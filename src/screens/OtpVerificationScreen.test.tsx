@@ -6,9 +6,9 @@ import { OtpData } from "../models/OtpData";
 import type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
 import { AppException } from "../services/AppException";
 import type { AuthApiService } from "../services/AuthApiService";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
-import { authWith, loginAnswer } from "./authTestSupport";
+import { authWith, loginAnswer } from "../test/auth";
 import { applyBoxInput, OtpVerificationScreen } from "./OtpVerificationScreen";
 
 beforeAll(() => VelmoraIconSet.loadFont());
@@ -17,7 +17,12 @@ afterEach(() => jest.useRealTimers());
 
 const args: OtpVerificationArgs = { mobileNo: "03001234567", password: "secret ", otpType: "Registration" };
 const otp = (code: string | null) =>
-  new OtpData(args.mobileNo, "Registration", DateTime.parse("2026-03-07T10:05:00"), code);
+  new OtpData({
+    mobileNo: args.mobileNo,
+    otpType: "Registration",
+    expiryTime: DateTime.parse("2026-03-07T10:05:00"),
+    otp: code,
+  });
 
 async function advance(ms: number) {
   await act(async () => {

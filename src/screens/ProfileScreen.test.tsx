@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import type { AuthData } from "../models/AuthData";
-import { renderScreen } from "../testUtils";
-import { address, addressModel, customerSession, measurableFields, signedIn } from "./customerTestKit";
+import { renderScreen } from "../test/render";
+import { address, addressModel, customerSession, measurableFields, signedIn } from "../test/customer";
 import { ProfileScreen } from "./ProfileScreen";
 
 async function setup(session: AuthData | null, addresses = [address(1, "Home")]) {

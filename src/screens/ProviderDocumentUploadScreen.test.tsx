@@ -2,22 +2,22 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
-import { documentsWith, providerSession, signedIn } from "./provider/profile/profileFixtures";
+import { renderScreen } from "../test/render";
+import { documentsWith, providerSession, signedIn } from "../test/providerProfile";
 import { ProviderDocumentUploadScreen } from "./ProviderDocumentUploadScreen";
 
-const record = new ProviderDocumentsModel(
-  31,
-  "uploads/p.jpg",
-  "uploads/f.jpg",
-  "uploads/b.jpg",
-  false,
-  null,
-  null,
-  null,
-  null,
-  null,
-);
+const record = new ProviderDocumentsModel({
+  providerUid: 31,
+  profilePhotoPath: "uploads/p.jpg",
+  cnicFrontImagePath: "uploads/f.jpg",
+  cnicBackImagePath: "uploads/b.jpg",
+  isVerified: false,
+  verifiedOn: null,
+  verifiedBy: null,
+  verificationRemarks: null,
+  createdOn: null,
+  updatedOn: null,
+});
 const kNotice = "Profile photo, CNIC front and CNIC back are all required.";
 
 function renderUpload(arg: unknown, sessionUid: number | null = null) {

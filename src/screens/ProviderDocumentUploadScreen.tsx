@@ -8,7 +8,7 @@ import { showMessage } from "../controls/SnackbarHost";
 import { AuthProvider } from "../providers/AuthProvider";
 import { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
 import { useRead, useWatch } from "../providers/registry";
-import { isObject } from "../services/decode";
+import { isObject } from "../models/json";
 import { kIndigo } from "../utils/constants";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";

@@ -9,10 +9,11 @@ import { AuthData } from "../models/AuthData";
 import { Category } from "../models/Category";
 import { AuthProvider } from "../providers/AuthProvider";
 import type { RootStackParamList } from "../routes";
+import type { ProviderSignUp } from "../services/AuthApiService";
 import { CategoryApiService } from "../services/CategoryApiService";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { SessionService } from "../services/SessionService";
-import { testRegistry } from "../testUtils";
+import { testRegistry } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { CategoryPickerScreen } from "./CategoryPickerScreen";
 import { kNoSessionMessage, parseWholeNumber, ProviderRegistrationScreen } from "./ProviderRegistrationScreen";
@@ -37,8 +38,22 @@ test.each([
 
 const created = DateTime.parse("2025-01-01T00:00:00");
 const kCategories = [
-  new Category(1, 1, "Home Maintenance", "Electrician", null, created),
-  new Category(7, 1, "Home Maintenance", "Plumbing", null, created),
+  new Category({
+    id: 1,
+    serviceId: 1,
+    serviceName: "Home Maintenance",
+    name: "Electrician",
+    description: null,
+    createdOn: created,
+  }),
+  new Category({
+    id: 7,
+    serviceId: 1,
+    serviceName: "Home Maintenance",
+    name: "Plumbing",
+    description: null,
+    createdOn: created,
+  }),
 ];
 
 type SessionSetter = { _setSession(session: AuthData | null): void };
@@ -47,9 +62,9 @@ type SessionSetter = { _setSession(session: AuthData | null): void };
 function testAuth(session: AuthData | null) {
   const auth = new AuthProvider(new SessionService(new MemorySecureStorage()));
   (auth as unknown as SessionSetter)._setSession(session);
-  const fake = { calls: [] as unknown[][], result: true, newProviderUid: 31 as number | null, auth };
-  auth.registerProvider = async (...args) => {
-    fake.calls.push(args);
+  const fake = { calls: [] as ProviderSignUp[], result: true, newProviderUid: 31 as number | null, auth };
+  auth.registerProvider = async (signUp) => {
+    fake.calls.push(signUp);
     if (fake.result && auth.session) {
       (auth as unknown as SessionSetter)._setSession(auth.session.copyWith({ providerUid: fake.newProviderUid }));
     }
@@ -58,17 +73,17 @@ function testAuth(session: AuthData | null) {
   return fake;
 }
 
-const customer = new AuthData(
-  5,
-  "Ayesha Khan",
-  "03001234567",
-  "Customer",
-  "tok",
-  DateTime.now().addSeconds(3600),
-  null,
-  null,
-  null,
-);
+const customer = new AuthData({
+  userId: 5,
+  fullName: "Ayesha Khan",
+  mobileNo: "03001234567",
+  role: "Customer",
+  token: "tok",
+  expiresAt: DateTime.now().addSeconds(3600),
+  categoryId: null,
+  categoryName: null,
+  providerUid: null,
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 function Stub({ route }: { route: { name: string; params?: unknown } }) {
@@ -148,7 +163,17 @@ test("sends the trimmed values and the parsed years, then continues to the docum
   await fillForm();
   await submit();
   expect(auth.calls).toEqual([
-    [7, "Plumbing", "35202-1234567-1", "Pipes and leaks", 7, "Ayesha Khan", "Female", "03001234567", "secret1 "],
+    {
+      categoryId: 7,
+      categoryName: "Plumbing",
+      cnic: "35202-1234567-1",
+      description: "Pipes and leaks",
+      experienceYears: 7,
+      fullName: "Ayesha Khan",
+      gender: "Female",
+      mobileNo: "03001234567",
+      password: "secret1 ",
+    },
   ]);
   expect(await screen.findByText("Registration successful.")).toBeTruthy();
   expect(await screen.findByText('route:/provider-document-upload {"arg":{"providerUid":31}}')).toBeTruthy();
@@ -161,7 +186,7 @@ test("minus two is a whole number; a session without a provider id goes to the d
   renderFlow(auth);
   await fillForm({ experience: "-2" });
   await submit();
-  expect(auth.calls[0][4]).toBe(-2);
+  expect(auth.calls[0].experienceYears).toBe(-2);
   expect(await screen.findByText("route:/providerHome null")).toBeTruthy();
 });
 

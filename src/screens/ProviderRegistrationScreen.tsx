@@ -72,17 +72,17 @@ export function ProviderRegistrationScreen() {
       showMessage(kNoSessionMessage);
       return;
     }
-    const ok = await authActions.registerProvider(
-      category.id,
-      category.name,
-      cnic.trim(),
-      description.trim(),
-      parseWholeNumber(experience.trim()) ?? 0,
-      fullName.trim(),
+    const ok = await authActions.registerProvider({
+      categoryId: category.id,
+      categoryName: category.name,
+      cnic: cnic.trim(),
+      description: description.trim(),
+      experienceYears: parseWholeNumber(experience.trim()) ?? 0,
+      fullName: fullName.trim(),
       gender,
-      mobileNo.trim(),
+      mobileNo: mobileNo.trim(),
       password,
-    );
+    });
     if (!isMounted()) return;
     if (!ok) {
       showMessage(authActions.error || "Registration failed");

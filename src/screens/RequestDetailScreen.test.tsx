@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Linking, RefreshControl } from "react-native";
 
-import { makeRequest } from "../models/customerRequestFixtures";
+import { makeRequest } from "../test/customerRequests";
 import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import type { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { kApiFileBaseUrl } from "../utils/constants";
-import { MemorySecureStorage } from "./customerTestKit";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { RequestDetailScreen } from "./RequestDetailScreen";
 
 const withProvider = {

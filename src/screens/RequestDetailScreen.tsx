@@ -9,14 +9,15 @@ import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle, withOpacity
 import { showModal } from "../controls/DialogHost";
 import { PullToRefresh } from "../controls/PullToRefresh";
 import { showMessage } from "../controls/SnackbarHost";
+import { requestStatusColor, requestStatusIcon } from "../controls/statusLook";
 import { canCancelStatus, canDeleteStatus, type CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import { useWatch } from "../providers/registry";
 import { errorText } from "../services/AppException";
-import { callNumber } from "../utils/callNumber";
+import { callNumber } from "../controls/callNumber";
 import { kAccentBlue, kApiFileBaseUrl, kDeepBlue, kIndigo } from "../utils/constants";
 import { formatRs } from "../utils/format";
-import { kStatusOrange, kStatusRed, requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
+import { kStatusOrange, kStatusRed } from "../utils/requestStatusLook";
 import { useIsMounted } from "../utils/useIsMounted";
 import { encodeRelativePath } from "../utils/urlEncoding";
 import { confirmAndCancel, confirmAndDelete } from "./requestActions";

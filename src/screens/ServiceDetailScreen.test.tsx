@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { StyleSheet } from "react-native";
 
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { ServiceDetailScreen } from "./ServiceDetailScreen";
 
 /** The nearest background colour at or around the element (Paper draws the button on a surface). */

@@ -4,11 +4,18 @@ import React from "react";
 import { Category } from "../models/Category";
 import { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { ServiceProvidersScreen } from "./ServiceProvidersScreen";
 
-const category = new Category(4, 1, "Home Maintenance", "Electrician", null, DateTime.parse("2025-01-01T00:00:00"));
+const category = new Category({
+  id: 4,
+  serviceId: 1,
+  serviceName: "Home Maintenance",
+  name: "Electrician",
+  description: null,
+  createdOn: DateTime.parse("2025-01-01T00:00:00"),
+});
 
 function profile(fullName: string, rating: number, experienceYears: number, isVerified: boolean) {
   return ProviderProfileModel.fromJson({

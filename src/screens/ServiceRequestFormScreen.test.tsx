@@ -2,28 +2,38 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import * as Pickers from "../controls/DateTimePickers";
 import { Category } from "../models/Category";
-import { makeRequest } from "../models/customerRequestFixtures";
+import { makeRequest } from "../test/customerRequests";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import { ServiceTitleProvider } from "../providers/ServiceTitleProvider";
 import { AppException } from "../services/AppException";
 import type { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
 import type { ServiceTitleApiService } from "../services/ServiceTitleApiService";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { ServiceTitle } from "../models/ServiceTitle";
-import {
-  address,
-  addressModel,
-  customerSession,
-  measurableFields,
-  MemorySecureStorage,
-  signedIn,
-} from "./customerTestKit";
+import { address, addressModel, customerSession, measurableFields, signedIn } from "../test/customer";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { _formatTime, parseBudget, ServiceRequestFormScreen } from "./ServiceRequestFormScreen";
 
-const category = new Category(5, 1, "Home Maintenance", "Plumbing", null, DateTime.parse("2025-01-01T00:00:00"));
-const titles = [new ServiceTitle(1, 5, "Plumbing", "Fix leaking tap", null, DateTime.parse("2025-01-01T00:00:00"))];
+const category = new Category({
+  id: 5,
+  serviceId: 1,
+  serviceName: "Home Maintenance",
+  name: "Plumbing",
+  description: null,
+  createdOn: DateTime.parse("2025-01-01T00:00:00"),
+});
+const titles = [
+  new ServiceTitle({
+    id: 1,
+    categoryId: 5,
+    categoryName: "Plumbing",
+    title: "Fix leaking tap",
+    description: null,
+    createdOn: DateTime.parse("2025-01-01T00:00:00"),
+  }),
+];
 
 async function setup({ addresses = [address(3, "Home")], fail = false } = {}) {
   const { auth, ready } = signedIn(customerSession());
@@ -109,20 +119,20 @@ describe("ServiceRequestFormScreen", () => {
     await screen.findByRole("button", { name: Pickers.formatTimeOfDay({ hours: 7, minutes: 5 }) });
     await press("Submit Request");
     await waitFor(() => expect(stack()).toEqual(["/service-requests"]));
-    expect(create).toHaveBeenCalledWith(
-      5,
-      3,
-      42,
-      "03001234567",
-      "Ayesha Khan",
-      1500,
-      false,
-      "",
-      "07:05",
-      null,
-      "Hot water stopped",
-      "Fix geyser",
-    );
+    expect(create).toHaveBeenCalledWith({
+      categoryUid: 5,
+      clientAddressUid: 3,
+      clientUid: 42,
+      contactNo: "03001234567",
+      contactPerson: "Ayesha Khan",
+      estimatedBudget: 1500,
+      isUrgent: false,
+      preferredServiceDate: "",
+      preferredServiceTime: "07:05",
+      remarks: null,
+      serviceDescription: "Hot water stopped",
+      serviceTitle: "Fix geyser",
+    });
     expect(await screen.findByText("Service request submitted")).toBeTruthy();
   });
 

@@ -126,20 +126,20 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
     const clientUid = clientUidOf(auth.session);
     if (clientUid === null || serviceTitle === null) return;
     const trimmedRemarks = remarks.trim();
-    const ok = await requestModel.createRequest(
-      category.id,
-      selectedAddress.uid,
+    const ok = await requestModel.createRequest({
+      categoryUid: category.id,
+      clientAddressUid: selectedAddress.uid,
       clientUid,
-      contactNo.trim(),
-      contactPerson.trim(),
-      parseBudget(budget),
+      contactNo: contactNo.trim(),
+      contactPerson: contactPerson.trim(),
+      estimatedBudget: parseBudget(budget),
       isUrgent,
-      date ? formatDate(date, "yyyy-MM-dd") : "",
-      time ? _formatTime(time) : "",
-      trimmedRemarks === "" ? null : trimmedRemarks,
-      description.trim(),
-      isOther ? specified.trim() : serviceTitle,
-    );
+      preferredServiceDate: date ? formatDate(date, "yyyy-MM-dd") : "",
+      preferredServiceTime: time ? _formatTime(time) : "",
+      remarks: trimmedRemarks === "" ? null : trimmedRemarks,
+      serviceDescription: description.trim(),
+      serviceTitle: isOther ? specified.trim() : serviceTitle,
+    });
     if (!isMounted()) return;
     if (ok) {
       showMessage("Service request submitted");

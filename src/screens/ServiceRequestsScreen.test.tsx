@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
-import { makeRequest } from "../models/customerRequestFixtures";
+import { makeRequest } from "../test/customerRequests";
 import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import { AppException } from "../services/AppException";
 import type { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
-import { renderScreen } from "../testUtils";
-import { customerSession, MemorySecureStorage, signedIn } from "./customerTestKit";
+import { renderScreen } from "../test/render";
+import { customerSession, signedIn } from "../test/customer";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { getExpandedCardEntry } from "../controls/ExpandingCard";
 import { kDetailBackground, requestsBannerSubtitle, ServiceRequestsScreen } from "./ServiceRequestsScreen";
 

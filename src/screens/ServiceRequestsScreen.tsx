@@ -11,6 +11,7 @@ import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
 import { ExpandingCard } from "../controls/ExpandingCard";
 import { kListWindow, ListGap } from "../controls/listWindow";
 import { PullToRefreshList } from "../controls/PullToRefresh";
+import { requestStatusColor, requestStatusIcon } from "../controls/statusLook";
 import {
   canCancelStatus,
   canDeleteStatus,
@@ -23,7 +24,7 @@ import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequ
 import { useRead, useWatch } from "../providers/registry";
 import { kAccentBlue, kDeepBlue, kIndigo } from "../utils/constants";
 import { formatRs } from "../utils/format";
-import { kStatusOrange, kStatusRed, requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
+import { kStatusOrange, kStatusRed } from "../utils/requestStatusLook";
 import { useIsMounted } from "../utils/useIsMounted";
 import { RequestDetailScreen } from "./RequestDetailScreen";
 import { confirmAndCancel, confirmAndDelete } from "./requestActions";

@@ -2,14 +2,24 @@ import { act, screen } from "@testing-library/react-native";
 
 import { AuthData } from "../models/AuthData";
 import { AuthProvider } from "../providers/AuthProvider";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { SessionService } from "../services/SessionService";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { SplashScreen } from "./SplashScreen";
 
 function session(role: string, expiresAt = DateTime.now().addSeconds(3600)) {
-  return new AuthData(7, "Ayesha Khan", "03001234567", role, "tok", expiresAt, null, null, 7);
+  return new AuthData({
+    userId: 7,
+    fullName: "Ayesha Khan",
+    mobileNo: "03001234567",
+    role,
+    token: "tok",
+    expiresAt,
+    categoryId: null,
+    categoryName: null,
+    providerUid: 7,
+  });
 }
 
 async function storedAuth(data: AuthData | null, delayMs = 0) {

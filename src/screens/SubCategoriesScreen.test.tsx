@@ -5,24 +5,21 @@ import { Category } from "../models/Category";
 import { ServiceCatalog } from "../models/ServiceCatalog";
 import { CategoryProvider } from "../providers/CategoryProvider";
 import { AppException } from "../services/AppException";
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { SubCategoriesScreen } from "./SubCategoriesScreen";
+import { deferred } from "../test/deferred";
 
 const created = DateTime.parse("2025-01-01T00:00:00");
-const line = new ServiceCatalog(5, "Home Maintenance", null, 1, created);
+const line = new ServiceCatalog({
+  id: 5,
+  name: "Home Maintenance",
+  description: null,
+  displayOrder: 1,
+  createdOn: created,
+});
 const cat = (id: number, name: string, serviceId = 5) =>
-  new Category(id, serviceId, "Home Maintenance", name, null, created);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+  new Category({ id, serviceId, serviceName: "Home Maintenance", name, description: null, createdOn: created });
 
 /** A model whose loads the test finishes by hand, in call order. */
 function controlledModel() {

@@ -3,9 +3,9 @@ import React from "react";
 import { RefreshControl } from "react-native";
 
 import VelmoraIconSet from "../controls/VelmoraIconSet";
-import { makeRequest, requestJson } from "../models/customerRequestFixtures";
+import { makeRequest, requestJson } from "../test/customerRequests";
 import { Category } from "../models/Category";
-import { booking, bookingJson } from "../models/provider/bookingFixtures";
+import { booking, bookingJson } from "../test/bookings";
 import { ServiceCatalog } from "../models/ServiceCatalog";
 import type { ChangeNotifier } from "../providers/changeNotifier";
 import { ClientAddressProvider } from "../providers/ClientAddressProvider";
@@ -19,13 +19,15 @@ import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
 import { setAuthToken } from "../services/tokenHolder";
 import type { RootStackParamList, RouteParams } from "../routes";
-import { deferred, renderScreen } from "../testUtils";
+import { deferred } from "../test/deferred";
+import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { AddAddressScreen } from "./AddAddressScreen";
 import { AuthProvider } from "../providers/AuthProvider";
 import { SessionService } from "../services/SessionService";
 import { CategoryPickerScreen } from "./CategoryPickerScreen";
-import { customerSession, measurableFields, MemorySecureStorage, signedIn } from "./customerTestKit";
+import { customerSession, measurableFields, signedIn } from "../test/customer";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { CustomerRegistrationScreen } from "./CustomerRegistrationScreen";
 import { LoginScreen } from "./LoginScreen";
 import { OtpVerificationScreen } from "./OtpVerificationScreen";
@@ -35,7 +37,7 @@ import { BookingDetailScreen } from "./provider/jobs/BookingDetailScreen";
 import { JobsTab } from "./provider/jobs/JobsTab";
 import { ProfileTab } from "./provider/profile/ProfileTab";
 import { VerificationDocumentsScreen } from "./provider/profile/VerificationDocumentsScreen";
-import { providerAuth } from "./provider/providerTestKit";
+import { providerAuth } from "../test/provider";
 import { RequestsTab } from "./provider/requests/RequestsTab";
 import { WalletTab } from "./provider/wallet/WalletTab";
 import { ServiceRequestFormScreen } from "./ServiceRequestFormScreen";
@@ -386,7 +388,14 @@ const kScenarios: Scenario[] = [
     route: "/service-request/new",
     params: {
       arg: {
-        category: new Category(3, 1, "Home Maintenance", "Plumbing", null, DateTime.parse("2026-01-01T00:00:00")),
+        category: new Category({
+          id: 3,
+          serviceId: 1,
+          serviceName: "Home Maintenance",
+          name: "Plumbing",
+          description: null,
+          createdOn: DateTime.parse("2026-01-01T00:00:00"),
+        }),
         accentColor: "#45B7D1",
       },
     },
@@ -544,7 +553,15 @@ const kScenarios: Scenario[] = [
     models: customer,
     screen: SubCategoriesScreen,
     route: "/subcategories",
-    params: { arg: new ServiceCatalog(1, "Home Maintenance", null, 1, DateTime.parse("2026-01-01T00:00:00")) },
+    params: {
+      arg: new ServiceCatalog({
+        id: 1,
+        name: "Home Maintenance",
+        description: null,
+        displayOrder: 1,
+        createdOn: DateTime.parse("2026-01-01T00:00:00"),
+      }),
+    },
     busy: () => [],
     recover: () => pressText("Retry"),
     recovered: seenText("Plumbing"),

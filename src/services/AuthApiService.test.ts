@@ -1,7 +1,8 @@
 import { kApiBaseUrl } from "../utils/constants";
 import { AuthApiService } from "./AuthApiService";
 import { http } from "./http";
-import { encodeJson, type JsonValue } from "./jsonBody";
+import { encodeJson } from "./jsonBody";
+import { type JsonValue } from "../models/json";
 
 const api = new AuthApiService();
 afterEach(() => jest.restoreAllMocks());
@@ -53,14 +54,33 @@ describe("AuthApiService requests", () => {
     ],
     [
       "registerCustomer",
-      (a) => a.registerCustomer("35202", "secret1", "Ayesha Khan", "Female", "03001234567", "secret1"),
+      (a) =>
+        a.registerCustomer({
+          cnic: "35202",
+          confirmPassword: "secret1",
+          fullName: "Ayesha Khan",
+          gender: "Female",
+          mobileNo: "03001234567",
+          password: "secret1",
+        }),
       { success: true },
       "register-client",
       '{"mobileNo":"03001234567","password":"secret1","confirmPassword":"secret1","fullName":"Ayesha Khan","cnic":"35202","gender":"Female"}',
     ],
     [
       "registerProvider",
-      (a) => a.registerProvider(5, "Wiring", "35202", "Ten years", 10, "Bilal", "Male", "03007654321", "secret1"),
+      (a) =>
+        a.registerProvider({
+          categoryId: 5,
+          categoryName: "Wiring",
+          cnic: "35202",
+          description: "Ten years",
+          experienceYears: 10,
+          fullName: "Bilal",
+          gender: "Male",
+          mobileNo: "03007654321",
+          password: "secret1",
+        }),
       { success: true },
       "register-provider",
       '{"mobileNo":"03007654321","password":"secret1","fullName":"Bilal","cnic":"35202","gender":"Male","experienceYears":10,"description":"Ten years","categoryId":5,"categoryName":"Wiring"}',
@@ -102,7 +122,16 @@ describe("AuthApiService answers", () => {
     [{ success: true }, "Registration successful."],
   ])("registerCustomer answers %j with %p", async (body, message) => {
     answer(200, body);
-    await expect(api.registerCustomer("c", "p", "n", "Other", "m", "p")).resolves.toBe(message);
+    await expect(
+      api.registerCustomer({
+        cnic: "c",
+        confirmPassword: "p",
+        fullName: "n",
+        gender: "Other",
+        mobileNo: "m",
+        password: "p",
+      }),
+    ).resolves.toBe(message);
   });
 
   test.each([
@@ -114,7 +143,19 @@ describe("AuthApiService answers", () => {
     [{ success: true }, 0],
   ])("registerProvider answers %j with id %p", async (body, id) => {
     answer(201, body);
-    await expect(api.registerProvider(1, "c", "x", "d", 1, "f", "Male", "m", "p")).resolves.toBe(id);
+    await expect(
+      api.registerProvider({
+        categoryId: 1,
+        categoryName: "c",
+        cnic: "x",
+        description: "d",
+        experienceYears: 1,
+        fullName: "f",
+        gender: "Male",
+        mobileNo: "m",
+        password: "p",
+      }),
+    ).resolves.toBe(id);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { Category } from "../models/Category";
 import { kApiBaseUrl } from "../utils/constants";
-import { decodeD } from "./decode";
+import { decodeBareList } from "./decode";
 import { http } from "./http";
 
 /** Reads categories, of every service line or of one. */
@@ -8,7 +8,7 @@ export class CategoryApiService {
   async fetchCategories(serviceUid?: number | null): Promise<Category[]> {
     const query = serviceUid === undefined || serviceUid === null ? "" : `?serviceUid=${integerText(serviceUid)}`;
     const res = await http.get(`${kApiBaseUrl}/service-categories${query}`);
-    return decodeD(res, "Failed to load categories", Category.fromJson);
+    return decodeBareList(res, "Failed to load categories", Category.fromJson);
   }
 }
 

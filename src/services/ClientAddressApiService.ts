@@ -1,13 +1,29 @@
 import { ClientAddress } from "../models/ClientAddress";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataList, dataObject, decodeB, type JsonObject } from "./decode";
+import { dataList, dataObject, decodeEnvelope } from "./decode";
+import { real, type JsonObject } from "../models/json";
 import { http, type HttpResponse } from "./http";
-import { real } from "./jsonBody";
+
+/** A new address: the five values of `create`. */
+export interface NewAddress {
+  addressTitle: string;
+  area: string;
+  city: string;
+  clientUid: number;
+  fullAddress: string;
+}
+
+/** A changed address: the eight values of `update`. */
+export interface AddressUpdate extends NewAddress {
+  addressUid: number;
+  latitude: number;
+  longitude: number;
+}
 
 /** The customer's saved addresses on the backend. */
 export class ClientAddressApiService {
   private _decode(response: HttpResponse, fallback: string): JsonObject {
-    return decodeB(response, fallback);
+    return decodeEnvelope(response, fallback);
   }
 
   async fetchByClient(clientUid: number): Promise<ClientAddress[]> {
@@ -15,13 +31,7 @@ export class ClientAddressApiService {
     return dataList(this._decode(res, "Failed to load addresses"), ClientAddress.fromJson);
   }
 
-  async create(
-    addressTitle: string,
-    area: string,
-    city: string,
-    clientUid: number,
-    fullAddress: string,
-  ): Promise<ClientAddress> {
+  async create({ addressTitle, area, city, clientUid, fullAddress }: NewAddress): Promise<ClientAddress> {
     // The app never asks for coordinates: a new address starts at 0.0, 0.0.
     const res = await http.post(`${kApiBaseUrl}/client-addresses`, {
       clientUid,
@@ -35,16 +45,16 @@ export class ClientAddressApiService {
     return ClientAddress.fromJson(dataObject(this._decode(res, "Failed to add address")));
   }
 
-  async update(
-    addressTitle: string,
-    addressUid: number,
-    area: string,
-    city: string,
-    clientUid: number,
-    fullAddress: string,
-    latitude: number,
-    longitude: number,
-  ): Promise<ClientAddress> {
+  async update({
+    addressTitle,
+    addressUid,
+    area,
+    city,
+    clientUid,
+    fullAddress,
+    latitude,
+    longitude,
+  }: AddressUpdate): Promise<ClientAddress> {
     const res = await http.put(`${kApiBaseUrl}/client-addresses/${addressUid}`, {
       addressUid,
       clientUid,

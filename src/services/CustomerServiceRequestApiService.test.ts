@@ -1,10 +1,11 @@
 import { CustomerServiceRequest } from "../models/CustomerServiceRequest";
-import { requestJson } from "../models/customerRequestFixtures";
+import { requestJson } from "../test/customerRequests";
 import { kApiBaseUrl } from "../utils/constants";
 import { ClientAddressApiService } from "./ClientAddressApiService";
 import { CustomerServiceRequestApiService } from "./CustomerServiceRequestApiService";
 import { http } from "./http";
-import { encodeJson, type JsonValue } from "./jsonBody";
+import { encodeJson } from "./jsonBody";
+import { type JsonValue } from "../models/json";
 
 const ok = (data: unknown) => ({ status: 200, text: JSON.stringify({ success: true, data }) });
 
@@ -21,14 +22,40 @@ describe("CustomerServiceRequestApiService", () => {
 
   test("create sends every key in order, the budget as a real and nulls as null", async () => {
     const post = spy("post");
-    await api.create(2, 11, 3, "0300", "Ayesha", 1500, false, "", "07:05", null, "", "Fix tap");
+    await api.create({
+      categoryUid: 2,
+      clientAddressUid: 11,
+      clientUid: 3,
+      contactNo: "0300",
+      contactPerson: "Ayesha",
+      estimatedBudget: 1500,
+      isUrgent: false,
+      preferredServiceDate: "",
+      preferredServiceTime: "07:05",
+      remarks: null,
+      serviceDescription: "",
+      serviceTitle: "Fix tap",
+    });
     expect(post.mock.calls[0][0]).toBe(`${kApiBaseUrl}/customer-service-requests`);
     expect(sentBody(post)).toBe(
       '{"clientUid":3,"categoryUid":2,"clientAddressUid":11,"serviceTitle":"Fix tap","serviceDescription":"",' +
         '"preferredServiceDate":"","preferredServiceTime":"07:05","isUrgent":false,"contactPerson":"Ayesha",' +
         '"contactNo":"0300","estimatedBudget":1500.0,"remarks":null}',
     );
-    await api.create(2, 11, 3, "0300", "Ayesha", null, true, "2025-01-05", "", "Soon", "d", "t");
+    await api.create({
+      categoryUid: 2,
+      clientAddressUid: 11,
+      clientUid: 3,
+      contactNo: "0300",
+      contactPerson: "Ayesha",
+      estimatedBudget: null,
+      isUrgent: true,
+      preferredServiceDate: "2025-01-05",
+      preferredServiceTime: "",
+      remarks: "Soon",
+      serviceDescription: "d",
+      serviceTitle: "t",
+    });
     expect(encodeJson(post.mock.calls[1][1] as JsonValue)).toContain('"estimatedBudget":null,"remarks":"Soon"}');
   });
 
@@ -78,7 +105,7 @@ describe("ClientAddressApiService", () => {
 
   test("create always sends 0.0 coordinates, every key in order", async () => {
     const post = spy("post", ok(address));
-    await api.create("Home", "A", "C", 3, "1 Road");
+    await api.create({ addressTitle: "Home", area: "A", city: "C", clientUid: 3, fullAddress: "1 Road" });
     expect(post.mock.calls[0][0]).toBe(`${kApiBaseUrl}/client-addresses`);
     expect(sentBody(post)).toBe(
       '{"clientUid":3,"addressTitle":"Home","fullAddress":"1 Road","area":"A","city":"C","latitude":0.0,"longitude":0.0}',
@@ -87,7 +114,16 @@ describe("ClientAddressApiService", () => {
 
   test("update sends the held coordinates back", async () => {
     const put = spy("put", ok(address));
-    await api.update("Home", 5, "A", "C", 3, "1 Road", 24.5, 67);
+    await api.update({
+      addressTitle: "Home",
+      addressUid: 5,
+      area: "A",
+      city: "C",
+      clientUid: 3,
+      fullAddress: "1 Road",
+      latitude: 24.5,
+      longitude: 67,
+    });
     expect(put.mock.calls[0][0]).toBe(`${kApiBaseUrl}/client-addresses/5`);
     expect(sentBody(put)).toBe(
       '{"addressUid":5,"clientUid":3,"addressTitle":"Home","fullAddress":"1 Road","area":"A","city":"C",' +

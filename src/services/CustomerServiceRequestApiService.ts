@@ -1,29 +1,45 @@
 import { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataList, dataObject, decodeB, type JsonObject } from "./decode";
+import { dataList, dataObject, decodeEnvelope } from "./decode";
+import { real, type JsonObject } from "../models/json";
 import { http, type HttpResponse } from "./http";
-import { real } from "./jsonBody";
+
+/** A request as the customer files it: the twelve values of `create`. */
+export interface ServiceRequestDraft {
+  categoryUid: number;
+  clientAddressUid: number;
+  clientUid: number;
+  contactNo: string;
+  contactPerson: string;
+  estimatedBudget: number | null;
+  isUrgent: boolean;
+  preferredServiceDate: string;
+  preferredServiceTime: string;
+  remarks: string | null;
+  serviceDescription: string;
+  serviceTitle: string;
+}
 
 /** The customer's service requests on the backend. */
 export class CustomerServiceRequestApiService {
   private _decode(response: HttpResponse, fallback: string): JsonObject {
-    return decodeB(response, fallback);
+    return decodeEnvelope(response, fallback);
   }
 
-  async create(
-    categoryUid: number,
-    clientAddressUid: number,
-    clientUid: number,
-    contactNo: string,
-    contactPerson: string,
-    estimatedBudget: number | null,
-    isUrgent: boolean,
-    preferredServiceDate: string,
-    preferredServiceTime: string,
-    remarks: string | null,
-    serviceDescription: string,
-    serviceTitle: string,
-  ): Promise<CustomerServiceRequest> {
+  async create({
+    categoryUid,
+    clientAddressUid,
+    clientUid,
+    contactNo,
+    contactPerson,
+    estimatedBudget,
+    isUrgent,
+    preferredServiceDate,
+    preferredServiceTime,
+    remarks,
+    serviceDescription,
+    serviceTitle,
+  }: ServiceRequestDraft): Promise<CustomerServiceRequest> {
     const res = await http.post(`${kApiBaseUrl}/customer-service-requests`, {
       clientUid,
       categoryUid,

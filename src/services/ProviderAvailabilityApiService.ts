@@ -1,13 +1,13 @@
 import { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataObject, decodeB } from "./decode";
+import { dataObject, decodeEnvelope } from "./decode";
 import { http, type HttpResponse } from "./http";
-import type { JsonValue } from "./jsonBody";
+import type { JsonValue } from "../models/json";
 
 /** Client of the "/provider-avability-status" resource (spelled so on the backend). */
 export class ProviderAvailabilityApiService {
   private _decode(response: HttpResponse, fallback: string): ProviderAvailabilityStatus {
-    return ProviderAvailabilityStatus.fromJson(dataObject(decodeB(response, fallback)));
+    return ProviderAvailabilityStatus.fromJson(dataObject(decodeEnvelope(response, fallback)));
   }
 
   /** Going offline never sends (or clears) the hours. */

@@ -1,8 +1,10 @@
 import type { LocalImageFile } from "../models/provider/LocalImageFile";
 import { ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
 import { kApiBaseUrl } from "../utils/constants";
-import { DecodeError, decodeF } from "./decode";
-import { http, uploadMultipart, type MultipartPart } from "./http";
+import { DecodeError } from "../models/json";
+import { AppException } from "./AppException";
+import { decodeDocumentsAnswer } from "./decode";
+import { http, uploadMultipart, type HttpResponse, type MultipartPart } from "./http";
 
 export interface UploadDocumentsArgs {
   cnicBack: LocalImageFile;
@@ -24,11 +26,22 @@ export function imageContentType(path: string): "image/png" | "image/jpeg" {
   return extension.toLowerCase() === "png" ? "image/png" : "image/jpeg";
 }
 
+const kStoredImageUnavailableMessage = "Could not load the existing image. Please pick it again.";
+
+/** Downloaded bytes: a stored image arrives byte for byte as ISO-8859-1 text. */
+function textToBytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
 /** A provider's identity documents on the backend. */
 export class ProviderDocumentApiService {
+  constructor(private readonly _get: (url: string) => Promise<HttpResponse> = http.get) {}
+
   /** The stored documents, or null when none were uploaded yet. */
   async fetchDocuments(providerUid: number): Promise<ProviderDocumentsModel | null> {
-    const data = decodeF(await http.get(`${kApiBaseUrl}/provider/${providerUid}/documents`), "fetch");
+    const data = decodeDocumentsAnswer(await this._get(`${kApiBaseUrl}/provider/${providerUid}/documents`), "fetch");
     return data === null ? null : ProviderDocumentsModel.fromJson(data);
   }
 
@@ -47,9 +60,16 @@ export class ProviderDocumentApiService {
       this._imagePart("CNICBack", cnicBack),
     ];
     const response = await uploadMultipart(`${kApiBaseUrl}/provider/upload-documents`, parts, onProgress);
-    const data = decodeF(response, "upload");
+    const data = decodeDocumentsAnswer(response, "upload");
     if (data === null) throw new DecodeError('Expected an object in "data"');
     return ProviderDocumentsModel.fromJson(data);
+  }
+
+  /** The bytes of a stored image, for sending it again; any answer but 200 asks the user to pick it again. */
+  async downloadStoredImage(address: string): Promise<Uint8Array> {
+    const response = await this._get(address);
+    if (response.status !== 200) throw new AppException(kStoredImageUnavailableMessage);
+    return textToBytes(response.text);
   }
 
   _imagePart(name: string, file: LocalImageFile): MultipartPart {

@@ -27,7 +27,18 @@ describe("ProviderProfileApiService", () => {
     const get = answer(200, { success: true, data: summary });
     const profile = await api.fetchById(11);
     expect(get).toHaveBeenCalledWith(`${kApiBaseUrl}/provider-profiles/11`);
-    expect(profile).toEqual(new ProviderProfileModel(3, 11, "Bilal Ahmed", 5, "35202-1234567-1", 6, 4, true));
+    expect(profile).toEqual(
+      new ProviderProfileModel({
+        uid: 3,
+        userUid: 11,
+        fullName: "Bilal Ahmed",
+        categoryUid: 5,
+        cnic: "35202-1234567-1",
+        experienceYears: 6,
+        rating: 4,
+        isVerified: true,
+      }),
+    );
   });
 
   test("fetchByCategory keeps the backend's order; a null data is an empty list", async () => {

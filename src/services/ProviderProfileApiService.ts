@@ -1,13 +1,14 @@
 import { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
 import { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataList, dataObject, decodeC, type JsonObject } from "./decode";
+import { dataList, dataObject, decodeOkEnvelope } from "./decode";
+import { type JsonObject } from "../models/json";
 import { http, type HttpResponse } from "./http";
 
 /** Client of the provider profiles: summaries per category or by user, and the full profile. */
 export class ProviderProfileApiService {
   private _decode(response: HttpResponse, fallback: string): JsonObject {
-    return decodeC(response, fallback);
+    return decodeOkEnvelope(response, fallback);
   }
 
   async fetchByCategory(categoryId: number): Promise<ProviderProfileModel[]> {

@@ -1,12 +1,12 @@
 import { ServiceRequest } from "../models/provider/ServiceRequest";
 import { kApiBaseUrl } from "../utils/constants";
-import { decodeE } from "./decode";
+import { decodeListOrNotFound } from "./decode";
 import { http } from "./http";
 
 /** Client of a provider's service requests. */
 export class ProviderServiceRequestApiService {
   async fetchByProvider(providerUid: number): Promise<ServiceRequest[]> {
     const response = await http.get(`${kApiBaseUrl}/providers/${providerUid}/service-requests`);
-    return decodeE(response, ServiceRequest.fromJson);
+    return decodeListOrNotFound(response, ServiceRequest.fromJson);
   }
 }

@@ -1,12 +1,13 @@
 import { ProviderWallet } from "../models/provider/ProviderWallet";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataObject, decodeB, type JsonObject } from "./decode";
+import { dataObject, decodeEnvelope } from "./decode";
+import { type JsonObject } from "../models/json";
 import { http, type HttpResponse } from "./http";
 
 /** Client of a provider's wallet; the app only reads the ledger. */
 export class ProviderWalletApiService {
   private _decode(response: HttpResponse): JsonObject {
-    return decodeB(response, "Failed to load wallet");
+    return decodeEnvelope(response, "Failed to load wallet");
   }
 
   async fetchWallet(providerUid: number): Promise<ProviderWallet> {

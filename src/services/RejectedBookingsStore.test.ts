@@ -1,6 +1,6 @@
-import { booking } from "../models/provider/bookingFixtures";
+import { booking } from "../test/bookings";
 import { RejectedBookingsStore } from "./RejectedBookingsStore";
-import { MemorySecureStorage } from "./SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 
 test("add keeps one entry per uid, the newest last", async () => {
   const storage = new MemorySecureStorage();

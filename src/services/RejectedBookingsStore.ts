@@ -1,5 +1,5 @@
 import { ServiceBooking } from "../models/provider/ServiceBooking";
-import { isObject } from "./decode";
+import { isObject } from "../models/json";
 import { encodeJson } from "./jsonBody";
 import type { SecureStorage } from "./SecureStorageInterface";
 import { secureStorage } from "./secureStorage";

@@ -1,7 +1,8 @@
 import { kApiBaseUrl } from "../utils/constants";
-import { bookingJson } from "../models/provider/bookingFixtures";
+import { bookingJson } from "../test/bookings";
 import { http } from "./http";
-import { encodeJson, type JsonValue } from "./jsonBody";
+import { encodeJson } from "./jsonBody";
+import { type JsonValue } from "../models/json";
 import { ServiceBookingApiService } from "./ServiceBookingApiService";
 
 const api = new ServiceBookingApiService();
@@ -41,8 +42,20 @@ test("respond posts providerUid then accept, with the fallback by the answer", a
 
 test("verifyCompletion always sends paymentMode, null when the staff's mode stays", async () => {
   const post = jest.spyOn(http, "post").mockResolvedValue(ok(bookingJson({ status: "Completed" })));
-  await api.verifyCompletion(11, 41, "4821", null, 1500);
-  await api.verifyCompletion(11, 41, "4821", "OnlineToCompany", 1499.5);
+  await api.verifyCompletion({
+    bookingUid: 11,
+    providerUid: 41,
+    passcode: "4821",
+    paymentMode: null,
+    actualAmountPaid: 1500,
+  });
+  await api.verifyCompletion({
+    bookingUid: 11,
+    providerUid: 41,
+    passcode: "4821",
+    paymentMode: "OnlineToCompany",
+    actualAmountPaid: 1499.5,
+  });
   expect(post.mock.calls[0][0]).toBe(`${kApiBaseUrl}/service-bookings/11/verify-completion`);
   expect(encodeJson(post.mock.calls[0][1])).toBe(
     '{"providerUid":41,"passcode":"4821","actualAmountPaid":1500.0,"paymentMode":null}',
@@ -54,7 +67,19 @@ test("verifyCompletion always sends paymentMode, null when the staff's mode stay
 
 test("updateBooking puts every value in order and always the status Cancelled", async () => {
   const put = jest.spyOn(http, "put").mockResolvedValue(ok(bookingJson({ status: "Cancelled" })));
-  await api.updateBooking(11, 41, "Pipe", 1500, 200, 0, 50, 0, "CashToProvider", "Percent", 10);
+  await api.updateBooking({
+    bookingUid: 11,
+    providerUid: 41,
+    serviceDetail: "Pipe",
+    estimatedAmount: 1500,
+    visitCharges: 200,
+    additionalCharges: 0,
+    deductions: 50,
+    customerPaid: 0,
+    paymentMode: "CashToProvider",
+    commissionType: "Percent",
+    commissionValue: 10,
+  });
   expect(put.mock.calls[0][0]).toBe(`${kApiBaseUrl}/service-bookings/11`);
   expect(encodeJson(put.mock.calls[0][1] as JsonValue)).toBe(
     '{"bookingUid":11,"providerUid":41,"serviceDetail":"Pipe","estimatedAmount":1500.0,"visitCharges":200.0,' +

@@ -1,13 +1,42 @@
 import { ServiceBooking } from "../models/provider/ServiceBooking";
 import { kApiBaseUrl } from "../utils/constants";
-import { dataList, dataObject, decodeB } from "./decode";
+import { dataList, dataObject, decodeEnvelope } from "./decode";
 import { http, type HttpResponse } from "./http";
-import { real } from "./jsonBody";
+import { real } from "../models/json";
+
+/** What the provider enters to complete a booking. */
+export interface CompletionInput {
+  passcode: string;
+  /** Null keeps the mode staff set. */
+  paymentMode: string | null;
+  actualAmountPaid: number;
+}
+
+/** A completion as `verifyCompletion` sends it: the booking's ids and what the provider entered. */
+export interface CompletionRequest extends CompletionInput {
+  bookingUid: number;
+  providerUid: number;
+}
+
+/** The eleven values of `updateBooking`. */
+export interface BookingUpdate {
+  bookingUid: number;
+  providerUid: number;
+  serviceDetail: string;
+  estimatedAmount: number;
+  visitCharges: number;
+  additionalCharges: number;
+  deductions: number;
+  customerPaid: number;
+  paymentMode: string;
+  commissionType: string;
+  commissionValue: number;
+}
 
 /** Client of the "/service-bookings" resource. */
 export class ServiceBookingApiService {
   private _decode(response: HttpResponse, fallback: string) {
-    return decodeB(response, fallback);
+    return decodeEnvelope(response, fallback);
   }
 
   private _booking(response: HttpResponse, fallback: string): ServiceBooking {
@@ -28,13 +57,13 @@ export class ServiceBookingApiService {
   }
 
   /** A null paymentMode keeps the mode staff set; the member is sent either way. */
-  async verifyCompletion(
-    bookingUid: number,
-    providerUid: number,
-    passcode: string,
-    paymentMode: string | null,
-    actualAmountPaid: number,
-  ): Promise<ServiceBooking> {
+  async verifyCompletion({
+    bookingUid,
+    providerUid,
+    passcode,
+    paymentMode,
+    actualAmountPaid,
+  }: CompletionRequest): Promise<ServiceBooking> {
     const response = await http.post(`${kApiBaseUrl}/service-bookings/${bookingUid}/verify-completion`, {
       providerUid,
       passcode,
@@ -45,19 +74,19 @@ export class ServiceBookingApiService {
   }
 
   /** The app only ever changes a booking to cancel it. */
-  async updateBooking(
-    bookingUid: number,
-    providerUid: number,
-    serviceDetail: string,
-    estimatedAmount: number,
-    visitCharges: number,
-    additionalCharges: number,
-    deductions: number,
-    customerPaid: number,
-    paymentMode: string,
-    commissionType: string,
-    commissionValue: number,
-  ): Promise<ServiceBooking> {
+  async updateBooking({
+    bookingUid,
+    providerUid,
+    serviceDetail,
+    estimatedAmount,
+    visitCharges,
+    additionalCharges,
+    deductions,
+    customerPaid,
+    paymentMode,
+    commissionType,
+    commissionValue,
+  }: BookingUpdate): Promise<ServiceBooking> {
     const response = await http.put(`${kApiBaseUrl}/service-bookings/${bookingUid}`, {
       bookingUid,
       providerUid,

@@ -1,13 +1,13 @@
 import { ServiceTitle } from "../models/ServiceTitle";
 import { kApiBaseUrl } from "../utils/constants";
 import { integerText } from "./CategoryApiService";
-import { decodeD } from "./decode";
+import { decodeBareList } from "./decode";
 import { http } from "./http";
 
 /** Reads the predefined job titles of one category. */
 export class ServiceTitleApiService {
   async fetchServiceTitles(categoryUid: number): Promise<ServiceTitle[]> {
     const res = await http.get(`${kApiBaseUrl}/service-titles?categoryUid=${integerText(categoryUid)}`);
-    return decodeD(res, "Failed to load service titles", ServiceTitle.fromJson);
+    return decodeBareList(res, "Failed to load service titles", ServiceTitle.fromJson);
   }
 }

@@ -1,6 +1,13 @@
 import { AppException, errorText } from "./AppException";
-import { decodeA, decodeB, decodeC, decodeD, decodeE, decodeF } from "./decode";
-import { requireInt } from "./readers";
+import {
+  decodeAuthAnswer,
+  decodeEnvelope,
+  decodeOkEnvelope,
+  decodeBareList,
+  decodeListOrNotFound,
+  decodeDocumentsAnswer,
+} from "./decode";
+import { requireInt } from "../models/readers";
 
 const res = (status: number, body: unknown) => ({
   status,
@@ -42,7 +49,7 @@ describe("variant A", () => {
     ["a JSON array body", res(200, "[1,2]"), "Server error (status 200). Please try again later."],
     ["a success that is not a boolean", res(200, { success: "yes", message: "odd" }), "odd"],
   ])("%s", async (_label, response, message) => {
-    expect(await failure(() => decodeA(response))).toBe(message);
+    expect(await failure(() => decodeAuthAnswer(response))).toBe(message);
   });
 
   test.each([
@@ -50,7 +57,7 @@ describe("variant A", () => {
     ["500 with success true", res(500, { success: true })],
     ["200 with success null", res(200, { success: null })],
   ])("%s succeeds with the whole object", (_label, response) => {
-    expect(decodeA(response)).toEqual(JSON.parse(response.text));
+    expect(decodeAuthAnswer(response)).toEqual(JSON.parse(response.text));
   });
 });
 
@@ -62,22 +69,22 @@ describe("variant B", () => {
     ["a failure message", res(400, { success: false, message: "Address not found" }), "Address not found"],
     ["a non-text message", res(400, { message: 42 }), "Failed to delete address"],
   ])("%s", async (_label, response, message) => {
-    expect(await failure(() => decodeB(response, "Failed to delete address"))).toBe(message);
+    expect(await failure(() => decodeEnvelope(response, "Failed to delete address"))).toBe(message);
   });
 });
 
 describe("variant C", () => {
   test("201 fails with the fallback and status even for a success envelope", async () => {
-    expect(await failure(() => decodeC(res(201, { success: true, data: [] }), "Failed to load provider profile"))).toBe(
-      "Failed to load provider profile (status 201)",
-    );
+    expect(
+      await failure(() => decodeOkEnvelope(res(201, { success: true, data: [] }), "Failed to load provider profile")),
+    ).toBe("Failed to load provider profile (status 201)");
   });
   test("200 with success false uses the message, else the fallback alone", async () => {
-    expect(await failure(() => decodeC(res(200, { success: false, message: "Nope" }), "F"))).toBe("Nope");
-    expect(await failure(() => decodeC(res(200, { success: false }), "F"))).toBe("F");
+    expect(await failure(() => decodeOkEnvelope(res(200, { success: false, message: "Nope" }), "F"))).toBe("Nope");
+    expect(await failure(() => decodeOkEnvelope(res(200, { success: false }), "F"))).toBe("F");
   });
   test("a parse failure is the parser's own error", async () => {
-    const text = await failure(() => decodeC(res(200, "not json"), "F"));
+    const text = await failure(() => decodeOkEnvelope(res(200, "not json"), "F"));
     expect(text).toMatch(/^SyntaxError/);
   });
 });
@@ -85,27 +92,27 @@ describe("variant C", () => {
 describe("variant D", () => {
   const fromJson = (json: Record<string, unknown>) => requireInt(json, "id");
   test("a bare array decodes in order", () => {
-    expect(decodeD(res(200, [{ id: 2 }, { id: 1 }]), "Failed to load services", fromJson)).toEqual([2, 1]);
+    expect(decodeBareList(res(200, [{ id: 2 }, { id: 1 }]), "Failed to load services", fromJson)).toEqual([2, 1]);
   });
   test("any status but 200 fails, 201 included", async () => {
-    expect(await failure(() => decodeD(res(201, []), "Failed to load services", fromJson))).toBe(
+    expect(await failure(() => decodeBareList(res(201, []), "Failed to load services", fromJson))).toBe(
       "Failed to load services (status 201)",
     );
   });
   test("one bad element fails the whole list", async () => {
-    expect(await failure(() => decodeD(res(200, [{ id: 1 }, { id: "2" }]), "F", fromJson))).toMatch(/"id"/);
+    expect(await failure(() => decodeBareList(res(200, [{ id: 1 }, { id: "2" }]), "F", fromJson))).toMatch(/"id"/);
   });
 });
 
 describe("variant E", () => {
   const fromJson = (json: Record<string, unknown>) => requireInt(json, "id");
   test("404 is an empty list; 200 reads data whatever success says", () => {
-    expect(decodeE(res(404, "missing"), fromJson)).toEqual([]);
-    expect(decodeE(res(200, { success: false, data: [{ id: 5 }] }), fromJson)).toEqual([5]);
-    expect(decodeE(res(200, { data: null }), fromJson)).toEqual([]);
+    expect(decodeListOrNotFound(res(404, "missing"), fromJson)).toEqual([]);
+    expect(decodeListOrNotFound(res(200, { success: false, data: [{ id: 5 }] }), fromJson)).toEqual([5]);
+    expect(decodeListOrNotFound(res(200, { data: null }), fromJson)).toEqual([]);
   });
   test("other statuses fail with their own message", async () => {
-    expect(await failure(() => decodeE(res(500, { data: [] }), fromJson))).toBe(
+    expect(await failure(() => decodeListOrNotFound(res(500, { data: [] }), fromJson))).toBe(
       "Failed to load service requests (status 500)",
     );
   });
@@ -113,21 +120,25 @@ describe("variant E", () => {
 
 describe("variant F", () => {
   test("the fetch's 404 means no documents yet; the upload's does not", async () => {
-    expect(decodeF(res(404, { success: false }), "fetch")).toBeNull();
-    expect(await failure(() => decodeF(res(404, { success: false }), "upload"))).toBe(
+    expect(decodeDocumentsAnswer(res(404, { success: false }), "fetch")).toBeNull();
+    expect(await failure(() => decodeDocumentsAnswer(res(404, { success: false }), "upload"))).toBe(
       "Failed to upload documents (status 404).",
     );
   });
   test("failures and successes", async () => {
-    expect(await failure(() => decodeF(res(500, { success: false }), "fetch"))).toBe(
+    expect(await failure(() => decodeDocumentsAnswer(res(500, { success: false }), "fetch"))).toBe(
       "Failed to load documents (status 500).",
     );
-    expect(await failure(() => decodeF(res(413, { message: "Too large" }), "upload"))).toBe("Too large");
-    expect(await failure(() => decodeF(res(500, "<html>"), "upload"))).toBe(
+    expect(await failure(() => decodeDocumentsAnswer(res(413, { message: "Too large" }), "upload"))).toBe("Too large");
+    expect(await failure(() => decodeDocumentsAnswer(res(500, "<html>"), "upload"))).toBe(
       "Server error (status 500). Please try again later.",
     );
-    expect(decodeF(res(200, { success: true, data: { providerUid: 3 } }), "fetch")).toEqual({ providerUid: 3 });
-    expect(await failure(() => decodeF(res(200, { success: true, data: null }), "fetch"))).toMatch(/data/);
+    expect(decodeDocumentsAnswer(res(200, { success: true, data: { providerUid: 3 } }), "fetch")).toEqual({
+      providerUid: 3,
+    });
+    expect(await failure(() => decodeDocumentsAnswer(res(200, { success: true, data: null }), "fetch"))).toMatch(
+      /data/,
+    );
   });
 });
 

@@ -1,19 +1,6 @@
+import { DecodeError, isObject, type JsonObject } from "../models/json";
 import { AppException } from "./AppException";
 import type { HttpResponse } from "./http";
-
-export type JsonObject = Record<string, unknown>;
-
-/** A JSON answer that does not have the shape a record needs. */
-export class DecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "DecodeError";
-  }
-}
-
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function parseObject(text: string): JsonObject | null {
   try {
@@ -46,7 +33,7 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-export function extractErrorMessage(body: JsonObject, status: number): string {
+function extractErrorMessage(body: JsonObject, status: number): string {
   if (typeof body.message === "string") return body.message;
   if (isObject(body.errors)) {
     const texts: string[] = [];
@@ -63,7 +50,7 @@ export function extractErrorMessage(body: JsonObject, status: number): string {
 const serverError = (status: number) => `Server error (status ${status}). Please try again later.`;
 
 /** Variant A: the auth endpoints. */
-export function decodeA({ status, text }: HttpResponse): JsonObject {
+export function decodeAuthAnswer({ status, text }: HttpResponse): JsonObject {
   const body = parseObject(text);
   if (!body) throw new AppException(serverError(status));
   if (isSuccess(body, status)) return body;
@@ -71,7 +58,7 @@ export function decodeA({ status, text }: HttpResponse): JsonObject {
 }
 
 /** Variant B: envelopes with a caller's fallback text. */
-export function decodeB({ status, text }: HttpResponse, fallback: string): JsonObject {
+export function decodeEnvelope({ status, text }: HttpResponse, fallback: string): JsonObject {
   const body = parseObject(text);
   if (!body) throw new AppException(`${fallback} (status ${status})`);
   if (isSuccess(body, status)) return body;
@@ -79,7 +66,7 @@ export function decodeB({ status, text }: HttpResponse, fallback: string): JsonO
 }
 
 /** Variant C: exactly 200, then the envelope. */
-export function decodeC({ status, text }: HttpResponse, fallback: string): JsonObject {
+export function decodeOkEnvelope({ status, text }: HttpResponse, fallback: string): JsonObject {
   if (status !== 200) throw new AppException(`${fallback} (status ${status})`);
   const body = parseObjectStrict(text);
   const success = body.success;
@@ -88,7 +75,11 @@ export function decodeC({ status, text }: HttpResponse, fallback: string): JsonO
 }
 
 /** Variant D: a bare JSON array. */
-export function decodeD<T>({ status, text }: HttpResponse, fallback: string, fromJson: (json: JsonObject) => T): T[] {
+export function decodeBareList<T>(
+  { status, text }: HttpResponse,
+  fallback: string,
+  fromJson: (json: JsonObject) => T,
+): T[] {
   if (status !== 200) throw new AppException(`${fallback} (status ${status})`);
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new DecodeError("Expected a JSON array");
@@ -96,14 +87,17 @@ export function decodeD<T>({ status, text }: HttpResponse, fallback: string, fro
 }
 
 /** Variant E: 404 is an empty list. */
-export function decodeE<T>({ status, text }: HttpResponse, fromJson: (json: JsonObject) => T): T[] {
+export function decodeListOrNotFound<T>({ status, text }: HttpResponse, fromJson: (json: JsonObject) => T): T[] {
   if (status === 404) return [];
   if (status !== 200) throw new AppException(`Failed to load service requests (status ${status})`);
   return dataList(parseObjectStrict(text), fromJson);
 }
 
 /** Variant F: the documents endpoints; the fetch's 404 means none yet. */
-export function decodeF({ status, text }: HttpResponse, operation: "fetch" | "upload"): JsonObject | null {
+export function decodeDocumentsAnswer(
+  { status, text }: HttpResponse,
+  operation: "fetch" | "upload",
+): JsonObject | null {
   const body = parseObject(text);
   if (!body) throw new AppException(serverError(status));
   if (isSuccess(body, status)) return dataObject(body);

@@ -4,9 +4,9 @@ import { AuthData } from "../models/AuthData";
 import { Category } from "../models/Category";
 import { ClientAddress } from "../models/ClientAddress";
 import { CustomerServiceRequest } from "../models/CustomerServiceRequest";
-import { requestJson } from "../models/customerRequestFixtures";
+import { requestJson } from "../test/customerRequests";
 import { OtpData } from "../models/OtpData";
-import { bookingJson } from "../models/provider/bookingFixtures";
+import { bookingJson } from "../test/bookings";
 import { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
 import { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
 import { ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
@@ -21,15 +21,14 @@ import { AppException } from "./AppException";
 import {
   dataList,
   dataObject,
-  decodeA,
-  decodeB,
-  decodeC,
-  decodeD,
-  decodeE,
-  decodeF,
-  isObject,
-  type JsonObject,
+  decodeAuthAnswer,
+  decodeEnvelope,
+  decodeOkEnvelope,
+  decodeBareList,
+  decodeListOrNotFound,
+  decodeDocumentsAnswer,
 } from "./decode";
+import { isObject, type JsonObject } from "../models/json";
 import { charsetFor, decodeBody } from "./http";
 import {
   anyData,
@@ -42,7 +41,7 @@ import {
   response,
   status,
   validDate,
-} from "./hostileFixtures";
+} from "../test/hostileAnswers";
 
 // Hostile answers: every record decoder and every decode variant either gives a value of the
 // right shape or fails with an Error that says something. Nothing else escapes.
@@ -385,12 +384,14 @@ describe("decode variants meet any status and any body", () => {
       fc.property(response(anyData), (res) => {
         const body = parsedObject(res.text);
         attempt(
-          () => decodeA(res),
+          () => decodeAuthAnswer(res),
           (value) => expectEnvelope(value, res.text, res.status),
         );
         if (!body)
-          expect(message(() => decodeA(res))).toBe(`Server error (status ${res.status}). Please try again later.`);
-        else if (expectedSuccess(body, res.status)) expect(message(() => decodeA(res))).toBeNull();
+          expect(message(() => decodeAuthAnswer(res))).toBe(
+            `Server error (status ${res.status}). Please try again later.`,
+          );
+        else if (expectedSuccess(body, res.status)) expect(message(() => decodeAuthAnswer(res))).toBeNull();
       }),
       { numRuns: RUNS * 2 },
     );
@@ -403,14 +404,14 @@ describe("decode variants meet any status and any body", () => {
         fc.constantFrom("Failed to load addresses", "Failed to load wallet"),
         (res, fb) => {
           attempt(
-            () => decodeB(res, fb),
+            () => decodeEnvelope(res, fb),
             (value) => expectEnvelope(value, res.text, res.status),
           );
           const body = parsedObject(res.text);
-          if (!body) expect(message(() => decodeB(res, fb))).toBe(`${fb} (status ${res.status})`);
+          if (!body) expect(message(() => decodeEnvelope(res, fb))).toBe(`${fb} (status ${res.status})`);
           else if (!expectedSuccess(body, res.status))
-            expect(message(() => decodeB(res, fb))).toBe(typeof body.message === "string" ? body.message : fb);
-          else expect(message(() => decodeB(res, fb))).toBeNull();
+            expect(message(() => decodeEnvelope(res, fb))).toBe(typeof body.message === "string" ? body.message : fb);
+          else expect(message(() => decodeEnvelope(res, fb))).toBeNull();
         },
       ),
       { numRuns: RUNS * 2 },
@@ -421,14 +422,14 @@ describe("decode variants meet any status and any body", () => {
     fc.assert(
       fc.property(response(anyData), (res) => {
         attempt(
-          () => decodeC(res, "Failed to load provider detail"),
+          () => decodeOkEnvelope(res, "Failed to load provider detail"),
           (value) => {
             expect(res.status).toBe(200);
             expect(isObject(value)).toBe(true);
           },
         );
         if (res.status !== 200)
-          expect(message(() => decodeC(res, "Failed to load provider detail"))).toBe(
+          expect(message(() => decodeOkEnvelope(res, "Failed to load provider detail"))).toBe(
             `Failed to load provider detail (status ${res.status})`,
           );
       }),
@@ -457,13 +458,13 @@ describe("decode variants meet any status and any body", () => {
       fc.property(status, bareList, (code, text) => {
         const res = { status: code, text };
         attempt(
-          () => decodeD(res, `Failed to load ${what}`, fromJson),
+          () => decodeBareList(res, `Failed to load ${what}`, fromJson),
           (list) => {
             expect(code).toBe(200);
             list.forEach((r) => expect(r).toBeInstanceOf(type));
           },
         );
-        if (code !== 200) expect(message(() => decodeD(res, "F", fromJson))).toBe(`F (status ${code})`);
+        if (code !== 200) expect(message(() => decodeBareList(res, "F", fromJson))).toBe(`F (status ${code})`);
       }),
       { numRuns: RUNS },
     );
@@ -474,15 +475,15 @@ describe("decode variants meet any status and any body", () => {
     fc.assert(
       fc.property(response(data), (res) => {
         attempt(
-          () => decodeE(res, ServiceRequest.fromJson),
+          () => decodeListOrNotFound(res, ServiceRequest.fromJson),
           (list) => {
             expect([200, 404]).toContain(res.status);
             list.forEach((r) => expect(r).toBeInstanceOf(ServiceRequest));
           },
         );
-        if (res.status === 404) expect(decodeE(res, ServiceRequest.fromJson)).toEqual([]);
+        if (res.status === 404) expect(decodeListOrNotFound(res, ServiceRequest.fromJson)).toEqual([]);
         else if (res.status !== 200)
-          expect(message(() => decodeE(res, ServiceRequest.fromJson))).toBe(
+          expect(message(() => decodeListOrNotFound(res, ServiceRequest.fromJson))).toBe(
             `Failed to load service requests (status ${res.status})`,
           );
       }),
@@ -495,14 +496,16 @@ describe("decode variants meet any status and any body", () => {
     fc.assert(
       fc.property(response(data), (res) => {
         attempt(
-          () => decodeF(res, op),
+          () => decodeDocumentsAnswer(res, op),
           (value) => {
             if (value === null) expect([op, res.status]).toEqual(["fetch", 404]);
             else expect(isObject(value)).toBe(true);
           },
         );
         if (!parsedObject(res.text))
-          expect(message(() => decodeF(res, op))).toBe(`Server error (status ${res.status}). Please try again later.`);
+          expect(message(() => decodeDocumentsAnswer(res, op))).toBe(
+            `Server error (status ${res.status}). Please try again later.`,
+          );
       }),
       { numRuns: RUNS },
     );
@@ -572,34 +575,34 @@ test("every status from 100 to 599, with each kind of body, gives a value or a c
     for (const text of bodies) {
       const res = { status, text };
       attempt(
-        () => decodeA(res),
+        () => decodeAuthAnswer(res),
         (value) => expectEnvelope(value, text, status),
       );
       attempt(
-        () => decodeB(res, "Failed"),
+        () => decodeEnvelope(res, "Failed"),
         (value) => expectEnvelope(value, text, status),
       );
       attempt(
-        () => decodeC(res, "Failed"),
+        () => decodeOkEnvelope(res, "Failed"),
         () => expect(status).toBe(200),
       );
       attempt(
-        () => decodeD(res, "Failed", ServiceCatalog.fromJson),
+        () => decodeBareList(res, "Failed", ServiceCatalog.fromJson),
         () => expect(status).toBe(200),
       );
       attempt(
-        () => decodeE(res, ServiceRequest.fromJson),
+        () => decodeListOrNotFound(res, ServiceRequest.fromJson),
         () => expect([200, 404]).toContain(status),
       );
       attempt(
-        () => decodeF(res, "fetch"),
+        () => decodeDocumentsAnswer(res, "fetch"),
         (value) => {
           if (value === null) expect(status).toBe(404);
           else expect(isObject(value)).toBe(true);
         },
       );
       attempt(
-        () => decodeF(res, "upload"),
+        () => decodeDocumentsAnswer(res, "upload"),
         (value) => expect(isObject(value)).toBe(true),
       );
     }

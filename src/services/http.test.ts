@@ -1,5 +1,6 @@
 import { decodeBody, http, uploadMultipart } from "./http";
-import { encodeJson, real } from "./jsonBody";
+import { encodeJson } from "./jsonBody";
+import { real } from "../models/json";
 import { setAuthToken } from "./tokenHolder";
 
 describe("answer decoding by charset", () => {

@@ -1,4 +1,5 @@
-import { encodeJson, type JsonValue } from "./jsonBody";
+import { encodeJson } from "./jsonBody";
+import { type JsonValue } from "../models/json";
 import { getAuthToken } from "./tokenHolder";
 
 export interface HttpResponse {

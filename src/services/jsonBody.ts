@@ -1,15 +1,4 @@
-/** Marks a number that must go out as a real (1500 as 1500.0). */
-export class Real {
-  constructor(readonly value: number) {}
-}
-
-export function real(value: number): Real;
-export function real(value: number | null | undefined): Real | null;
-export function real(value: number | null | undefined): Real | null {
-  return value === null || value === undefined ? null : new Real(value);
-}
-
-export type JsonValue = string | number | boolean | null | Real | JsonValue[] | { [key: string]: JsonValue };
+import { Real, type JsonValue } from "../models/json";
 
 function realText(n: number): string {
   if (!Number.isFinite(n)) return "null";

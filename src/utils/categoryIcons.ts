@@ -1,5 +1,5 @@
 /** Symbols of the catalog's pictures (MaterialCommunityIcons names). */
-export const kCatalogIcons = {
+const kCatalogIcons = {
   electrical: "flash",
   plumbing: "pipe-wrench",
   handyman: "hammer-wrench",

@@ -15,7 +15,6 @@ export const kApiBaseUrl: string = stripTrailingSlash(
 export const kApiFileBaseUrl: string = kApiBaseUrl.replace(/\/api$/, "");
 
 // Colours the screens share.
-export const kSeedColor = "#6366F1";
 export const kAccentBlue = "#016EE3";
 export const kDeepBlue = "#0A4FA8";
 export const kLightBlue = "#4FC3F7";

@@ -1,9 +1,9 @@
 import type { InitialState } from "@react-navigation/native";
 
-import type { AuthProvider } from "../providers/AuthProvider";
+import type { SessionRestorer } from "./startRoute";
 
 // On phones the stack always starts at the splash.
-export async function resolveInitialState(_auth: AuthProvider): Promise<InitialState | undefined> {
+export async function resolveInitialState(_auth: SessionRestorer): Promise<InitialState | undefined> {
   return undefined;
 }
 

@@ -1,13 +1,12 @@
 import type { InitialState } from "@react-navigation/native";
 
-import type { AuthProvider } from "../providers/AuthProvider";
-import { startRouteForPath } from "./startRoute";
+import { startRouteForPath, type SessionRestorer } from "./startRoute";
 
 /**
  * A page opened at an address other than "/" restores the session first, then
  * opens that page (or the landing page when it needs a session and there is none).
  */
-export async function resolveInitialState(auth: AuthProvider): Promise<InitialState | undefined> {
+export async function resolveInitialState(auth: SessionRestorer): Promise<InitialState | undefined> {
   const path = window.location.pathname;
   if (startRouteForPath(path, null) === null) return undefined;
   try {

@@ -1,4 +1,8 @@
 // Colours of the provider screens.
+
+// Screens still import the tint from here.
+export { withOpacity } from "./color";
+
 export const kBlueGrey = "#607D8B";
 export const kOrange = "#FF9800";
 export const kTeal = "#14B8A6";
@@ -14,11 +18,3 @@ export const kFieldFill = "#F6F8FC";
 export const kPageBackground = "#F4F6FB";
 export const kTextDark = "#1F2937";
 export const kTextGrey = "#6B7280";
-
-/** The colour at the given opacity (0 to 1), from "#RRGGBB". */
-export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255)
-    .toString(16)
-    .padStart(2, "0");
-  return hex.slice(0, 7) + alpha;
-}

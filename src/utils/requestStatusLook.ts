@@ -1,34 +1,5 @@
-import { statusLook } from "../models/CustomerServiceRequest";
-
+// Colours of the customer request statuses.
 export const kStatusGreen = "#4CAF50";
 export const kStatusRed = "#F44336";
 export const kStatusBlue = "#2196F3";
 export const kStatusOrange = "#FF9800";
-
-/** Colour of a request status on the customer screens. */
-export function requestStatusColor(status: string): string {
-  switch (statusLook(status)) {
-    case "completed":
-      return kStatusGreen;
-    case "cancelled":
-      return kStatusRed;
-    case "inprogress":
-      return kStatusBlue;
-    default:
-      return kStatusOrange;
-  }
-}
-
-/** Icon of a request status (MaterialCommunityIcons). */
-export function requestStatusIcon(status: string): string {
-  switch (statusLook(status)) {
-    case "completed":
-      return "check-circle";
-    case "cancelled":
-      return "close-circle";
-    case "inprogress":
-      return "sync";
-    default:
-      return "timer-sand";
-  }
-}

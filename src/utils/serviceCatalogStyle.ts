@@ -43,10 +43,5 @@ export function featuredColor(index: number): string {
   return kFeaturedPalette[((index % n) + n) % n];
 }
 
-/** A colour "#RRGGBB" with an alpha (0 to 1) as "#RRGGBBAA". */
-export function withAlpha(color: string, alpha: number): string {
-  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255)
-    .toString(16)
-    .padStart(2, "0");
-  return color.slice(0, 7) + a.toUpperCase();
-}
+// The catalog screens know the tint by this name.
+export { withOpacity as withAlpha } from "./color";

@@ -1,8 +1,18 @@
-import type { AuthData } from "../models/AuthData";
 import { isRouteName, kPublicRoutes, type RouteName } from "../routes";
 
+/** What routing needs of a session (the session record sits above this layer). */
+export interface SessionRole {
+  readonly role: string;
+}
+
+/** The session's restorer, as the web start reads it. */
+export interface SessionRestorer {
+  tryAutoLogin(): Promise<void>;
+  readonly session: SessionRole | null;
+}
+
 /** Where a session lands: the provider dashboard only for exactly "Provider". */
-export function homeRouteFor(session: AuthData | null): RouteName {
+export function homeRouteFor(session: SessionRole | null): RouteName {
   if (!session) return "/landing";
   return session.role === "Provider" ? "/providerHome" : "/home";
 }
@@ -12,7 +22,7 @@ export function homeRouteFor(session: AuthData | null): RouteName {
  * it needs a session and there is none, or null (start at the splash) for "/" and
  * unknown addresses.
  */
-export function startRouteForPath(path: string, session: AuthData | null): RouteName | null {
+export function startRouteForPath(path: string, session: SessionRole | null): RouteName | null {
   const clean = path.length > 1 ? path.replace(/\/+$/, "") : path;
   if (clean === "/" || !isRouteName(clean)) return null;
   if (!session && !kPublicRoutes.includes(clean)) return "/landing";

@@ -22,7 +22,7 @@ function wellFormed(text: string): string {
 const kUnsafeInSegment = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@%]/gu;
 
 /** One path segment, percent-encoded; escapes already there are kept (no double encoding). */
-export function encodePathSegment(segment: string): string {
+function encodePathSegment(segment: string): string {
   return wellFormed(segment).replace(kUnsafeInSegment, (c) => encodeURIComponent(c));
 }
 

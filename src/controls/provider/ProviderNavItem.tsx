@@ -2,7 +2,7 @@ import React, { useEffect, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 
 import { AppIcon } from "../AppIcon";
-import { withOpacity } from "../../utils/providerColors";
+import { withOpacity } from "../../utils/color";
 
 /** One item of the provider tab bar: an icon over its label. */
 export function ProviderNavItem({

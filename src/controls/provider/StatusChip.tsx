@@ -2,7 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { withOpacity } from "../../utils/providerColors";
+import { withOpacity } from "../../utils/color";
 
 /** A small label in a colour on a 15% tint of it. */
 export function StatusChip({ text, color }: { text: string; color: string }) {

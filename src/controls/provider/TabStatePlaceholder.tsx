@@ -4,7 +4,8 @@ import { Button, Text } from "react-native-paper";
 
 import { AppIcon } from "../AppIcon";
 import { PullToRefresh } from "../PullToRefresh";
-import { kTextDark, kTextGrey, withOpacity } from "../../utils/providerColors";
+import { withOpacity } from "../../utils/color";
+import { kTextDark, kTextGrey } from "../../utils/providerColors";
 
 /**
  * The empty or failed state below a provider tab's header. It always scrolls so a

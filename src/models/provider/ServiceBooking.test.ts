@@ -1,7 +1,7 @@
 import { encodeJson } from "../../services/jsonBody";
 import { DateTime } from "../../utils/DateTime";
 import { kBlueGrey, kGreen, kGrey, kOrange, kRed, kTeal } from "../../utils/providerColors";
-import { bookingJson } from "./bookingFixtures";
+import { bookingJson } from "../../test/bookings";
 import { ServiceBooking, statusColor, statusIcon } from "./ServiceBooking";
 
 describe("ServiceBooking.fromJson", () => {

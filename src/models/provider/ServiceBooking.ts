@@ -1,9 +1,9 @@
-import type { JsonObject } from "../../services/decode";
-import { dateOrNow, optDate, optText, realOr, requireInt, textOr } from "../../services/readers";
-import type { JsonValue } from "../../services/jsonBody";
-import { real } from "../../services/jsonBody";
+import { real, type JsonObject, type JsonValue } from "../json";
+import { dateOrNow, optDate, optText, realOr, requireInt, textOr } from "../readers";
 import { DateTime } from "../../utils/DateTime";
-import { kBlueGrey, kGreen, kGrey, kOrange, kRed, kTeal } from "../../utils/providerColors";
+
+// The look of a status is the screens' business; its names stay importable beside the record.
+export { statusColor, statusIcon } from "../../controls/statusLook";
 
 export type ServiceBookingFields = {
   uid: number;
@@ -201,43 +201,5 @@ export class ServiceBooking implements Readonly<ServiceBookingFields> {
       clientArea: this.clientArea,
       clientCity: this.clientCity,
     };
-  }
-}
-
-/** The icon every screen shows for a status word. */
-export function statusIcon(status: string): string {
-  switch (status) {
-    case "Pending":
-      return "timer-sand";
-    case "Accepted":
-      return "thumb-up";
-    case "In Progress":
-      return "autorenew";
-    case "Completed":
-    case "Closed":
-      return "check-circle";
-    case "Cancelled":
-      return "close-circle";
-    default:
-      return "circle";
-  }
-}
-
-/** The colour every screen shows for a status word. */
-export function statusColor(status: string): string {
-  switch (status) {
-    case "Pending":
-      return kBlueGrey;
-    case "Accepted":
-      return kOrange;
-    case "In Progress":
-      return kTeal;
-    case "Completed":
-    case "Closed":
-      return kGreen;
-    case "Cancelled":
-      return kRed;
-    default:
-      return kGrey;
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import React from "react";
 
 import { kBuiltInServices } from "../../models/Service";
-import { renderScreen } from "../../testUtils";
+import { renderScreen } from "../../test/render";
 import { kFeaturedPalette } from "../../utils/serviceCatalogStyle";
 import { FeaturedServicesCarousel } from "./FeaturedServicesCarousel";
 

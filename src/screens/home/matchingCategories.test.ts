@@ -4,7 +4,17 @@ import { _matchingCategories } from "./matchingCategories";
 
 const created = DateTime.parse("2025-01-01T00:00:00");
 const cats = (...names: string[]) =>
-  names.map((name, i) => new Category(i + 1, 1, "Home Maintenance", name, null, created));
+  names.map(
+    (name, i) =>
+      new Category({
+        id: i + 1,
+        serviceId: 1,
+        serviceName: "Home Maintenance",
+        name,
+        description: null,
+        createdOn: created,
+      }),
+  );
 const names = (query: string, list: Category[]) => _matchingCategories(query, list).map((c) => c.name);
 
 test.each([

@@ -2,9 +2,9 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import VelmoraIconSet from "../../controls/VelmoraIconSet";
 import type { RouteName } from "../../routes";
-import { renderScreen } from "../../testUtils";
+import { renderScreen } from "../../test/render";
 import { NotificationsScreen } from "./notifications/NotificationsScreen";
-import { bookingsModel } from "./providerTestKit";
+import { bookingsModel } from "../../test/provider";
 import { RejectedRequestsScreen } from "./requests/RejectedRequestsScreen";
 
 beforeAll(() => VelmoraIconSet.loadFont());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { renderScreen } from "../../../testUtils";
-import { bookingsModel, dashboardModel, providerAuth, walletModel } from "../providerTestKit";
+import { renderScreen } from "../../../test/render";
+import { bookingsModel, dashboardModel, providerAuth, walletModel } from "../../../test/provider";
 import { ProviderDashboardScreen } from "./ProviderDashboardScreen";
 
 async function show(providerUid: number | null = 41) {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import React from "react";
 
-import { booking } from "../../../models/provider/bookingFixtures";
+import { booking } from "../../../test/bookings";
 import { ProviderWallet } from "../../../models/provider/ProviderWallet";
 import type { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
-import { renderScreen } from "../../../testUtils";
+import { renderScreen } from "../../../test/render";
 import { DateTime } from "../../../utils/DateTime";
-import { bookingsModel, dashboardModel, detail, providerAuth, status, walletModel } from "../providerTestKit";
+import { bookingsModel, dashboardModel, detail, providerAuth, status, walletModel } from "../../../test/provider";
 import { completedOnDay, formatRating, greeting, ProviderHomeTab } from "./ProviderHomeTab";
 
 test.each([
@@ -65,7 +65,17 @@ test("the statistics count the bookings, the rating and the balance", async () =
   const { goToTab } = await show({
     list: statuses.map((s, i) => booking({ uid: i + 1, status: s, completedOn: s === "Completed" ? todayIso : null })),
     dashboard: dashboardModel({ profile: { fetchDetail: async () => detail(4.25) } }),
-    wallet: walletModel({ fetchWallet: async () => new ProviderWallet([], 41, null, null, 1234.5, 0) }),
+    wallet: walletModel({
+      fetchWallet: async () =>
+        new ProviderWallet({
+          transactions: [],
+          providerUid: 41,
+          providerName: null,
+          categoryName: null,
+          balance: 1234.5,
+          pendingPayoutTotal: 0,
+        }),
+    }),
   });
   expect(screen.getByLabelText("Available Requests: 2")).toBeTruthy();
   expect(screen.getByLabelText("Active Bookings: 2")).toBeTruthy();

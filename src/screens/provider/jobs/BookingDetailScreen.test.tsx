@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Linking } from "react-native";
 
-import { booking } from "../../../models/provider/bookingFixtures";
+import { booking } from "../../../test/bookings";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import type { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { AppException } from "../../../services/AppException";
-import { deferred, renderScreen } from "../../../testUtils";
+import { deferred } from "../../../test/deferred";
+import { renderScreen } from "../../../test/render";
 import { kBlueGrey, kGreen, kGrey, kOrange, kRed } from "../../../utils/providerColors";
-import { loadedBookings, providerAuth } from "../providerTestKit";
+import { loadedBookings, providerAuth } from "../../../test/provider";
 import { BookingDetailScreen } from "./BookingDetailScreen";
 
 async function show(
@@ -148,19 +149,19 @@ test("cancelling asks first, then sends the booking's own amount paid", async ()
   );
   fireEvent.press(screen.getByText("Yes, Cancel"));
   await screen.findByText("Booking marked as Cancelled");
-  expect(update).toHaveBeenCalledWith(
-    11,
-    41,
-    expect.any(String),
-    1500,
-    200,
-    0,
-    0,
-    300,
-    "CashToProvider",
-    "Percent",
-    10,
-  );
+  expect(update).toHaveBeenCalledWith({
+    bookingUid: 11,
+    providerUid: 41,
+    serviceDetail: expect.any(String),
+    estimatedAmount: 1500,
+    visitCharges: 200,
+    additionalCharges: 0,
+    deductions: 0,
+    customerPaid: 300,
+    paymentMode: "CashToProvider",
+    commissionType: "Percent",
+    commissionValue: 10,
+  });
   expect(onClose).toHaveBeenCalled();
 });
 

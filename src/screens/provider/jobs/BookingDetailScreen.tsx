@@ -12,7 +12,7 @@ import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlacehol
 import { ServiceBooking, statusColor, statusIcon } from "../../../models/provider/ServiceBooking";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { useRead } from "../../../providers/registry";
-import { callNumber } from "../../../utils/callNumber";
+import { callNumber } from "../../../controls/callNumber";
 import { kAccentBlue, kIndigo } from "../../../utils/constants";
 import type { DateTime } from "../../../utils/DateTime";
 import { formatRs } from "../../../utils/format";

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 
-import { booking } from "../../../models/provider/bookingFixtures";
+import { booking } from "../../../test/bookings";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AppException } from "../../../services/AppException";
-import { deferred, renderScreen } from "../../../testUtils";
-import { loadedBookings, providerAuth } from "../providerTestKit";
+import { deferred } from "../../../test/deferred";
+import { renderScreen } from "../../../test/render";
+import { loadedBookings, providerAuth } from "../../../test/provider";
 import { BookingDetailScreen } from "./BookingDetailScreen";
 import { parseAmount } from "./CompletionDialog";
 
@@ -55,7 +56,13 @@ test("Keep existing sends a null mode; success closes dialog and detail", async 
   fireEvent.changeText(amountField(), " 1650.5 ");
   submit();
   await screen.findByText("Booking marked as completed");
-  expect(verify).toHaveBeenCalledWith(11, 41, "4821", null, 1650.5);
+  expect(verify).toHaveBeenCalledWith({
+    bookingUid: 11,
+    providerUid: 41,
+    passcode: "4821",
+    paymentMode: null,
+    actualAmountPaid: 1650.5,
+  });
   await waitFor(() => expect(screen.queryByText("Complete Job")).toBeNull());
   expect(onClose).toHaveBeenCalledTimes(1);
 });
@@ -88,7 +95,15 @@ test("a chosen payment mode is sent as its value", async () => {
   fireEvent.press(screen.getByRole("button", { name: /^Payment mode/ }));
   fireEvent.press(await screen.findByRole("menuitem", { name: "Online to Company" }));
   submit();
-  await waitFor(() => expect(verify).toHaveBeenCalledWith(11, 41, "4821", "OnlineToCompany", 1700));
+  await waitFor(() =>
+    expect(verify).toHaveBeenCalledWith({
+      bookingUid: 11,
+      providerUid: 41,
+      passcode: "4821",
+      paymentMode: "OnlineToCompany",
+      actualAmountPaid: 1700,
+    }),
+  );
 });
 
 test.each([

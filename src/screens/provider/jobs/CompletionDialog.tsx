@@ -88,7 +88,12 @@ export function CompletionDialog({
     }
     setSubmitting(true);
     setSubmitError(null);
-    const ok = await bookings.verifyCompletion(booking, code, selectedPaymentMode, paid);
+    const ok = await bookings.verifyCompletion({
+      booking,
+      passcode: code,
+      paymentMode: selectedPaymentMode,
+      actualAmountPaid: paid,
+    });
     if (!isMounted()) return;
     if (ok) {
       close(true);

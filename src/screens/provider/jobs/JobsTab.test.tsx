@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { getExpandedCardEntry } from "../../../controls/ExpandingCard";
 
-import { booking } from "../../../models/provider/bookingFixtures";
+import { booking } from "../../../test/bookings";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AppException } from "../../../services/AppException";
-import { renderScreen } from "../../../testUtils";
-import { bookingsModel, providerAuth } from "../providerTestKit";
+import { renderScreen } from "../../../test/render";
+import { bookingsModel, providerAuth } from "../../../test/provider";
 import { JobsTab } from "./JobsTab";
 
 async function show(fetch: () => Promise<ServiceBooking[]>, providerUid: number | null = 41) {

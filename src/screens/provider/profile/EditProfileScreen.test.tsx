@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { renderScreen } from "../../../testUtils";
+import { renderScreen } from "../../../test/render";
 import { EditProfileScreen } from "./EditProfileScreen";
-import { dashboardWith, detail } from "./profileFixtures";
+import { dashboardWith, detail } from "../../../test/providerProfile";
 
 async function renderEditor(held = true) {
   const dashboard = dashboardWith();

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { renderScreen } from "../../../testUtils";
-import { dashboardWith, detail, documentsWith, onlineStatus, providerSession, signedIn } from "./profileFixtures";
+import { renderScreen } from "../../../test/render";
+import {
+  dashboardWith,
+  detail,
+  documentsWith,
+  onlineStatus,
+  providerSession,
+  signedIn,
+} from "../../../test/providerProfile";
 import { ProfileTab } from "./ProfileTab";
 
 async function renderTab(options: Parameters<typeof dashboardWith>[0] = {}, session = providerSession()) {

@@ -5,23 +5,23 @@ import { ProviderDocumentsModel } from "../../../models/provider/ProviderDocumen
 import { AppException } from "../../../services/AppException";
 import { PlatformException } from "../../../services/documentImagePicker";
 import type { UploadDocumentsArgs } from "../../../services/ProviderDocumentApiService";
-import { renderScreen } from "../../../testUtils";
-import { documentsWith, providerSession, signedIn } from "./profileFixtures";
+import { renderScreen } from "../../../test/render";
+import { documentsWith, providerSession, signedIn } from "../../../test/providerProfile";
 import { VerificationDocumentsScreen } from "./VerificationDocumentsScreen";
 
 const stored = (isVerified: boolean, remarks: string | null = null) =>
-  new ProviderDocumentsModel(
-    31,
-    "uploads/p.jpg",
-    "uploads/f.jpg",
-    "uploads/b.jpg",
+  new ProviderDocumentsModel({
+    providerUid: 31,
+    profilePhotoPath: "uploads/p.jpg",
+    cnicFrontImagePath: "uploads/f.jpg",
+    cnicBackImagePath: "uploads/b.jpg",
     isVerified,
-    null,
-    null,
-    remarks,
-    null,
-    null,
-  );
+    verifiedOn: null,
+    verifiedBy: null,
+    verificationRemarks: remarks,
+    createdOn: null,
+    updatedOn: null,
+  });
 
 const kNotice = "Profile photo, CNIC front and CNIC back are all required.";
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { booking } from "../../../models/provider/bookingFixtures";
+import { booking } from "../../../test/bookings";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AppException } from "../../../services/AppException";
-import { MemorySecureStorage } from "../../../services/SecureStorageInterface";
-import { deferred, renderScreen } from "../../../testUtils";
-import { bookingsModel, providerAuth } from "../providerTestKit";
+import { MemorySecureStorage } from "../../../test/memorySecureStorage";
+import { deferred } from "../../../test/deferred";
+import { renderScreen } from "../../../test/render";
+import { bookingsModel, providerAuth } from "../../../test/provider";
 import { RejectedRequestsScreen } from "./RejectedRequestsScreen";
 import { RequestsTab } from "./RequestsTab";
 

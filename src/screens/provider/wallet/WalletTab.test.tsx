@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { ProviderWallet, WalletTransactionEntry } from "../../../models/provider/ProviderWallet";
 import { AppException } from "../../../services/AppException";
-import { renderScreen } from "../../../testUtils";
+import { renderScreen } from "../../../test/render";
 import { DateTime } from "../../../utils/DateTime";
 import { kWalletAmber, kWalletGreen } from "../../../utils/providerColors";
-import { providerAuth, walletModel } from "../providerTestKit";
+import { providerAuth, walletModel } from "../../../test/provider";
 import { _humanizeReason, WalletTab } from "./WalletTab";
 
 test.each([
@@ -28,14 +28,31 @@ async function show(fetchWallet: (uid: number) => Promise<ProviderWallet>, provi
 }
 
 const line = (uid: number, reason: string, amount: number, bookingUid: number | null, iso: string) =>
-  new WalletTransactionEntry(uid, DateTime.parse(iso), bookingUid, reason, amount, null);
+  new WalletTransactionEntry({
+    uid,
+    createdOn: DateTime.parse(iso),
+    bookingUid,
+    reason,
+    signedAmount: amount,
+    runningBalance: null,
+  });
 
 test.each([
   [0, "Company owes you", "Rs 0", kWalletGreen],
   [-250.6, "You owe the company", "Rs 251", kWalletAmber],
   [1499.5, "Company owes you", "Rs 1500", kWalletGreen],
 ])("a balance of %p reads %p %p", async (balance, caption, amount, color) => {
-  await show(async () => new ProviderWallet([], 41, null, null, balance, 12));
+  await show(
+    async () =>
+      new ProviderWallet({
+        transactions: [],
+        providerUid: 41,
+        providerName: null,
+        categoryName: null,
+        balance,
+        pendingPayoutTotal: 12,
+      }),
+  );
   const card = within(screen.getByTestId("balance-card"));
   expect(card.getByText(caption)).toBeTruthy();
   expect(card.getByText(amount)).toHaveStyle({ color });
@@ -47,14 +64,17 @@ test.each([
 test("lines show sign, amount, time as read and the booking when there is one", async () => {
   await show(
     async () =>
-      new ProviderWallet(
-        [line(2, "JobEarning", 1500, 9, "2026-03-07T21:05:00"), line(1, "Payout", -200, null, "2026-03-07T23:30:00Z")],
-        41,
-        null,
-        null,
-        1300,
-        1300,
-      ),
+      new ProviderWallet({
+        transactions: [
+          line(2, "JobEarning", 1500, 9, "2026-03-07T21:05:00"),
+          line(1, "Payout", -200, null, "2026-03-07T23:30:00Z"),
+        ],
+        providerUid: 41,
+        providerName: null,
+        categoryName: null,
+        balance: 1300,
+        pendingPayoutTotal: 1300,
+      }),
   );
   expect(screen.getByText("Job Earning")).toBeTruthy();
   expect(screen.getByText("+ Rs 1500")).toBeTruthy();
@@ -72,14 +92,34 @@ test("a failed first load offers Retry; a failed reload keeps the wallet", async
   });
   expect(screen.getByText("Couldn't load wallet")).toBeTruthy();
   expect(screen.getByText("Failed to load wallet")).toBeTruthy();
-  fetch.mockResolvedValueOnce(new ProviderWallet([], 41, null, null, 5, 5));
+  fetch.mockResolvedValueOnce(
+    new ProviderWallet({
+      transactions: [],
+      providerUid: 41,
+      providerName: null,
+      categoryName: null,
+      balance: 5,
+      pendingPayoutTotal: 5,
+    }),
+  );
   fireEvent.press(screen.getByText("Retry"));
   await screen.findByText("Company owes you");
   expect(fetch).toHaveBeenCalledTimes(2);
 });
 
 test("a session without a provider id leaves the tab empty and asks nothing", async () => {
-  const fetch = await show(async () => new ProviderWallet([], 41, null, null, 5, 5), null);
+  const fetch = await show(
+    async () =>
+      new ProviderWallet({
+        transactions: [],
+        providerUid: 41,
+        providerName: null,
+        categoryName: null,
+        balance: 5,
+        pendingPayoutTotal: 5,
+      }),
+    null,
+  );
   expect(fetch).not.toHaveBeenCalled();
   expect(screen.getByText("Wallet")).toBeTruthy();
   expect(screen.queryByText("Company owes you")).toBeNull();

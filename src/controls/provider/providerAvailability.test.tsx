@@ -2,20 +2,15 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Button } from "react-native";
 
-import { formatTimeOfDay, pickTime } from "../controls/DateTimePickers";
-import { AppException } from "../services/AppException";
-import type { ProviderDashboardProvider } from "../providers/ProviderDashboardProvider";
-import { dashboardModel, providerAuth, status } from "../screens/provider/providerTestKit";
-import { renderScreen } from "../testUtils";
-import {
-  _formatTime,
-  _parseTime,
-  toggleProviderOnlineStatus,
-  useAvailabilityScreen,
-} from "./providerAvailabilityHelper";
+import { formatTimeOfDay, pickTime } from "../DateTimePickers";
+import { AppException } from "../../services/AppException";
+import type { ProviderDashboardProvider } from "../../providers/ProviderDashboardProvider";
+import { dashboardModel, providerAuth, status } from "../../test/provider";
+import { renderScreen } from "../../test/render";
+import { _formatTime, _parseTime, toggleProviderOnlineStatus, useAvailabilityScreen } from "./providerAvailability";
 
-jest.mock("../controls/DateTimePickers", () => ({
-  ...jest.requireActual("../controls/DateTimePickers"),
+jest.mock("../DateTimePickers", () => ({
+  ...jest.requireActual("../DateTimePickers"),
   pickTime: jest.fn(),
 }));
 const pickTimeMock = pickTime as jest.MockedFunction<typeof pickTime>;

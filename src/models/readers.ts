@@ -1,5 +1,5 @@
 import { DateTime } from "../utils/DateTime";
-import { DecodeError, isObject, type JsonObject } from "./decode";
+import { DecodeError, type JsonObject } from "./json";
 
 // Typed readers shared by every fromJson: a wrong type fails, a missing optional key takes its default.
 
@@ -82,13 +82,6 @@ export function requireDate(json: JsonObject, key: string): DateTime {
 
 export function dateOrNow(json: JsonObject, key: string): DateTime {
   return optDate(json, key) ?? DateTime.now();
-}
-
-export function optObject(json: JsonObject, key: string): JsonObject | null {
-  const value = json[key];
-  if (absent(value)) return null;
-  if (!isObject(value)) fail(key, "an object", value);
-  return value;
 }
 
 export function optList(json: JsonObject, key: string): unknown[] | null {

@@ -3,7 +3,6 @@ import { ClientAddress } from "../models/ClientAddress";
 import { AuthProvider } from "../providers/AuthProvider";
 import { ClientAddressProvider } from "../providers/ClientAddressProvider";
 import type { ClientAddressApiService } from "../services/ClientAddressApiService";
-import { MemorySecureStorage } from "../services/SecureStorageInterface";
 import type { SessionService } from "../services/SessionService";
 import { DateTime } from "../utils/DateTime";
 
@@ -16,17 +15,17 @@ export function customerSession(
     categoryName: string | null;
   }> = {},
 ): AuthData {
-  return new AuthData(
-    42,
-    over.fullName ?? "Ayesha Khan",
-    "03001234567",
-    over.role ?? "Client",
-    "token",
-    DateTime.now().addSeconds(3600),
-    null,
-    over.categoryName ?? null,
-    over.providerUid === undefined ? 42 : over.providerUid,
-  );
+  return new AuthData({
+    userId: 42,
+    fullName: over.fullName ?? "Ayesha Khan",
+    mobileNo: "03001234567",
+    role: over.role ?? "Client",
+    token: "token",
+    expiresAt: DateTime.now().addSeconds(3600),
+    categoryId: null,
+    categoryName: over.categoryName ?? null,
+    providerUid: over.providerUid === undefined ? 42 : over.providerUid,
+  });
 }
 
 /** An AuthProvider that holds `session` once `ready` has resolved. */
@@ -41,13 +40,19 @@ export function signedIn(session: AuthData | null) {
 }
 
 export const address = (uid: number, title = `Place ${uid}`, lat = 0, lng = 0) =>
-  new ClientAddress(uid, title, `${uid} Main Road`, "Gulberg", "Lahore", lat, lng);
+  new ClientAddress({
+    uid,
+    addressTitle: title,
+    fullAddress: `${uid} Main Road`,
+    area: "Gulberg",
+    city: "Lahore",
+    latitude: lat,
+    longitude: lng,
+  });
 
 export function addressModel(api: Partial<ClientAddressApiService>) {
   return new ClientAddressProvider(api as ClientAddressApiService);
 }
-
-export { MemorySecureStorage };
 
 // The dropdown measures its field in the window before its menu opens.
 const nativeMethods = jest.requireActual("@react-native/jest-preset/jest/MockNativeMethods").default;

@@ -1,7 +1,7 @@
 import { Linking } from "react-native";
 
-import { showMessage } from "../controls/SnackbarHost";
-import { telUri } from "./urlEncoding";
+import { showMessage } from "./SnackbarHost";
+import { telUri } from "../utils/urlEncoding";
 
 /**
  * Opens the telephone app with `number`. When the platform refuses and the caller's

@@ -1,26 +1,26 @@
-import { AuthData } from "../../../models/AuthData";
-import { ProviderAvailabilityStatus } from "../../../models/provider/ProviderAvailabilityStatus";
-import { ProviderDetailModel } from "../../../models/provider/ProviderDetailModel";
-import type { ProviderDocumentsModel } from "../../../models/provider/ProviderDocumentsModel";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
-import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
-import { MemorySecureStorage } from "../../../services/SecureStorageInterface";
-import { SessionService } from "../../../services/SessionService";
-import { DateTime } from "../../../utils/DateTime";
+import { AuthData } from "../models/AuthData";
+import { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
+import { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
+import type { ProviderDocumentsModel } from "../models/provider/ProviderDocumentsModel";
+import { AuthProvider } from "../providers/AuthProvider";
+import { ProviderDashboardProvider } from "../providers/ProviderDashboardProvider";
+import { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
+import { MemorySecureStorage } from "./memorySecureStorage";
+import { SessionService } from "../services/SessionService";
+import { DateTime } from "../utils/DateTime";
 
 export function providerSession(providerUid: number | null = 31) {
-  return new AuthData(
-    9,
-    "Sara Malik",
-    "03151234567",
-    "Provider",
-    "tok",
-    DateTime.now().addSeconds(3600),
-    7,
-    "Plumbing",
+  return new AuthData({
+    userId: 9,
+    fullName: "Sara Malik",
+    mobileNo: "03151234567",
+    role: "Provider",
+    token: "tok",
+    expiresAt: DateTime.now().addSeconds(3600),
+    categoryId: 7,
+    categoryName: "Plumbing",
     providerUid,
-  );
+  });
 }
 
 type DetailFields = {
@@ -48,29 +48,36 @@ export function detail(overrides: Partial<DetailFields> = {}): ProviderDetailMod
     createdOn: DateTime.parse("2026-03-07T10:15:00"),
     ...overrides,
   };
-  return new ProviderDetailModel(
-    d.uid,
-    d.userUid,
-    d.mobileNo,
-    d.fullName,
-    d.cnic,
-    d.gender,
-    d.experienceYears,
-    d.description,
-    d.isVerified,
-    d.averageRating,
-    d.totalReviews,
-    d.totalJobsCompleted,
-    d.isAvailable,
-    d.availableTiming,
-    d.categoryId,
-    d.categoryName,
-    d.createdOn,
-  );
+  return new ProviderDetailModel({
+    uid: d.uid,
+    userUid: d.userUid,
+    mobileNo: d.mobileNo,
+    fullName: d.fullName,
+    cnic: d.cnic,
+    gender: d.gender,
+    experienceYears: d.experienceYears,
+    description: d.description,
+    isVerified: d.isVerified,
+    averageRating: d.averageRating,
+    totalReviews: d.totalReviews,
+    totalJobsCompleted: d.totalJobsCompleted,
+    isAvailable: d.isAvailable,
+    availableTiming: d.availableTiming,
+    categoryId: d.categoryId,
+    categoryName: d.categoryName,
+    createdOn: d.createdOn,
+  });
 }
 
 export const onlineStatus = (timing: string | null) =>
-  new ProviderAvailabilityStatus(1, 31, true, "09:00", "18:00", timing);
+  new ProviderAvailabilityStatus({
+    uid: 1,
+    providerUid: 31,
+    isOnline: true,
+    availableFrom: "09:00",
+    availableTo: "18:00",
+    availableTiming: timing,
+  });
 
 /** The signed-in provider's auth model. */
 export function signedIn(session: AuthData | null) {
@@ -103,13 +110,16 @@ export function dashboardWith({
 
 /** A document model with a fake client; the picker answers with the queued files. */
 export function documentsWith(fetched: () => Promise<ProviderDocumentsModel | null> = async () => null) {
-  const api = { fetchDocuments: jest.fn(fetched), uploadDocuments: jest.fn() };
+  const api = {
+    fetchDocuments: jest.fn(fetched),
+    uploadDocuments: jest.fn(),
+    downloadStoredImage: jest.fn(async () => new Uint8Array([0xff, 0xd8])),
+  };
   const picked: { path: string; uri: string }[] = [];
   const picker = { pickImage: jest.fn(async () => picked.shift() ?? null) };
   const store = {
     writeTemporary: jest.fn(async (_bytes: Uint8Array, name: string) => ({ path: name, uri: "file:///" + name })),
   };
-  const download = jest.fn(async () => ({ status: 200, text: "\u00ff\u00d8" }));
-  const model = new ProviderDocumentProvider(api, picker, store, download);
+  const model = new ProviderDocumentProvider(api, picker, store);
   return { model, api, picker, picked };
 }

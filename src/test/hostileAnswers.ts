@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 
-import { isObject, type JsonObject } from "./decode";
-import type { HttpResponse } from "./http";
+import { isObject, type JsonObject } from "../models/json";
+import type { HttpResponse } from "../services/http";
 
 // Generators of hostile backend answers, shared by the decoder and state-model property tests.
 
@@ -21,7 +21,7 @@ export const invalidDate = fc.constantFrom(
 export const validDate = fc
   .date({ min: new Date(-2e14), max: new Date(4e12), noInvalidDate: true })
   .chain((d) => fc.constantFrom(d.toISOString(), d.toISOString().slice(0, -1), d.toISOString().slice(0, 10)));
-export const hugeNumber = fc.constantFrom(
+const hugeNumber = fc.constantFrom(
   1e308,
   -1e308,
   Number.MAX_SAFE_INTEGER + 2,
@@ -33,7 +33,7 @@ export const hugeNumber = fc.constantFrom(
   2 ** 53,
   5e-324,
 );
-export const deep: fc.Arbitrary<unknown> = fc.integer({ min: 1, max: 60 }).map((depth) => {
+const deep: fc.Arbitrary<unknown> = fc.integer({ min: 1, max: 60 }).map((depth) => {
   let value: unknown = "bottom";
   for (let i = 0; i < depth; i++) value = i % 2 ? [value] : { nested: value };
   return value;
@@ -86,7 +86,7 @@ export const recordInput = (sample: JsonObject): fc.Arbitrary<JsonObject> =>
 
 // ---- answers as text ----
 
-export const htmlPage = fc.constantFrom(
+const htmlPage = fc.constantFrom(
   "<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Oops</h1></body></html>",
   "<html><body>Bad gateway</body></html>",
   "",
@@ -103,7 +103,7 @@ export const htmlPage = fc.constantFrom(
   "[".repeat(20_000) + "]".repeat(20_000),
   '{"a":'.repeat(5_000) + "1" + "}".repeat(5_000),
 );
-export const errorsValue = fc.oneof(
+const errorsValue = fc.oneof(
   hostileValue,
   fc.dictionary(fc.string({ maxLength: 8 }), fc.oneof(fc.array(hostileValue, { maxLength: 3 }), hostileValue), {
     maxKeys: 3,
@@ -111,7 +111,7 @@ export const errorsValue = fc.oneof(
 );
 
 /** An envelope with every member possibly missing or of any kind. */
-export const envelope = (data: fc.Arbitrary<unknown>) =>
+const envelope = (data: fc.Arbitrary<unknown>) =>
   fc
     .record(
       {

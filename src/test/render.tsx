@@ -4,11 +4,11 @@ import { render } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
 
-import { AppChrome } from "./VelmoraApp";
-import type { ChangeNotifier } from "./providers/changeNotifier";
-import { kStateModels } from "./providers/models";
-import { ModelRegistry } from "./providers/registry";
-import { kExtraScreens, kRouteNames, type RootStackParamList, type RouteParams } from "./routes";
+import { AppChrome } from "../VelmoraApp";
+import type { ChangeNotifier } from "../providers/changeNotifier";
+import { kStateModels } from "../providers/models";
+import { ModelRegistry } from "../providers/registry";
+import { kExtraScreens, kRouteNames, type RootStackParamList, type RouteParams } from "../routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,15 +68,4 @@ export function renderScreen(
 
 function RouteStub({ route }: { route: { name: string } }) {
   return <Text>{`route:${route.name}`}</Text>;
-}
-
-/** A promise that a test resolves or rejects when it chooses. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -1,4 +1,4 @@
-import { CustomerServiceRequest } from "./CustomerServiceRequest";
+import { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 
 /** A backend record of a pending request, for tests. */
 export const requestJson = (over: Record<string, unknown> = {}) => ({

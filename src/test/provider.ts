@@ -1,31 +1,31 @@
-import { AuthData } from "../../models/AuthData";
-import { ProviderAvailabilityStatus } from "../../models/provider/ProviderAvailabilityStatus";
-import { ProviderDetailModel } from "../../models/provider/ProviderDetailModel";
-import type { ServiceBooking } from "../../models/provider/ServiceBooking";
-import { AuthProvider } from "../../providers/AuthProvider";
-import { ProviderBookingsProvider } from "../../providers/ProviderBookingsProvider";
-import { ProviderDashboardProvider } from "../../providers/ProviderDashboardProvider";
-import { ProviderWalletProvider } from "../../providers/ProviderWalletProvider";
-import { RejectedBookingsStore } from "../../services/RejectedBookingsStore";
-import { MemorySecureStorage } from "../../services/SecureStorageInterface";
-import { SessionService } from "../../services/SessionService";
-import { DateTime } from "../../utils/DateTime";
+import { AuthData } from "../models/AuthData";
+import { ProviderAvailabilityStatus } from "../models/provider/ProviderAvailabilityStatus";
+import { ProviderDetailModel } from "../models/provider/ProviderDetailModel";
+import type { ServiceBooking } from "../models/provider/ServiceBooking";
+import { AuthProvider } from "../providers/AuthProvider";
+import { ProviderBookingsProvider } from "../providers/ProviderBookingsProvider";
+import { ProviderDashboardProvider } from "../providers/ProviderDashboardProvider";
+import { ProviderWalletProvider } from "../providers/ProviderWalletProvider";
+import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
+import { MemorySecureStorage } from "./memorySecureStorage";
+import { SessionService } from "../services/SessionService";
+import { DateTime } from "../utils/DateTime";
 
 /** A signed-in provider session (providerUid 41 unless told otherwise). */
 export async function providerAuth(fullName = "Bilal Ahmed", providerUid: number | null = 41): Promise<AuthProvider> {
   const service = new SessionService(new MemorySecureStorage());
   await service.saveSession(
-    new AuthData(
-      7,
+    new AuthData({
+      userId: 7,
       fullName,
-      "03007654321",
-      "Provider",
-      "tok",
-      DateTime.now().addSeconds(3600),
-      1,
-      "Plumbing",
+      mobileNo: "03007654321",
+      role: "Provider",
+      token: "tok",
+      expiresAt: DateTime.now().addSeconds(3600),
+      categoryId: 1,
+      categoryName: "Plumbing",
       providerUid,
-    ),
+    }),
   );
   const auth = new AuthProvider(service);
   await auth.tryAutoLogin();
@@ -81,29 +81,36 @@ export function dashboardModel(apis: DashboardApis = {}): ProviderDashboardProvi
 }
 
 export function status(isOnline: boolean, from: string | null = null, to: string | null = null, providerUid = 41) {
-  return new ProviderAvailabilityStatus(1, providerUid, isOnline, from, to, null);
+  return new ProviderAvailabilityStatus({
+    uid: 1,
+    providerUid,
+    isOnline,
+    availableFrom: from,
+    availableTo: to,
+    availableTiming: null,
+  });
 }
 
 export function detail(averageRating: number): ProviderDetailModel {
-  return new ProviderDetailModel(
-    41,
-    7,
-    "03007654321",
-    "Bilal Ahmed",
-    "3520112345671",
-    "Male",
-    7,
-    "",
-    true,
+  return new ProviderDetailModel({
+    uid: 41,
+    userUid: 7,
+    mobileNo: "03007654321",
+    fullName: "Bilal Ahmed",
+    cnic: "3520112345671",
+    gender: "Male",
+    experienceYears: 7,
+    description: "",
+    isVerified: true,
     averageRating,
-    3,
-    5,
-    true,
-    null,
-    1,
-    "Plumbing",
-    DateTime.now(),
-  );
+    totalReviews: 3,
+    totalJobsCompleted: 5,
+    isAvailable: true,
+    availableTiming: null,
+    categoryId: 1,
+    categoryName: "Plumbing",
+    createdOn: DateTime.now(),
+  });
 }
 
 export function walletModel(api: ConstructorParameters<typeof ProviderWalletProvider>[0] = undefined) {

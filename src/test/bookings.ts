@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../services/decode";
-import { ServiceBooking } from "./ServiceBooking";
+import type { JsonObject } from "../models/json";
+import { ServiceBooking } from "../models/provider/ServiceBooking";
 
 /** A booking's JSON as the backend sends it; tests override what they need. */
 export function bookingJson(overrides: JsonObject = {}): JsonObject {

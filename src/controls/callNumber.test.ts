@@ -1,6 +1,6 @@
 import { Linking } from "react-native";
 
-import * as Snackbar from "../controls/SnackbarHost";
+import * as Snackbar from "./SnackbarHost";
 import { callNumber } from "./callNumber";
 
 describe("callNumber", () => {
