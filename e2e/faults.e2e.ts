@@ -275,7 +275,7 @@ test("customer journeys survive a broken backend, keep secrets sealed and end th
       await page.getByRole("button", { name: "Save Address" }).click();
       // The message bar; the profile below holds the same text out of sight.
       await page
-        .getByText(/^TypeError: /)
+        .getByText("Can't reach Velmora. Check your connection and try again.", { exact: true })
         .filter({ visible: true })
         .waitFor();
       await shot(page, "faults-address-offline");

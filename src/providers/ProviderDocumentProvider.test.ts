@@ -35,10 +35,10 @@ function setup({
   const downloaded: string[] = [];
   const download = async (url: string) => {
     downloaded.push(url);
-    return { status: downloads[url] ?? 200, text: "\u0089PNG\u00ff" };
+    return { status: downloads[url] ?? 200, bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff]) };
   };
   // The real client over a fake transport, so a download's answer is read as in the app.
-  const client = new ProviderDocumentApiService(download);
+  const client = new ProviderDocumentApiService(undefined, download);
   const uploads: UploadDocumentsArgs[] = [];
   const api: Pick<ProviderDocumentApiService, "fetchDocuments" | "uploadDocuments" | "downloadStoredImage"> = {
     fetchDocuments: jest.fn(async () => fetched),

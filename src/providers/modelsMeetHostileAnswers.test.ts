@@ -3,6 +3,7 @@ import * as fc from "fast-check";
 import { AuthData } from "../models/AuthData";
 import { makeRequest, requestJson } from "../test/customerRequests";
 import { booking, bookingJson } from "../test/bookings";
+import { ConnectionException } from "../services/AppException";
 import { http, type HttpResponse } from "../services/http";
 import { anyData, recordInput, response } from "../test/hostileAnswers";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
@@ -42,7 +43,7 @@ let answer: Answer = { status: 200, text: "{}" };
 
 function reply(): Promise<HttpResponse> {
   const current = answer;
-  return current === "transport" ? Promise.reject(new TypeError("Network request failed")) : Promise.resolve(current);
+  return current === "transport" ? Promise.reject(new ConnectionException()) : Promise.resolve(current);
 }
 
 beforeEach(() => {

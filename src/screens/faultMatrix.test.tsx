@@ -14,6 +14,7 @@ import { ProviderBookingsProvider } from "../providers/ProviderBookingsProvider"
 import { ProviderDashboardProvider } from "../providers/ProviderDashboardProvider";
 import { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
 import { ProviderWalletProvider } from "../providers/ProviderWalletProvider";
+import { ConnectionException } from "../services/AppException";
 import { http, type HttpResponse } from "../services/http";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
@@ -148,7 +149,7 @@ const backend = {
     const goodAnswer = () => (good ? good[2]() : json({ success: false, message: `no route ${method} ${url}` }, 404));
     const armed = this.armed;
     if (!armed || armed.method !== method || !armed.path.test(url)) return Promise.resolve(goodAnswer());
-    if (armed.kind === "transport failure") return Promise.reject(new TypeError("Network request failed"));
+    if (armed.kind === "transport failure") return Promise.reject(new ConnectionException());
     if (armed.kind === "slow answer") {
       const later = deferred<HttpResponse>();
       this.slow.push(() => later.resolve(goodAnswer()));
@@ -197,7 +198,7 @@ function failureText(variant: Variant, fallback: string, kind: Kind): RegExp {
     case "200 with the wrong data kind":
       return /Expected (a list|an object|a JSON array)/;
     default:
-      return /Network request failed/;
+      return /Can't reach Velmora\. Check your connection and try again\.$/;
   }
 }
 

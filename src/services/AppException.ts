@@ -10,6 +10,23 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * The backend could not be reached, or did not answer in time. Its text form is the sentence
+ * alone, so every screen shows the same words whichever way it shows failures.
+ */
+export class ConnectionException extends AppException {
+  static readonly text = "Can't reach Velmora. Check your connection and try again.";
+
+  constructor() {
+    super(ConnectionException.text);
+    this.name = "ConnectionException";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** The text a state model keeps for a failure: its text form without the first "Exception: ". */
 export function errorText(error: unknown): string {
   let text: string;

@@ -187,6 +187,31 @@ describe("fetchDocuments", () => {
   });
 });
 
+describe("downloadStoredImage", () => {
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xc3, 0xa9, 0xff, 0x80, 0x00];
+  test.each(["image/png", "image/png; charset=utf-8", "text/plain; charset=windows-1252", null])(
+    "keeps every byte when served as %p",
+    async (contentType) => {
+      globalThis.fetch = jest.fn(
+        async () =>
+          new Response(new Uint8Array(png), {
+            status: 200,
+            headers: contentType ? { "content-type": contentType } : {},
+          }),
+      ) as unknown as typeof fetch;
+      const bytes = await new ProviderDocumentApiService().downloadStoredImage("https://x/uploads/a.png");
+      expect(Array.from(bytes)).toEqual(png);
+    },
+  );
+
+  test("a missing image asks for a new pick", async () => {
+    globalThis.fetch = jest.fn(async () => new Response("", { status: 404 })) as unknown as typeof fetch;
+    await expect(new ProviderDocumentApiService().downloadStoredImage("https://x/uploads/a.png")).rejects.toThrow(
+      "Could not load the existing image. Please pick it again.",
+    );
+  });
+});
+
 describe("ProviderDocumentsModel.fromJson", () => {
   test.each([
     ["a text uid", { ...record, providerUid: "12" }],

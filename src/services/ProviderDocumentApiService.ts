@@ -4,7 +4,7 @@ import { kApiBaseUrl } from "../utils/constants";
 import { DecodeError } from "../models/json";
 import { AppException } from "./AppException";
 import { decodeDocumentsAnswer } from "./decode";
-import { http, uploadMultipart, type HttpResponse, type MultipartPart } from "./http";
+import { http, uploadMultipart, type HttpBytesResponse, type HttpResponse, type MultipartPart } from "./http";
 
 export interface UploadDocumentsArgs {
   cnicBack: LocalImageFile;
@@ -28,16 +28,13 @@ export function imageContentType(path: string): "image/png" | "image/jpeg" {
 
 const kStoredImageUnavailableMessage = "Could not load the existing image. Please pick it again.";
 
-/** Downloaded bytes: a stored image arrives byte for byte as ISO-8859-1 text. */
-function textToBytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
-  return bytes;
-}
-
 /** A provider's identity documents on the backend. */
 export class ProviderDocumentApiService {
-  constructor(private readonly _get: (url: string) => Promise<HttpResponse> = http.get) {}
+  constructor(
+    private readonly _get: (url: string) => Promise<HttpResponse> = http.get,
+    // Images are read as bytes: no charset the server names can change them on the way.
+    private readonly _getBytes: (url: string) => Promise<HttpBytesResponse> = http.getBytes,
+  ) {}
 
   /** The stored documents, or null when none were uploaded yet. */
   async fetchDocuments(providerUid: number): Promise<ProviderDocumentsModel | null> {
@@ -67,9 +64,9 @@ export class ProviderDocumentApiService {
 
   /** The bytes of a stored image, for sending it again; any answer but 200 asks the user to pick it again. */
   async downloadStoredImage(address: string): Promise<Uint8Array> {
-    const response = await this._get(address);
+    const response = await this._getBytes(address);
     if (response.status !== 200) throw new AppException(kStoredImageUnavailableMessage);
-    return textToBytes(response.text);
+    return response.bytes;
   }
 
   _imagePart(name: string, file: LocalImageFile): MultipartPart {

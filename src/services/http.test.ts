@@ -1,4 +1,5 @@
-import { decodeBody, http, uploadMultipart } from "./http";
+import { ConnectionException } from "./AppException";
+import { decodeBody, http, kRequestTimeoutMs, uploadMultipart } from "./http";
 import { encodeJson } from "./jsonBody";
 import { real } from "../models/json";
 import { setAuthToken } from "./tokenHolder";
@@ -6,7 +7,7 @@ import { setAuthToken } from "./tokenHolder";
 describe("answer decoding by charset", () => {
   const cafe = new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8
   const latin = new Uint8Array([0x63, 0x61, 0x66, 0xe9, 0x80]); // "café" + 0x80 in ISO-8859-1
-  test.each([
+  test.each<[string | null, Uint8Array, string]>([
     ["application/json", cafe, "café"],
     ["application/json; charset=utf-8", cafe, "café"],
     ["text/html", latin, "caf\u00e9\u0080"],
@@ -14,8 +15,51 @@ describe("answer decoding by charset", () => {
     ['text/plain; charset="ISO-8859-1"', latin, "caf\u00e9\u0080"],
     ["application/json; charset=iso-8859-1", latin, "caf\u00e9\u0080"],
     ["text/plain; charset=UTF-8", cafe, "café"],
+    ...["ISO_8859-1", "ISO8859-1", "CP819", "IBM819", "csISOLatin1", "iso-ir-100", "latin1"].map(
+      (name): [string, Uint8Array, string] => [`text/plain; charset=${name}`, latin, "caf\u00e9\u0080"],
+    ),
   ])("%p", (contentType, bytes, text) => {
     expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+});
+
+describe("a call that cannot reach the backend", () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ["fetch fails", () => Promise.reject(new TypeError("Failed to fetch"))],
+    [
+      "the body cannot be read",
+      async () => ({
+        status: 200,
+        headers: new Headers(),
+        arrayBuffer: () => Promise.reject(new TypeError("Network request failed")),
+      }),
+    ],
+  ])("ends with one sentence when %s", async (_case, answer) => {
+    global.fetch = jest.fn(answer) as unknown as typeof fetch;
+    const failure = await http.get("https://x/api/a").catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ConnectionException);
+    expect(String(failure)).toBe("Can't reach Velmora. Check your connection and try again.");
+  });
+
+  test("a call with no answer ends after the time-out", async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener("abort", () => reject(new DOMException("Aborted", "AbortError")));
+        }),
+    ) as unknown as typeof fetch;
+    let outcome: unknown = "pending";
+    http.get("https://x/api/slow").catch((e: unknown) => (outcome = e));
+    await jest.advanceTimersByTimeAsync(kRequestTimeoutMs - 1);
+    expect(outcome).toBe("pending");
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    expect(outcome).toBeInstanceOf(ConnectionException);
   });
 });
 
@@ -61,6 +105,9 @@ describe("multipart upload", () => {
     upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {};
     onload?: () => void;
     onerror?: () => void;
+    onabort?: () => void;
+    onprogress?: () => void;
+    aborted = false;
     responseType = "";
     status = 0;
     response: ArrayBuffer | null = null;
@@ -82,6 +129,10 @@ describe("multipart upload", () => {
     }
     send(body: FormData) {
       this.sent = body;
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
     }
   }
 
@@ -115,9 +166,29 @@ describe("multipart upload", () => {
     expect(progress).toEqual([0.5, 1]);
   });
 
-  test("a transport failure rejects", async () => {
+  test("a transport failure ends with the connection sentence", async () => {
     const done = uploadMultipart("https://x/api/up", []);
     FakeXhr.last.onerror?.();
-    await expect(done).rejects.toThrow("Network request failed");
+    await expect(done).rejects.toBeInstanceOf(ConnectionException);
+  });
+
+  test("an upload times out only when its progress stops", async () => {
+    jest.useFakeTimers();
+    try {
+      let outcome: unknown = "pending";
+      uploadMultipart("https://x/api/up", [], () => undefined).catch((e: unknown) => (outcome = e));
+      const xhr = FakeXhr.last;
+      // Slow but moving: each step comes before the time-out, so the upload goes on for longer than it.
+      for (let sent = 10; sent <= 50; sent += 10) {
+        await jest.advanceTimersByTimeAsync(kRequestTimeoutMs - 1000);
+        xhr.upload.onprogress?.({ lengthComputable: true, loaded: sent, total: 100 });
+      }
+      expect(xhr.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(kRequestTimeoutMs);
+      expect(xhr.aborted).toBe(true);
+      expect(outcome).toBeInstanceOf(ConnectionException);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

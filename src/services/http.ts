@@ -1,3 +1,4 @@
+import { ConnectionException } from "./AppException";
 import { encodeJson } from "./jsonBody";
 import { type JsonValue } from "../models/json";
 import { getAuthToken } from "./tokenHolder";
@@ -6,6 +7,15 @@ export interface HttpResponse {
   status: number;
   text: string;
 }
+
+/** An answer kept as the bytes that arrived (stored images). */
+export interface HttpBytesResponse {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/** A call that has not answered by then ends as a connection failure; an upload, once it stops making progress. */
+export const kRequestTimeoutMs = 30_000;
 
 /** The charset an answer's Content-Type names, or the default for its type. */
 export function charsetFor(contentType: string | null | undefined): string {
@@ -16,10 +26,25 @@ export function charsetFor(contentType: string | null | undefined): string {
   return mime === "application/json" ? "utf-8" : "iso-8859-1";
 }
 
+// ISO-8859-1 under each of its registered names (US-ASCII is a subset, so it reads the same way).
+const kLatin1Names = new Set([
+  "iso-8859-1",
+  "iso_8859-1",
+  "iso_8859-1:1987",
+  "iso8859-1",
+  "iso-ir-100",
+  "latin1",
+  "l1",
+  "cp819",
+  "ibm819",
+  "csisolatin1",
+  "us-ascii",
+]);
+
 /** Decodes body bytes in the charset the Content-Type names. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   const charset = charsetFor(contentType);
-  if (charset === "iso-8859-1" || charset === "latin1" || charset === "l1" || charset === "us-ascii") {
+  if (kLatin1Names.has(charset)) {
     // Byte for byte: the browser's "iso-8859-1" decoder is really windows-1252.
     let out = "";
     for (let i = 0; i < bytes.length; i += 8192) {
@@ -39,16 +64,35 @@ function authHeaders(): Record<string, string> {
   return token ? { Authorization: "Bearer " + token } : {};
 }
 
-async function send(method: string, url: string, body?: JsonValue): Promise<HttpResponse> {
+async function exchange(
+  method: string,
+  url: string,
+  body?: JsonValue,
+): Promise<{ status: number; bytes: Uint8Array; contentType: string | null }> {
   const headers: Record<string, string> = { ...authHeaders() };
   let payload: string | undefined;
   if (body !== undefined) {
     headers["Content-Type"] = "application/json";
     payload = encodeJson(body);
   }
-  const response = await fetch(url, { method, headers, body: payload });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, text: decodeBody(bytes, response.headers.get("content-type")) };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), kRequestTimeoutMs);
+  try {
+    // The timer covers the body too: a server that stalls half-way must not leave a spinner forever.
+    const response = await fetch(url, { method, headers, body: payload, signal: controller.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, bytes, contentType: response.headers.get("content-type") };
+  } catch {
+    // What the platform says here ("TypeError: Failed to fetch") means nothing to a user.
+    throw new ConnectionException();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(method: string, url: string, body?: JsonValue): Promise<HttpResponse> {
+  const { status, bytes, contentType } = await exchange(method, url, body);
+  return { status, text: decodeBody(bytes, contentType) };
 }
 
 export const http = {
@@ -56,6 +100,10 @@ export const http = {
   delete: (url: string) => send("DELETE", url),
   post: (url: string, body: JsonValue) => send("POST", url, body),
   put: (url: string, body: JsonValue) => send("PUT", url, body),
+  getBytes: async (url: string): Promise<HttpBytesResponse> => {
+    const { status, bytes } = await exchange("GET", url);
+    return { status, bytes };
+  },
 };
 
 /** One multipart part: a text field, or a file given by its address (phones) or as a Blob (web). */
@@ -85,18 +133,34 @@ export function uploadMultipart(
     xhr.responseType = "arraybuffer";
     const token = getAuthToken();
     if (token) xhr.setRequestHeader("Authorization", "Bearer " + token);
-    if (onProgress) {
-      xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0) onProgress(Math.min(1, Math.max(0, event.loaded / event.total)));
-      };
-    }
+    // A large upload on a slow link may take minutes: it times out only when nothing moves for a while.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => clearTimeout(timer);
+    const stalled = () => {
+      settle();
+      timer = setTimeout(() => xhr.abort(), kRequestTimeoutMs);
+    };
+    xhr.upload.onprogress = (event) => {
+      stalled();
+      if (onProgress && event.lengthComputable && event.total > 0)
+        onProgress(Math.min(1, Math.max(0, event.loaded / event.total)));
+    };
+    xhr.onprogress = stalled;
     xhr.onload = () => {
+      settle();
       const buffer = xhr.response as ArrayBuffer | null;
       const bytes = buffer ? new Uint8Array(buffer) : new Uint8Array(0);
       resolve({ status: xhr.status, text: decodeBody(bytes, xhr.getResponseHeader("content-type")) });
     };
-    xhr.onerror = () => reject(new TypeError("Network request failed"));
-    xhr.onabort = () => reject(new TypeError("Network request aborted"));
+    xhr.onerror = () => {
+      settle();
+      reject(new ConnectionException());
+    };
+    xhr.onabort = () => {
+      settle();
+      reject(new ConnectionException());
+    };
+    stalled();
     xhr.send(form);
   });
 }
