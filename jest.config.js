@@ -1,4 +1,7 @@
 const expoPreset = require("jest-expo/jest-preset");
+const androidPreset = require("jest-expo/android/jest-preset");
+const iosPreset = require("jest-expo/ios/jest-preset");
+const webPreset = require("jest-expo/web/jest-preset");
 
 // ESM-only packages that must go through the transform too.
 const transformPackages = [
@@ -21,23 +24,54 @@ const transformPackages = [
   "color-name",
 ];
 
+const kScripts = "\\.[jt]sx?$";
+const kPlatforms = ["ios", "android", "web"];
+
+/**
+ * The app project for one platform: jest-expo's preset for it, with our transform and setup.
+ * A test named `*.android.test.tsx`, `*.ios.test.tsx` or `*.web.test.tsx` runs on that platform
+ * only; the web project runs only those (the web twins), the phone projects everything else too.
+ */
+function platformProject(name, preset, { skip = [] } = {}) {
+  // Watch plugins belong to the top level (`jest --watch`), not to a project.
+  const { watchPlugins: _watchPlugins, ...platform } = preset;
+  // The platform presets pass babel-jest only the platform; without a babel config of our own
+  // it also needs the options of the default preset (babel-preset-expo).
+  const [, babelOptions] = expoPreset.transform[kScripts];
+  const [, platformOptions] = preset.transform[kScripts];
+  const tests = name === "web" ? ["*.web.test.ts", "*.web.test.tsx"] : ["*.test.ts", "*.test.tsx"];
+  const others = kPlatforms.filter((other) => other !== name).join("|");
+  return {
+    ...platform,
+    displayName: name,
+    transform: { ...preset.transform, [kScripts]: ["babel-jest", { ...babelOptions, caller: platformOptions.caller }] },
+    testMatch: tests.map((test) => `<rootDir>/src/**/${test}`),
+    transformIgnorePatterns: [
+      `/node_modules/(?!(${transformPackages.join("|")}))`,
+      ...expoPreset.transformIgnorePatterns.slice(1),
+    ],
+    setupFiles: [...preset.setupFiles, "<rootDir>/jest.setup.ts"],
+    testPathIgnorePatterns: [...platform.testPathIgnorePatterns, `\\.(${others})\\.test\\.tsx?$`, ...skip],
+    setupFilesAfterEnv: ["<rootDir>/jest.afterEnv.ts"],
+    modulePathIgnorePatterns: ["<rootDir>/backend/", "<rootDir>/dist/"],
+  };
+}
+
 module.exports = {
   // Half the cores: each app worker holds React Native, Paper and the navigator in memory, and a
   // machine that is busy with something else still gets through the run without starving it.
   maxWorkers: "50%",
   projects: [
-    {
-      displayName: "app",
-      preset: "jest-expo",
-      testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
-      transformIgnorePatterns: [
-        `/node_modules/(?!(${transformPackages.join("|")}))`,
-        ...expoPreset.transformIgnorePatterns.slice(1),
-      ],
-      setupFiles: [...expoPreset.setupFiles, "<rootDir>/jest.setup.ts"],
-      setupFilesAfterEnv: ["<rootDir>/jest.afterEnv.ts"],
-      modulePathIgnorePatterns: ["<rootDir>/backend/", "<rootDir>/dist/"],
-    },
+    // The app's unit and screen tests run once per phone platform, so Platform.OS branches and
+    // .native/.ios/.android twins are exercised on both (a whole run takes about a minute each).
+    platformProject("ios", iosPreset),
+    platformProject("android", androidPreset, {
+      // Reads the switch's iOS-only `value` prop (Android's native switch takes `on`); runs on iOS
+      // until the test reads the switch's state in a platform-neutral way.
+      skip: ["<rootDir>/src/screens/provider/profile/ProfileTab\\.test\\.tsx$"],
+    }),
+    // The web twins (*.web.ts) where they differ from the phones', under react-native-web and jsdom.
+    platformProject("web", webPreset),
     {
       displayName: "node",
       testEnvironment: "node",

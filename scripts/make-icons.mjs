@@ -60,5 +60,34 @@ function logo(size) {
   });
 }
 
+/** The App Store icon: square and opaque (iOS rounds the corners itself). */
+function iosIcon(size) {
+  return encodePng(size, size, (x, y) => {
+    const u = x / size,
+      v = y / size;
+    const m = mark(u, v);
+    if (m === "house") return white;
+    if (m === "check") return accent;
+    return mix(deep, accent, (u + v) / 2);
+  });
+}
+
+/**
+ * Android's adaptive icon: the mark alone on a transparent layer, shrunk into the middle so
+ * that every launcher mask (circle, squircle) keeps it whole; the background is a colour.
+ */
+function adaptiveForeground(size, scale = 0.62) {
+  return encodePng(size, size, (x, y) => {
+    const u = (x / size - 0.5) / scale + 0.5,
+      v = (y / size - 0.5) / scale + 0.5;
+    const m = mark(u, v);
+    if (m === "house") return white;
+    if (m === "check") return accent;
+    return [0, 0, 0, 0];
+  });
+}
+
 writeFileSync(new URL("../assets/icon/app_icon.png", import.meta.url), icon(512));
+writeFileSync(new URL("../assets/icon/app_icon_ios.png", import.meta.url), iosIcon(1024));
+writeFileSync(new URL("../assets/icon/adaptive_foreground.png", import.meta.url), adaptiveForeground(1024));
 writeFileSync(new URL("../assets/icon/app_logo_transparent.png", import.meta.url), logo(256));

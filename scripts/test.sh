@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every check and test of the project: lint, types, unit and screen tests, the backend's
-# own tests, then integration and end-to-end tests in headless Chromium.
+# Every check and test of the project: lint, types, unit and screen tests on iOS and on Android
+# (and the web twins' own tests), the Android and iOS bundles, the backend's own tests, then
+# integration and end-to-end tests in headless Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -10,6 +11,20 @@ export CHROMIUM_PATH
 
 echo "== lint"; npm run --silent lint
 echo "== typecheck"; npm run --silent typecheck
-echo "== unit and screen tests"; npx jest --selectProjects app --ci
+echo "== unit and screen tests on iOS"; npx jest --selectProjects ios --ci
+echo "== unit and screen tests on Android"; npx jest --selectProjects android --ci
+echo "== web twins"; npx jest --selectProjects web --ci
+
+# The phone bundles must build: a bundling error (a module that resolves on the web only, a
+# syntax Hermes rejects) fails the run here, not on a device. Kept out of dist/, the web build.
+PHONE_BUNDLES="$(mktemp -d)"
+trap 'rm -rf "$PHONE_BUNDLES"' EXIT
+for platform in android ios; do
+  echo "== $platform bundle"
+  npx expo export --platform "$platform" --output-dir "$PHONE_BUNDLES/$platform" >"$PHONE_BUNDLES/$platform.log" 2>&1 ||
+    { cat "$PHONE_BUNDLES/$platform.log"; echo "the $platform bundle did not build" >&2; exit 1; }
+  find "$PHONE_BUNDLES/$platform" -name "*.hbc" -printf "%f %s bytes\n"
+done
+
 echo "== backend tests"; npm run --silent test:backend
 echo "== integration and end-to-end tests"; npx jest --selectProjects node --ci --runInBand

@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from "react";
+import { BackHandler } from "react-native";
 import { Portal } from "react-native-paper";
 
 /** Renders one modal layer; `close` ends it with an answer (undefined when dismissed). */
@@ -37,15 +38,28 @@ export function DialogHost() {
       push = null;
     };
   }, []);
+
+  const close = (entry: Entry, value: unknown) => {
+    setStack((s) => s.filter((e) => e.id !== entry.id));
+    entry.resolve(value);
+  };
+
+  // Android's back key closes the top layer as dismissed and leaves the page as it is. Listening
+  // again after every change keeps this handler the newest, so it runs before the navigator's.
+  useEffect(() => {
+    const top = stack[stack.length - 1];
+    if (top === undefined) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      close(top, undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [stack]);
+
   return (
     <Portal>
       {stack.map((entry) => (
-        <React.Fragment key={entry.id}>
-          {entry.render((value) => {
-            setStack((s) => s.filter((e) => e.id !== entry.id));
-            entry.resolve(value);
-          })}
-        </React.Fragment>
+        <React.Fragment key={entry.id}>{entry.render((value) => close(entry, value))}</React.Fragment>
       ))}
     </Portal>
   );

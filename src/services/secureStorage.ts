@@ -8,7 +8,11 @@ import { checkStorageKey, type SecureStorage } from "./SecureStorageInterface";
 // expo-secure-store advises values of at most 2048 bytes; larger values live
 // AES-GCM encrypted in the app's documents under a key kept in the keystore.
 const INLINE_LIMIT = 1800;
-const LARGE_MARKER = "\u0000large:";
+// What the keystore holds for a large value: this marker and the file's nonce. iOS's keystore is
+// reported to cut values at a NUL character, so the marker is plain text; earlier versions began
+// it with NUL, and such an entry (kept whole on Android) is rewritten the first time it is read.
+const LARGE_MARKER = "velmora.large:";
+const LEGACY_LARGE_MARKER = "\u0000large:";
 const FILE_KEY = "velmora.fileKey";
 
 function toBase64(bytes: Uint8Array): string {
@@ -24,12 +28,34 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-async function fileKey(): Promise<Uint8Array> {
-  const stored = await SecureStore.getItemAsync(FILE_KEY);
-  if (stored) return fromBase64(stored);
-  const key = getRandomBytes(32);
-  await SecureStore.setItemAsync(FILE_KEY, toBase64(key));
-  return key;
+let fileKeyPromise: Promise<Uint8Array> | null = null;
+
+// One lookup (and at most one new key) for all callers: two first large writes at once would
+// otherwise each make a key, and the value sealed under the one overwritten could not be opened.
+function fileKey(): Promise<Uint8Array> {
+  fileKeyPromise ??= (async () => {
+    const stored = await SecureStore.getItemAsync(FILE_KEY);
+    if (stored) return fromBase64(stored);
+    const key = getRandomBytes(32);
+    await SecureStore.setItemAsync(FILE_KEY, toBase64(key));
+    return key;
+  })().catch((error) => {
+    fileKeyPromise = null;
+    throw error;
+  });
+  return fileKeyPromise;
+}
+
+/**
+ * A large value the file key cannot open (cut short, altered, or sealed under a key since lost)
+ * cannot be read back: it counts as absent rather than failing every read, as on the web.
+ */
+function unseal(key: Uint8Array, nonce: string, sealed: Uint8Array): string | null {
+  try {
+    return new TextDecoder().decode(gcm(key, fromBase64(nonce)).decrypt(sealed));
+  } catch {
+    return null;
+  }
 }
 
 function fileFor(key: string): File {
@@ -40,18 +66,24 @@ class PhoneSecureStorage implements SecureStorage {
   async getItem(key: string): Promise<string | null> {
     checkStorageKey(key);
     const value = await SecureStore.getItemAsync(key);
-    if (value === null || !value.startsWith(LARGE_MARKER)) return value;
+    if (value === null) return null;
+    const marker = [LARGE_MARKER, LEGACY_LARGE_MARKER].find((m) => value.startsWith(m));
+    if (marker === undefined) return value;
     const file = fileFor(key);
     if (!file.exists) return null;
-    const nonce = fromBase64(value.slice(LARGE_MARKER.length));
-    const plain = gcm(await fileKey(), nonce).decrypt(await file.bytes());
-    return new TextDecoder().decode(plain);
+    const nonce = value.slice(marker.length);
+    // A keystore or file failure is a storage failure, and passes on.
+    const plain = unseal(await fileKey(), nonce, await file.bytes());
+    if (plain !== null && marker === LEGACY_LARGE_MARKER) await SecureStore.setItemAsync(key, LARGE_MARKER + nonce);
+    return plain;
   }
 
   async setItem(key: string, value: string): Promise<void> {
     checkStorageKey(key);
     const bytes = new TextEncoder().encode(value);
-    if (bytes.length <= INLINE_LIMIT) {
+    // A small value that itself begins with the marker goes to a file too, so that every
+    // keystore entry beginning with the marker is one of ours.
+    if (bytes.length <= INLINE_LIMIT && !value.startsWith(LARGE_MARKER)) {
       await SecureStore.setItemAsync(key, value);
       const file = fileFor(key);
       if (file.exists) file.delete();

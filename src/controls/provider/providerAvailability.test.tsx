@@ -48,7 +48,8 @@ async function open(dashboard: ProviderDashboardProvider, online = true, provide
   const auth = await providerAuth("Bilal Ahmed", providerUid);
   const setOnline = jest.spyOn(dashboard, "setOnline");
   renderScreen(() => <Switcher online={online} />, { models: [auth, dashboard] });
-  fireEvent.press(screen.getByText("switch"));
+  // Android's Button shows its title in capitals.
+  fireEvent.press(screen.getByText(/^switch$/i));
   return setOnline;
 }
 
