@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 import React from "react";
 import { DeviceEventEmitter, Text, View } from "react-native";
 
-import { renderScreen } from "../testUtils";
+import { renderScreen } from "../test/render";
 import { showModal } from "./DialogHost";
 import { showConfirmDialog } from "./showConfirmDialog";
 
