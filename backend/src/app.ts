@@ -1,51 +1,27 @@
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
+import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { existsSync } from "node:fs";
+import http from "node:http";
 import path from "node:path";
-import type { Config } from "./config.ts";
-import type { Db } from "./db.ts";
-import { ApiError, unauthorized } from "./errors.ts";
-import { type UserRow, findUser } from "./records.ts";
+import { addressBudgetExceeded } from "./budgets.ts";
+import { type AppContext, authenticate } from "./context.ts";
+import { ApiError } from "./errors.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { catalogRoutes } from "./routes/catalog.ts";
 import { customerRoutes } from "./routes/customer.ts";
 import { providerRoutes } from "./routes/provider.ts";
 import { documentRoutes, MAX_IMAGE_BYTES } from "./routes/documents.ts";
 import { staffRoutes } from "./routes/staff.ts";
-import { readToken } from "./security.ts";
 
-declare module "fastify" {
-  interface FastifyRequest {
-    caller: UserRow | null;
-  }
-}
-
-export interface AppContext {
-  db: Db;
-  config: Config;
-}
+export type { AppContext } from "./context.ts";
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
-/** The signed-in user a bearer token names; anything else is a 401. */
-export async function authenticate(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
-  const header = request.headers.authorization;
-  const match = typeof header === "string" ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-  if (!match) throw unauthorized();
-  const userId = await readToken(ctx.config.tokenSecret, match[1]!);
-  const user = userId === null ? undefined : findUser(ctx.db, userId);
-  if (!user) throw unauthorized();
-  return user;
-}
-
-export function caller(request: FastifyRequest): UserRow {
-  if (!request.caller) throw unauthorized();
-  return request.caller;
-}
-
 function sendError(reply: FastifyReply, error: ApiError) {
+  for (const [name, value] of Object.entries(error.headers)) reply.header(name, value);
   return reply.status(error.status).send({ success: false, message: error.message, data: null, ...error.extra });
 }
 
@@ -67,8 +43,28 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 1024 * 1024,
+    trustProxy: ctx.config.trustProxy,
+    // Slow or idle clients must not hold sockets (and file descriptors) for long: headers have to arrive
+    // quickly, a whole request (an upload included) within a bound, and an idle socket is closed.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          headersTimeout: ctx.config.headersTimeoutMs,
+          requestTimeout: ctx.config.requestTimeoutMs,
+          keepAliveTimeout: ctx.config.keepAliveTimeoutMs,
+          // How often Node looks for requests past those timeouts.
+          connectionsCheckingInterval: Math.min(1000, ctx.config.headersTimeoutMs),
+        },
+        handler,
+      );
+      server.setTimeout(ctx.config.idleTimeoutMs);
+      server.maxConnections = ctx.config.maxConnections;
+      return server;
+    },
   });
   app.decorateRequest("caller", null);
+
+  await app.register(rateLimit, { global: false, errorResponseBuilder: addressBudgetExceeded });
 
   await app.register(cors, {
     origin: (origin, cb) => {

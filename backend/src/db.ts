@@ -153,7 +153,41 @@ CREATE TABLE IF NOT EXISTS wallet_transactions (
   created_on INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS wallet_transactions_provider ON wallet_transactions(provider_uid);
+CREATE TABLE IF NOT EXISTS login_attempts (
+  mobile_no TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  locked_until INTEGER
+);
 `;
+
+/** Columns added after the first release; older database files get them on open. */
+const addedColumns: [table: string, column: string, declaration: string][] = [
+  ["otps", "window_start", "INTEGER NOT NULL DEFAULT 0"],
+  ["otps", "window_sends", "INTEGER NOT NULL DEFAULT 0"],
+  ["service_bookings", "passcode_failures", "INTEGER NOT NULL DEFAULT 0"],
+  ["service_bookings", "passcode_failures_total", "INTEGER NOT NULL DEFAULT 0"],
+  ["service_bookings", "passcode_locked_until", "INTEGER"],
+  // 'Booked' once the wallet lines are written, 'Held' while they wait for staff; NULL before completion.
+  ["service_bookings", "wallet_credit", "TEXT"],
+  ["service_bookings", "wallet_hold_reason", "TEXT"],
+];
+
+function migrate(db: Database.Database) {
+  for (const [table, column, declaration] of addedColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+  }
+}
+
+/**
+ * Runs fn in a transaction that takes the write lock up front. A deferred transaction that reads and then
+ * writes fails at once with SQLITE_BUSY when another process (the staff command) wrote in between, whatever
+ * the busy timeout; taking the lock first makes it wait its turn instead.
+ */
+export function writeTransaction<T>(db: Database.Database, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}
 
 export function openDb(file: string): Db {
   const db = new Database(file);
@@ -161,5 +195,6 @@ export function openDb(file: string): Db {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   db.exec(schema);
+  migrate(db);
   return db;
 }

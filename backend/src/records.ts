@@ -95,6 +95,11 @@ export interface BookingRow {
   client_area: string | null;
   client_city: string | null;
   created_on: number;
+  passcode_failures: number;
+  passcode_failures_total: number;
+  passcode_locked_until: number | null;
+  wallet_credit: "Booked" | "Held" | null;
+  wallet_hold_reason: string | null;
 }
 
 export interface DocumentsRow {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { type AppContext, caller } from "../app.ts";
+import { type AppContext, caller } from "../context.ts";
 import { badRequest, conflict, forbidden, notFound, parse, parseId } from "../errors.ts";
 import { cancelRequestByClient, findRequest } from "../jobs.ts";
 import { type AddressRow, type RequestRow, addressJson, requestJson } from "../records.ts";

@@ -2,7 +2,7 @@ import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyInstance } from "fastify";
 import { unlinkSync } from "node:fs";
 import path from "node:path";
-import { type AppContext, caller } from "../app.ts";
+import { type AppContext, caller } from "../context.ts";
 import { ApiError, badRequest, forbidden, notFound, parseId } from "../errors.ts";
 import { documentsJson, findDocuments, findProvider } from "../records.ts";
 import { storeUpload } from "../seed.ts";
