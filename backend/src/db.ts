@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 
 export type Db = Database.Database;
 
@@ -190,6 +191,12 @@ export function writeTransaction<T>(db: Database.Database, fn: () => T): T {
 }
 
 export function openDb(file: string): Db {
+  // Accounts and money: readable by the server's own user only. SQLite gives the -wal and -shm files the
+  // database file's mode, so creating (or fixing) the main file is enough.
+  if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(f)) chmodSync(f, 0o600);
+  }
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

@@ -22,6 +22,15 @@ const addressBody = z.object({
 });
 const addressUpdateBody = addressBody.extend({ addressUid: id("addressUid").optional() });
 
+/** yyyy-MM-dd naming a real day: Date.parse rolls "2026-02-30" over to March 2nd. */
+function isCalendarDate(v: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
 const requestBody = z.object({
   clientUid: id("clientUid"),
   categoryUid: id("categoryUid"),
@@ -31,7 +40,7 @@ const requestBody = z.object({
   preferredServiceDate: z
     .string({ error: "Preferred date must be text." })
     .trim()
-    .refine((v) => v === "" || (/^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v))), "Preferred date must be yyyy-MM-dd."),
+    .refine((v) => v === "" || isCalendarDate(v), "Preferred date must be yyyy-MM-dd."),
   preferredServiceTime: z
     .string({ error: "Preferred time must be text." })
     .trim()

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { unlinkSync } from "node:fs";
 import path from "node:path";
 import { type AppContext, caller } from "../context.ts";
+import { writeTransaction } from "../db.ts";
 import { ApiError, badRequest, forbidden, notFound, parseId } from "../errors.ts";
 import { documentsJson, findDocuments, findProvider } from "../records.ts";
 import { storeUpload } from "../seed.ts";
@@ -75,7 +76,7 @@ export async function documentRoutes(app: FastifyInstance, { db, config }: AppCo
       (Object.keys(SLOTS) as Slot[]).map((slot) => [slot, storeUpload(config, files[slot]!, kinds[slot]!)]),
     ) as Record<Slot, string>;
     const now = Date.now();
-    db.transaction(() => {
+    writeTransaction(db, () => {
       // New images need a new review.
       db.prepare(
         `INSERT INTO provider_documents (provider_uid, profile_photo_path, cnic_front_path, cnic_back_path, is_verified,
@@ -86,7 +87,7 @@ export async function documentRoutes(app: FastifyInstance, { db, config }: AppCo
            verified_on = NULL, verified_by = NULL, verification_remarks = NULL, updated_on = excluded.updated_on`,
       ).run(providerUid, stored.ProfilePhoto, stored.CNICFront, stored.CNICBack, now, now);
       db.prepare("UPDATE provider_profiles SET is_verified = 0 WHERE id = ?").run(providerUid);
-    })();
+    });
     if (previous) {
       for (const old of [previous.profile_photo_path, previous.cnic_front_path, previous.cnic_back_path]) {
         if (!old) continue;
