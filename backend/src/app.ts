@@ -1,11 +1,15 @@
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
+import helmet from "@fastify/helmet";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { existsSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
+import zlib from "node:zlib";
 import { addressBudgetExceeded } from "./budgets.ts";
 import { type AppContext, authenticate } from "./context.ts";
 import { ApiError } from "./errors.ts";
@@ -17,6 +21,19 @@ import { documentRoutes, MAX_IMAGE_BYTES } from "./routes/documents.ts";
 import { staffRoutes } from "./routes/staff.ts";
 
 export type { AppContext } from "./context.ts";
+
+/** Hashed build files (`_expo/static/...`, `name.<md5>.ext`) never change under their name. */
+const HASHED_ASSET = /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/** sha256 sources for the inline scripts of the page shell, so the policy allows exactly those. */
+function inlineScriptHashes(indexFile: string | null): string[] {
+  if (!indexFile || !existsSync(indexFile)) return [];
+  const html = readFileSync(indexFile, "utf8");
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => m[1]!.length > 0)
+    .map((m) => `'sha256-${createHash("sha256").update(m[1]!).digest("base64")}'`);
+}
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -65,6 +82,51 @@ export async function buildApp(
   app.decorateRequest("caller", null);
 
   await app.register(rateLimit, { global: false, errorResponseBuilder: addressBudgetExceeded });
+
+  const webDir = ctx.config.webDir;
+  const indexFile = webDir ? path.join(webDir, "index.html") : null;
+  if (webDir && !existsSync(webDir)) throw new Error(`Web build directory not found: ${webDir}`);
+
+  // The web build's page: its own scripts and lazily loaded chunks, the local database's WebAssembly, the
+  // styles react-native-web writes at run time, images picked on the device (blob:, data:), the API at the
+  // same origin; never framed.
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(indexFile)],
+        scriptSrcAttr: ["'none'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", "data:", "blob:"],
+        fontSrc: ["'self'", "data:"],
+        connectSrc: ["'self'", "blob:", "data:"],
+        workerSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: "deny" },
+    // TLS, and so HSTS, belongs to the proxy in front; on plain http at a LAN address it would only mislead.
+    strictTransportSecurity: false,
+  });
+  // Stored files are shown by other origins too (the development web app) but never run as a page.
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (request.url.startsWith("/uploads/")) {
+      reply.header("content-security-policy", "default-src 'none'; sandbox; frame-ancestors 'none'");
+      reply.header("cross-origin-resource-policy", "cross-origin");
+    }
+    return payload;
+  });
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ["br", "gzip", "deflate"],
+    // Brotli's default quality (11) costs seconds on a few megabytes of JSON; 4 compresses about as well as gzip, faster.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => {
@@ -122,11 +184,17 @@ export async function buildApp(
     cacheControl: false,
   });
 
-  const webDir = ctx.config.webDir;
-  const indexFile = webDir ? path.join(webDir, "index.html") : null;
   if (webDir) {
-    if (!existsSync(webDir)) throw new Error(`Web build directory not found: ${webDir}`);
-    await app.register(fastifyStatic, { root: webDir, prefix: "/", wildcard: true, index: ["index.html"], dotfiles: "deny" });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: "/",
+      wildcard: true,
+      index: ["index.html"],
+      dotfiles: "deny",
+      cacheControl: false,
+      // The page must be asked for again each time, so a new build's hashed files are picked up at once.
+      setHeaders: (reply, file) => reply.header("cache-control", HASHED_ASSET.test(path.relative(webDir, file).split(path.sep).join("/")) ? IMMUTABLE : "no-cache"),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -139,7 +207,7 @@ export async function buildApp(
       !url.startsWith("/api/") &&
       !url.startsWith("/uploads/")
     ) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html", webDir!);
+      return reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").sendFile("index.html", webDir!);
     }
     return sendError(reply, new ApiError(404, "Not found."));
   });

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { type AppContext, caller } from "../context.ts";
 import { badRequest, conflict, forbidden, notFound, parse, parseId } from "../errors.ts";
 import { cancelRequestByClient, findRequest } from "../jobs.ts";
-import { type AddressRow, type RequestRow, addressJson, requestJson } from "../records.ts";
+import { type AddressRow, type RequestRow, addressJson, requestJson, requestViewJson, requestViews } from "../records.ts";
 
 const text = (name: string, max = 200) =>
   z.string({ error: `${name} is required.` }).trim().min(1, `${name} is required.`).max(max, `${name} is too long.`);
@@ -124,8 +124,7 @@ export async function customerRoutes(app: FastifyInstance, { db }: AppContext) {
   app.get("/customer-service-requests", async (req) => {
     const clientUid = parseId((req.query as { clientUid?: string }).clientUid, "clientUid");
     requireSelf(caller(req).id, clientUid);
-    const rows = db.prepare("SELECT * FROM service_requests WHERE client_uid = ? ORDER BY id DESC").all(clientUid) as RequestRow[];
-    return { success: true, message: null, data: rows.map((r) => requestJson(db, r)) };
+    return { success: true, message: null, data: requestViews(db, "r.client_uid = ?", clientUid).map(requestViewJson) };
   });
 
   app.get("/customer-service-requests/:id", async (req) => {

@@ -11,6 +11,8 @@ import {
   type RequestRow,
   availabilityJson,
   bookingJson,
+  bookingViewJson,
+  bookingViews,
   findAvailability,
   findProvider,
   providerDetailJson,
@@ -81,10 +83,8 @@ export async function providerRoutes(app: FastifyInstance, { db }: AppContext) {
     const providerUid = parseId((req.query as { providerUid?: string }).providerUid, "providerUid");
     ownProvider(caller(req).id, providerUid);
     // Rejections stay on the provider's device; listing them here would show them twice.
-    const rows = db
-      .prepare("SELECT * FROM service_bookings WHERE provider_uid = ? AND status != 'Rejected' ORDER BY id DESC")
-      .all(providerUid) as BookingRow[];
-    return { success: true, message: null, data: rows.map((b) => bookingJson(db, b)) };
+    const rows = bookingViews(db, "b.provider_uid = ? AND b.status != 'Rejected'", providerUid);
+    return { success: true, message: null, data: rows.map(bookingViewJson) };
   });
 
   app.post("/service-bookings/:id/respond", async (req) => {

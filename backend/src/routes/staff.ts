@@ -6,14 +6,24 @@ import {
   MAX_AMOUNT,
   PAYMENT_MODES,
   assignProvider,
-  listBookings,
-  listRequests,
   recordPayout,
   reviewDocuments,
   setPaymentMode,
   settleHeldCredit,
 } from "../jobs.ts";
-import { type BookingRow, allProviders, bookingJson, documentsJson, findDocuments, requestJson, walletLineJson } from "../records.ts";
+import {
+  type BookingRow,
+  allProviders,
+  bookingJson,
+  bookingViewJson,
+  bookingViews,
+  documentsJson,
+  findDocuments,
+  requestViewJson,
+  requestViews,
+  stmt,
+  walletLineJson,
+} from "../records.ts";
 import { sameText } from "../security.ts";
 
 const assignBody = z.object({ providerUid: z.number({ error: "providerUid must be a whole number." }).int().positive() });
@@ -47,15 +57,15 @@ export async function staffRoutes(app: FastifyInstance, { db, config }: AppConte
 
   app.get("/service-requests", async (req) => {
     const status = (req.query as { status?: string }).status;
+    const rows = status ? requestViews(db, "r.status = ?", status) : requestViews(db, "1");
+    const latest = stmt(db, "SELECT id, provider_uid, status FROM service_bookings WHERE request_uid = ? ORDER BY id DESC LIMIT 1");
     return {
       success: true,
       message: null,
-      data: listRequests(db, status).map((r) => {
-        const booking = db
-          .prepare("SELECT id, provider_uid, status FROM service_bookings WHERE request_uid = ? ORDER BY id DESC LIMIT 1")
-          .get(r.id) as { id: number; provider_uid: number; status: string } | undefined;
+      data: rows.map((r) => {
+        const booking = latest.get(r.id) as { id: number; provider_uid: number; status: string } | undefined;
         return {
-          ...requestJson(db, r),
+          ...requestViewJson(r),
           assignedProviderUid: r.provider_uid,
           latestBooking: booking ? { uid: booking.id, providerUid: booking.provider_uid, status: booking.status } : null,
         };
@@ -72,7 +82,8 @@ export async function staffRoutes(app: FastifyInstance, { db, config }: AppConte
 
   app.get("/service-bookings", async (req) => {
     const status = (req.query as { status?: string }).status;
-    return { success: true, message: null, data: listBookings(db, status).map((b) => staffBookingJson(db, b)) };
+    const rows = status ? bookingViews(db, "b.status = ?", status) : bookingViews(db, "1");
+    return { success: true, message: null, data: rows.map((b) => ({ ...bookingViewJson(b), walletCredit: b.wallet_credit, walletHoldReason: b.wallet_hold_reason })) };
   });
 
   app.post("/service-bookings/:id/settle-credit", async (req) => {
