@@ -1,5 +1,5 @@
 // `npm run staff -- <command> ...`: staff actions on the local database (safe while the server runs).
-import { loadConfig } from "./config.ts";
+import { ConfigError, loadConfig } from "./config.ts";
 import { openDb } from "./db.ts";
 import { ApiError } from "./errors.ts";
 import {
@@ -37,8 +37,17 @@ function id(value: string | undefined, name: string): number {
 }
 
 const [command, ...args] = process.argv.slice(2);
-const config = loadConfig();
-const db = openDb(config.dbPath);
+function open() {
+  try {
+    const config = loadConfig();
+    return { config, db: openDb(config.dbPath) };
+  } catch (e) {
+    // A setting to fix is one readable line, not a stack trace.
+    process.stderr.write(`${e instanceof ConfigError ? e.message : `Cannot open the database: ${(e as Error).message}`}\n`);
+    process.exit(1);
+  }
+}
+const { config, db } = open();
 const table = (rows: object[]) => (rows.length ? console.table(rows) : console.log("(none)"));
 
 try {
