@@ -60,7 +60,9 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: ctx.config.trustProxy,
+    // Only hops added by proxies on loopback or private addresses count, so the client address is the one the
+    // proxy saw, not whatever the client wrote into X-Forwarded-For.
+    trustProxy: ctx.config.trustProxy ? "loopback, linklocal, uniquelocal" : false,
     // Slow or idle clients must not hold sockets (and file descriptors) for long: headers have to arrive
     // quickly, a whole request (an upload included) within a bound, and an idle socket is closed.
     serverFactory: (handler) => {

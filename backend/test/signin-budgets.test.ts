@@ -149,3 +149,16 @@ describe("sign-in", () => {
     assert.equal((await login(b, "03009876543", PASSWORD, fresh())).status, 200, "a real sign-in afterwards works");
   });
 });
+
+test("behind a proxy the budget follows the address the proxy appended, not one the client wrote", async () => {
+  const b = await makeBackend({ trustProxy: true });
+  try {
+    const attempt = (i: number, forwarded: string) =>
+      b.call("POST", "/api/auth/login", { headers: { "x-forwarded-for": forwarded }, body: { mobileNo: `0344${String(i).padStart(7, "0")}`, password: "whatever" } });
+    for (let i = 0; i < 30; i++) assert.equal((await attempt(i, `203.0.113.${i}, 198.51.100.7`)).status, 401);
+    assert.equal((await attempt(30, "203.0.113.99, 198.51.100.7")).status, 429, "a made-up first hop does not buy a new budget");
+    assert.equal((await attempt(31, "198.51.100.8")).status, 401, "another client behind the proxy has its own");
+  } finally {
+    await b.close();
+  }
+});
