@@ -141,18 +141,21 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
     if (existing?.is_verified) throw conflict("This mobile number is already registered. Please log in.");
     // A code already went to this number: only whoever started that sign-up (same password) may change it,
     // or somebody could swap in their own password and let the number's owner verify it for them.
-    const pending = existing ? otpRow(body.mobileNo) : undefined;
-    const protectedSignup = pending !== undefined && Date.now() - pending.sent_at < PENDING_SIGNUP_PROTECTION_MS;
-    if (existing && protectedSignup && !(await verifyPassword(body.password, existing.password_hash))) {
-      throw conflict(
-        "A sign-up for this number is waiting for its verification code. Enter the code sent to this number, or sign up again after 24 hours.",
-      );
-    }
+    const isProtected = (now: number) => {
+      const pending = otpRow(body.mobileNo);
+      return pending !== undefined && now - pending.sent_at < PENDING_SIGNUP_PROTECTION_MS;
+    };
+    const refused = () =>
+      conflict("A sign-up for this number is waiting for its verification code. Enter the code sent to this number, or sign up again after 24 hours.");
+    const samePassword = existing !== undefined && isProtected(Date.now()) && (await verifyPassword(body.password, existing.password_hash));
+    if (existing && isProtected(Date.now()) && !samePassword) throw refused();
     const hash = await hashPassword(body.password);
     const now = Date.now();
     writeTransaction(db, () => {
       const current = findUserByMobile(db, body.mobileNo);
       if (current?.is_verified) throw conflict("This mobile number is already registered. Please log in.");
+      // A code may have gone out while the password was being hashed.
+      if (current && !samePassword && isProtected(now)) throw refused();
       if (current) {
         // An unfinished sign-up is replaced by the new one. Its code, tries and waits stay with the number.
         db.prepare(
