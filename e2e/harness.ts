@@ -63,6 +63,30 @@ export async function startApp({ web = DIST }: { web?: string | null } = {}): Pr
 
 let browser: Browser | null = null;
 
+/** Content-security-policy violations printed in any page's console; any one fails the scenario. */
+const cspViolations: string[] = [];
+const kCspViolation = /Content Security Policy|CSP violation/i;
+
+/** Throws when a page broke the served content security policy since the last check. */
+export function assertNoCspViolations(): void {
+  if (cspViolations.length === 0) return;
+  const seen = cspViolations.splice(0);
+  throw new Error("Content security policy violations in the browser console:\n" + seen.join("\n"));
+}
+
+/** Every context of the shared browser reports policy violations, whoever opened it. */
+function watchCsp(context: BrowserContext): void {
+  context.on("console", (message) => {
+    if (kCspViolation.test(message.text())) cspViolations.push(message.text());
+  });
+  // Chromium prints most violations itself; the event catches the ones it does not.
+  void context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) =>
+      console.error(`CSP violation: ${e.violatedDirective} blocked ${e.blockedURI || "inline"}`),
+    );
+  });
+}
+
 export async function launchBrowser(): Promise<Browser> {
   if (browser?.isConnected()) return browser;
   browser = await chromium.launch({
@@ -77,12 +101,19 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-sync",
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser["newContext"]>) => {
+    const context = await newContext(...args);
+    watchCsp(context);
+    return context;
+  };
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
+  assertNoCspViolations();
 }
 
 export interface OpenedPage {
@@ -99,7 +130,14 @@ export async function openPage(app: App, route = "/"): Promise<OpenedPage> {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.goto(app.baseUrl + route);
-  return { page, context, close: () => context.close() };
+  return {
+    page,
+    context,
+    close: async () => {
+      await context.close();
+      assertNoCspViolations();
+    },
+  };
 }
 
 /** Saves a PNG of the page under e2e/artifacts/ (or `dir`) and returns its path. */
@@ -148,7 +186,9 @@ export async function apiLogin(app: App, account: DemoAccount) {
  */
 export async function step<T>(page: Page, name: string, run: () => Promise<T>): Promise<T> {
   try {
-    return await run();
+    const result = await run();
+    assertNoCspViolations();
+    return result;
   } catch (error) {
     await shot(page, `FAILED-${name.replace(/[^\w.-]+/g, "_")}`).catch(() => undefined);
     throw error;

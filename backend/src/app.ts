@@ -1,51 +1,44 @@
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
+import helmet from "@fastify/helmet";
 import multipart from "@fastify/multipart";
+import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { existsSync } from "node:fs";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import http from "node:http";
 import path from "node:path";
-import type { Config } from "./config.ts";
-import type { Db } from "./db.ts";
-import { ApiError, unauthorized } from "./errors.ts";
-import { type UserRow, findUser } from "./records.ts";
+import zlib from "node:zlib";
+import { addressBudgetExceeded } from "./budgets.ts";
+import { type AppContext, authenticate } from "./context.ts";
+import { ApiError } from "./errors.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { catalogRoutes } from "./routes/catalog.ts";
 import { customerRoutes } from "./routes/customer.ts";
 import { providerRoutes } from "./routes/provider.ts";
 import { documentRoutes, MAX_IMAGE_BYTES } from "./routes/documents.ts";
 import { staffRoutes } from "./routes/staff.ts";
-import { readToken } from "./security.ts";
 
-declare module "fastify" {
-  interface FastifyRequest {
-    caller: UserRow | null;
-  }
-}
+export type { AppContext } from "./context.ts";
 
-export interface AppContext {
-  db: Db;
-  config: Config;
+/** Hashed build files (`_expo/static/...`, `name.<md5>.ext`) never change under their name. */
+const HASHED_ASSET = /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/** sha256 sources for the inline scripts of the page shell, so the policy allows exactly those. */
+function inlineScriptHashes(indexFile: string | null): string[] {
+  if (!indexFile || !existsSync(indexFile)) return [];
+  const html = readFileSync(indexFile, "utf8");
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => m[1]!.length > 0)
+    .map((m) => `'sha256-${createHash("sha256").update(m[1]!).digest("base64")}'`);
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
-/** The signed-in user a bearer token names; anything else is a 401. */
-export async function authenticate(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
-  const header = request.headers.authorization;
-  const match = typeof header === "string" ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-  if (!match) throw unauthorized();
-  const userId = await readToken(ctx.config.tokenSecret, match[1]!);
-  const user = userId === null ? undefined : findUser(ctx.db, userId);
-  if (!user) throw unauthorized();
-  return user;
-}
-
-export function caller(request: FastifyRequest): UserRow {
-  if (!request.caller) throw unauthorized();
-  return request.caller;
-}
-
 function sendError(reply: FastifyReply, error: ApiError) {
+  for (const [name, value] of Object.entries(error.headers)) reply.header(name, value);
   return reply.status(error.status).send({ success: false, message: error.message, data: null, ...error.extra });
 }
 
@@ -67,8 +60,75 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // Only hops added by proxies on loopback or private addresses count, so the client address is the one the
+    // proxy saw, not whatever the client wrote into X-Forwarded-For.
+    trustProxy: ctx.config.trustProxy ? "loopback, linklocal, uniquelocal" : false,
+    // Slow or idle clients must not hold sockets (and file descriptors) for long: headers have to arrive
+    // quickly, a whole request (an upload included) within a bound, and an idle socket is closed.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          headersTimeout: ctx.config.headersTimeoutMs,
+          requestTimeout: ctx.config.requestTimeoutMs,
+          keepAliveTimeout: ctx.config.keepAliveTimeoutMs,
+          // How often Node looks for requests past those timeouts.
+          connectionsCheckingInterval: Math.min(1000, ctx.config.headersTimeoutMs),
+        },
+        handler,
+      );
+      server.setTimeout(ctx.config.idleTimeoutMs);
+      server.maxConnections = ctx.config.maxConnections;
+      return server;
+    },
   });
   app.decorateRequest("caller", null);
+
+  await app.register(rateLimit, { global: false, errorResponseBuilder: addressBudgetExceeded });
+
+  const webDir = ctx.config.webDir;
+  const indexFile = webDir ? path.join(webDir, "index.html") : null;
+  if (webDir && !existsSync(webDir)) throw new Error(`Web build directory not found: ${webDir}`);
+
+  // The web build's page: its own scripts and lazily loaded chunks, the local database's WebAssembly, the
+  // styles react-native-web writes at run time, images picked on the device (blob:, data:), the API at the
+  // same origin; never framed.
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(indexFile)],
+        scriptSrcAttr: ["'none'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", "data:", "blob:"],
+        fontSrc: ["'self'", "data:"],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: "deny" },
+    // TLS, and so HSTS, belongs to the proxy in front; on plain http at a LAN address it would only mislead.
+    strictTransportSecurity: false,
+  });
+  // Stored files are shown by other origins too (the development web app) but never run as a page.
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (request.url.startsWith("/uploads/")) {
+      reply.header("content-security-policy", "default-src 'none'; sandbox; frame-ancestors 'none'");
+      reply.header("cross-origin-resource-policy", "cross-origin");
+    }
+    return payload;
+  });
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ["br", "gzip", "deflate"],
+    // Brotli's default quality (11) costs seconds on a few megabytes of JSON; 4 compresses about as well as gzip, faster.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => {
@@ -126,11 +186,17 @@ export async function buildApp(
     cacheControl: false,
   });
 
-  const webDir = ctx.config.webDir;
-  const indexFile = webDir ? path.join(webDir, "index.html") : null;
   if (webDir) {
-    if (!existsSync(webDir)) throw new Error(`Web build directory not found: ${webDir}`);
-    await app.register(fastifyStatic, { root: webDir, prefix: "/", wildcard: true, index: ["index.html"], dotfiles: "deny" });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: "/",
+      wildcard: true,
+      index: ["index.html"],
+      dotfiles: "deny",
+      cacheControl: false,
+      // The page must be asked for again each time, so a new build's hashed files are picked up at once.
+      setHeaders: (reply, file) => reply.header("cache-control", HASHED_ASSET.test(path.relative(webDir, file).split(path.sep).join("/")) ? IMMUTABLE : "no-cache"),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -143,7 +209,7 @@ export async function buildApp(
       !url.startsWith("/api/") &&
       !url.startsWith("/uploads/")
     ) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html", webDir!);
+      return reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").sendFile("index.html", webDir!);
     }
     return sendError(reply, new ApiError(404, "Not found."));
   });

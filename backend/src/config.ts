@@ -21,11 +21,35 @@ export interface Config {
   /** Origins allowed besides the local ones (localhost, 127.0.0.1, [::1] on any port). */
   corsOrigins: string[];
   logLevel: string;
+  /** Production mode: no code echo, no generated secrets, no demo accounts with the default password. */
+  production: boolean;
+  /** The SMS gateway's endpoint that receives {mobileNo, code, otpType, expiresAt}; and its bearer token. */
+  otpWebhookUrl: string | null;
+  otpWebhookToken: string | null;
+  /** Take the client address from X-Forwarded-For (only behind a reverse proxy that sets it). */
+  trustProxy: boolean;
+  /** Open connections beyond this are closed at once. */
+  maxConnections: number;
+  /** Time allowed for a request's headers, for the whole request, for an idle socket, and between keep-alive requests. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
 }
+
+/** A setting that makes the backend refuse to start; the message says what to change. */
+export class ConfigError extends Error {}
 
 export type ConfigOverrides = Partial<Omit<Config, "uploadsDir">>;
 
 export const DEFAULT_DEMO_PASSWORD = "Velmora@123";
+
+function positiveInt(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === "") return fallback;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new ConfigError(`${name} must be a positive whole number (got "${value}").`);
+  return n;
+}
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === "") return fallback;
@@ -47,18 +71,48 @@ function fileSecret(dataDir: string, name: string): string {
 export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessEnv = process.env): Config {
   // npm runs workspace scripts inside backend/; relative paths mean the folder the command was typed in.
   const base = env.INIT_CWD ?? process.cwd();
+  const production = overrides.production ?? flag(env.VELMORA_PRODUCTION, false);
+  const devMode = overrides.devMode ?? flag(env.VELMORA_DEV_MODE, !production);
+  const otpWebhookUrl = overrides.otpWebhookUrl !== undefined ? overrides.otpWebhookUrl : env.VELMORA_OTP_WEBHOOK_URL || null;
+  const tokenSecretSetting = overrides.tokenSecret ?? env.VELMORA_TOKEN_SECRET;
+  const staffKeySetting = overrides.staffKey ?? env.VELMORA_STAFF_KEY;
+  if (production) {
+    const problems: string[] = [];
+    if (devMode) problems.push("VELMORA_DEV_MODE is on: one-time codes would be echoed in answers");
+    if (!tokenSecretSetting || tokenSecretSetting.length < 32) problems.push("VELMORA_TOKEN_SECRET must be set (at least 32 characters)");
+    if (!staffKeySetting || staffKeySetting.length < 32) problems.push("VELMORA_STAFF_KEY must be set (at least 32 characters)");
+    if (!otpWebhookUrl) problems.push("VELMORA_OTP_WEBHOOK_URL must name the SMS gateway's endpoint");
+    else if (!/^https?:\/\//.test(otpWebhookUrl)) problems.push("VELMORA_OTP_WEBHOOK_URL must be an http(s) address");
+    if (problems.length) throw new ConfigError(`Refusing to start in production mode:\n  - ${problems.join("\n  - ")}`);
+  }
+
   const dataDir = path.resolve(base, overrides.dataDir ?? env.VELMORA_DATA_DIR ?? path.join(backendRoot, ".data"));
-  mkdirSync(dataDir, { recursive: true });
   const uploadsDir = path.join(dataDir, "uploads");
-  mkdirSync(uploadsDir, { recursive: true });
+  try {
+    // Only the server's own user may read the database, the secrets and the identity documents.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+  } catch (e) {
+    const err = e as NodeJS.ErrnoException;
+    throw new ConfigError(`Cannot use the data folder ${dataDir} (${err.code ?? err.message}). Set VELMORA_DATA_DIR to a folder this user can write.`);
+  }
 
   const port = overrides.port ?? Number(env.VELMORA_PORT ?? env.PORT ?? 4000);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${port}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`Invalid port: ${port}`);
   const commissionRate = overrides.commissionRate ?? Number(env.VELMORA_COMMISSION_RATE ?? 10);
   if (!Number.isFinite(commissionRate) || commissionRate < 0 || commissionRate > 100) {
-    throw new Error(`Invalid commission rate: ${commissionRate}`);
+    throw new ConfigError(`Invalid commission rate: ${commissionRate}`);
   }
   const web = overrides.webDir !== undefined ? overrides.webDir : env.VELMORA_WEB_DIR || null;
+  const secret = (setting: string | undefined, file: string) => {
+    if (setting) return setting;
+    try {
+      return fileSecret(dataDir, file);
+    } catch (e) {
+      const err = e as NodeJS.ErrnoException;
+      throw new ConfigError(`Cannot write ${path.join(dataDir, file)} (${err.code ?? err.message}). Set VELMORA_DATA_DIR to a folder this user can write.`);
+    }
+  };
 
   return {
     host: overrides.host ?? env.VELMORA_HOST ?? "127.0.0.1",
@@ -67,9 +121,9 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     dbPath: path.resolve(base, overrides.dbPath ?? env.VELMORA_DB_PATH ?? path.join(dataDir, "velmora.db")),
     uploadsDir,
     webDir: web ? path.resolve(base, web) : null,
-    devMode: overrides.devMode ?? flag(env.VELMORA_DEV_MODE, true),
-    tokenSecret: overrides.tokenSecret ?? (env.VELMORA_TOKEN_SECRET || fileSecret(dataDir, "token-secret")),
-    staffKey: overrides.staffKey ?? (env.VELMORA_STAFF_KEY || fileSecret(dataDir, "staff-key")),
+    devMode,
+    tokenSecret: secret(tokenSecretSetting, "token-secret"),
+    staffKey: secret(staffKeySetting, "staff-key"),
     demoPassword: overrides.demoPassword ?? (env.VELMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
     commissionRate,
     corsOrigins:
@@ -79,5 +133,14 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
         .map((s) => s.trim())
         .filter(Boolean),
     logLevel: overrides.logLevel ?? env.VELMORA_LOG_LEVEL ?? "info",
+    production,
+    otpWebhookUrl,
+    otpWebhookToken: overrides.otpWebhookToken !== undefined ? overrides.otpWebhookToken : env.VELMORA_OTP_WEBHOOK_TOKEN || null,
+    trustProxy: overrides.trustProxy ?? flag(env.VELMORA_TRUST_PROXY, false),
+    maxConnections: overrides.maxConnections ?? positiveInt("VELMORA_MAX_CONNECTIONS", env.VELMORA_MAX_CONNECTIONS, 512),
+    headersTimeoutMs: overrides.headersTimeoutMs ?? positiveInt("VELMORA_HEADERS_TIMEOUT_MS", env.VELMORA_HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: overrides.requestTimeoutMs ?? positiveInt("VELMORA_REQUEST_TIMEOUT_MS", env.VELMORA_REQUEST_TIMEOUT_MS, 120_000),
+    idleTimeoutMs: overrides.idleTimeoutMs ?? positiveInt("VELMORA_IDLE_TIMEOUT_MS", env.VELMORA_IDLE_TIMEOUT_MS, 30_000),
+    keepAliveTimeoutMs: overrides.keepAliveTimeoutMs ?? positiveInt("VELMORA_KEEP_ALIVE_TIMEOUT_MS", env.VELMORA_KEEP_ALIVE_TIMEOUT_MS, 5_000),
   };
 }

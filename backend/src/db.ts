@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 
 export type Db = Database.Database;
 
@@ -153,13 +154,54 @@ CREATE TABLE IF NOT EXISTS wallet_transactions (
   created_on INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS wallet_transactions_provider ON wallet_transactions(provider_uid);
+CREATE TABLE IF NOT EXISTS login_attempts (
+  mobile_no TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  locked_until INTEGER
+);
 `;
 
+/** Columns added after the first release; older database files get them on open. */
+const addedColumns: [table: string, column: string, declaration: string][] = [
+  ["otps", "window_start", "INTEGER NOT NULL DEFAULT 0"],
+  ["otps", "window_sends", "INTEGER NOT NULL DEFAULT 0"],
+  ["service_bookings", "passcode_failures", "INTEGER NOT NULL DEFAULT 0"],
+  ["service_bookings", "passcode_failures_total", "INTEGER NOT NULL DEFAULT 0"],
+  ["service_bookings", "passcode_locked_until", "INTEGER"],
+  // 'Booked' once the wallet lines are written, 'Held' while they wait for staff; NULL before completion.
+  ["service_bookings", "wallet_credit", "TEXT"],
+  ["service_bookings", "wallet_hold_reason", "TEXT"],
+];
+
+function migrate(db: Database.Database) {
+  for (const [table, column, declaration] of addedColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+  }
+}
+
+/**
+ * Runs fn in a transaction that takes the write lock up front. A deferred transaction that reads and then
+ * writes fails at once with SQLITE_BUSY when another process (the staff command) wrote in between, whatever
+ * the busy timeout; taking the lock first makes it wait its turn instead.
+ */
+export function writeTransaction<T>(db: Database.Database, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}
+
 export function openDb(file: string): Db {
+  // Accounts and money: readable by the server's own user only. SQLite gives the -wal and -shm files the
+  // database file's mode, so creating (or fixing) the main file is enough.
+  if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(f)) chmodSync(f, 0o600);
+  }
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   db.exec(schema);
+  migrate(db);
   return db;
 }

@@ -6,6 +6,7 @@ export class ApiError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -19,6 +20,17 @@ export const forbidden = (message = FORBIDDEN) => new ApiError(403, message);
 export const notFound = (message: string) => new ApiError(404, message);
 export const badRequest = (message: string) => new ApiError(400, message);
 export const conflict = (message: string) => new ApiError(409, message);
+
+/** "15 minutes", "1 minute", "24 hours": how long until a lock or budget lets the caller try again. */
+export function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  if (minutes >= 120) return `${Math.ceil(minutes / 60)} hours`;
+  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+}
+
+/** A budget or lock refusal: 429 with Retry-After, so clients and proxies know when to come back. */
+export const tooMany = (message: string, retryAfterMs: number) =>
+  new ApiError(429, message, {}, { "retry-after": String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
 
 /** Parses a request part, turning problems into a 400 with "title", "errors" and a readable "message". */
 export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {

@@ -1,4 +1,5 @@
 // Rows as stored and the JSON forms the app reads.
+import type { Statement } from "better-sqlite3";
 import type { Db } from "./db.ts";
 import { localIso, localIsoOrNull } from "./time.ts";
 
@@ -95,6 +96,11 @@ export interface BookingRow {
   client_area: string | null;
   client_city: string | null;
   created_on: number;
+  passcode_failures: number;
+  passcode_failures_total: number;
+  passcode_locked_until: number | null;
+  wallet_credit: "Booked" | "Held" | null;
+  wallet_hold_reason: string | null;
 }
 
 export interface DocumentsRow {
@@ -130,15 +136,26 @@ export interface WalletRow {
   created_on: number;
 }
 
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** A statement prepared once per connection: preparing costs more than running for the small lookups here. */
+export function stmt(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 export const ROLE_CLIENT = "Client";
 export const ROLE_PROVIDER = "Provider";
 
 export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  return stmt(db, "SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
 }
 
 export function findUserByMobile(db: Db, mobileNo: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE mobile_no = ?").get(mobileNo) as UserRow | undefined;
+  return stmt(db, "SELECT * FROM users WHERE mobile_no = ?").get(mobileNo) as UserRow | undefined;
 }
 
 const providerSelect = `
@@ -148,7 +165,7 @@ const providerSelect = `
   JOIN categories c ON c.id = p.category_id`;
 
 export function findProvider(db: Db, id: number): ProviderRow | undefined {
-  return db.prepare(`${providerSelect} WHERE p.id = ?`).get(id) as ProviderRow | undefined;
+  return stmt(db, `${providerSelect} WHERE p.id = ?`).get(id) as ProviderRow | undefined;
 }
 
 export function providersInCategory(db: Db, categoryId: number): ProviderRow[] {
@@ -162,13 +179,13 @@ export function allProviders(db: Db): ProviderRow[] {
 }
 
 export function findDocuments(db: Db, providerUid: number): DocumentsRow | undefined {
-  return db.prepare("SELECT * FROM provider_documents WHERE provider_uid = ?").get(providerUid) as
+  return stmt(db, "SELECT * FROM provider_documents WHERE provider_uid = ?").get(providerUid) as
     | DocumentsRow
     | undefined;
 }
 
 export function findAvailability(db: Db, providerUid: number): AvailabilityRow | undefined {
-  return db.prepare("SELECT * FROM provider_availability WHERE provider_uid = ?").get(providerUid) as
+  return stmt(db, "SELECT * FROM provider_availability WHERE provider_uid = ?").get(providerUid) as
     | AvailabilityRow
     | undefined;
 }
@@ -241,20 +258,46 @@ export function addressJson(a: AddressRow) {
 /** Statuses in which the customer sees who is doing the job. */
 const PROVIDER_VISIBLE = new Set(["InProgress", "Completed"]);
 
-export function requestJson(db: Db, r: RequestRow) {
-  const client = findUser(db, r.client_uid);
-  const category = db.prepare("SELECT name FROM categories WHERE id = ?").get(r.category_uid) as
-    | { name: string }
-    | undefined;
-  const showProvider = r.provider_uid !== null && PROVIDER_VISIBLE.has(r.status);
-  const provider = showProvider ? findProvider(db, r.provider_uid!) : undefined;
-  const documents = provider ? findDocuments(db, provider.id) : undefined;
+/** The provider as a joined row shows them: only when the profile, its user and its category all exist. */
+const providerJoin = (alias: string, on: string) => `
+  LEFT JOIN provider_profiles ${alias}p ON ${alias}p.id = ${on}
+  LEFT JOIN users ${alias}u ON ${alias}u.id = ${alias}p.id
+  LEFT JOIN categories ${alias}c ON ${alias}c.id = ${alias}p.category_id`;
+const providerColumns = (alias: string) => `
+  CASE WHEN ${alias}u.id IS NOT NULL AND ${alias}c.id IS NOT NULL THEN ${alias}p.id END AS v_provider_id,
+  ${alias}u.full_name AS v_provider_name, ${alias}u.mobile_no AS v_provider_mobile, ${alias}u.cnic AS v_provider_cnic`;
+
+// Each list is one query: the names, numbers and photo a row shows come joined in, not looked up per row.
+const requestView = `
+  SELECT r.*, cu.full_name AS v_client_name, c.name AS v_category_name, ${providerColumns("x")}, d.profile_photo_path AS v_provider_photo
+  FROM service_requests r
+  LEFT JOIN users cu ON cu.id = r.client_uid
+  LEFT JOIN categories c ON c.id = r.category_uid
+  ${providerJoin("x", "r.provider_uid")}
+  LEFT JOIN provider_documents d ON d.provider_uid = xp.id`;
+
+interface ProviderView {
+  v_provider_id: number | null;
+  v_provider_name: string | null;
+  v_provider_mobile: string | null;
+  v_provider_cnic: string | null;
+  v_provider_photo: string | null;
+}
+export type RequestView = RequestRow & ProviderView & { v_client_name: string | null; v_category_name: string | null };
+
+/** Requests matching `where` (over alias r), newest first, in the form the app reads. */
+export function requestViews(db: Db, where: string, ...params: unknown[]): RequestView[] {
+  return stmt(db, `${requestView} WHERE ${where} ORDER BY r.id DESC`).all(...params) as RequestView[];
+}
+
+export function requestViewJson(r: RequestView) {
+  const showProvider = r.provider_uid !== null && r.v_provider_id !== null && PROVIDER_VISIBLE.has(r.status);
   return {
     uid: r.id,
     clientUid: r.client_uid,
-    clientName: client?.full_name ?? null,
+    clientName: r.v_client_name,
     categoryUid: r.category_uid,
-    categoryName: category?.name ?? "",
+    categoryName: r.v_category_name ?? "",
     clientAddressUid: r.client_address_uid,
     addressTitle: r.address_title,
     serviceTitle: r.service_title,
@@ -268,28 +311,44 @@ export function requestJson(db: Db, r: RequestRow) {
     status: r.status,
     remarks: r.remarks,
     createdOn: localIso(r.created_on),
-    providerUid: provider ? provider.id : null,
-    providerName: provider ? provider.full_name : null,
-    providerMobileNo: provider ? provider.mobile_no : null,
-    providerProfilePhotoPath: documents?.profile_photo_path ?? null,
-    providerCnic: provider ? provider.cnic : null,
+    providerUid: showProvider ? r.v_provider_id : null,
+    providerName: showProvider ? r.v_provider_name : null,
+    providerMobileNo: showProvider ? r.v_provider_mobile : null,
+    providerProfilePhotoPath: showProvider ? r.v_provider_photo : null,
+    providerCnic: showProvider ? r.v_provider_cnic : null,
     // Only useful while the job runs; the app keeps its own copy afterwards.
     passcode: r.status === "InProgress" ? r.passcode : null,
   };
 }
 
-export function bookingJson(db: Db, b: BookingRow) {
-  const client = findUser(db, b.client_uid);
-  const provider = findProvider(db, b.provider_uid);
-  const documents = findDocuments(db, b.provider_uid);
+export function requestJson(db: Db, r: RequestRow) {
+  return requestViewJson(requestViews(db, "r.id = ?", r.id)[0]!);
+}
+
+const bookingView = `
+  SELECT b.*, cu.full_name AS v_client_name, cu.mobile_no AS v_client_mobile, ${providerColumns("x")}, d.profile_photo_path AS v_provider_photo
+  FROM service_bookings b
+  LEFT JOIN users cu ON cu.id = b.client_uid
+  ${providerJoin("x", "b.provider_uid")}
+  LEFT JOIN provider_documents d ON d.provider_uid = b.provider_uid`;
+
+export type BookingView = BookingRow & ProviderView & { v_client_name: string | null; v_client_mobile: string | null };
+
+/** Bookings matching `where` (over alias b), newest first. */
+export function bookingViews(db: Db, where: string, ...params: unknown[]): BookingView[] {
+  return stmt(db, `${bookingView} WHERE ${where} ORDER BY b.id DESC`).all(...params) as BookingView[];
+}
+
+export function bookingViewJson(b: BookingView) {
+  const hasProvider = b.v_provider_id !== null;
   return {
     uid: b.id,
     requestUid: b.request_uid,
     requestTitle: b.request_title,
     clientUid: b.client_uid,
-    clientName: client?.full_name ?? "",
+    clientName: b.v_client_name ?? "",
     providerUid: b.provider_uid,
-    providerName: provider?.full_name ?? "",
+    providerName: hasProvider ? (b.v_provider_name ?? "") : "",
     serviceDetail: b.service_detail,
     estimatedAmount: b.estimated_amount,
     visitCharges: b.visit_charges,
@@ -309,15 +368,19 @@ export function bookingJson(db: Db, b: BookingRow) {
     acceptedOn: localIsoOrNull(b.accepted_on),
     completedOn: localIsoOrNull(b.completed_on),
     createdOn: localIso(b.created_on),
-    providerMobileNo: provider?.mobile_no ?? null,
-    providerProfilePhotoPath: documents?.profile_photo_path ?? null,
-    providerCnic: provider?.cnic ?? null,
-    clientMobileNo: client?.mobile_no ?? null,
+    providerMobileNo: hasProvider ? b.v_provider_mobile : null,
+    providerProfilePhotoPath: b.v_provider_photo ?? null,
+    providerCnic: hasProvider ? b.v_provider_cnic : null,
+    clientMobileNo: b.v_client_mobile ?? null,
     clientAddressTitle: b.client_address_title,
     clientFullAddress: b.client_full_address,
     clientArea: b.client_area,
     clientCity: b.client_city,
   };
+}
+
+export function bookingJson(db: Db, b: BookingRow) {
+  return bookingViewJson(bookingViews(db, "b.id = ?", b.id)[0]!);
 }
 
 export function documentsJson(d: DocumentsRow) {
@@ -361,8 +424,7 @@ export function walletLineJson(w: WalletRow) {
 }
 
 export function walletBalance(db: Db, providerUid: number): number {
-  const last = db
-    .prepare("SELECT running_balance FROM wallet_transactions WHERE provider_uid = ? ORDER BY id DESC LIMIT 1")
+  const last = stmt(db, "SELECT running_balance FROM wallet_transactions WHERE provider_uid = ? ORDER BY id DESC LIMIT 1")
     .get(providerUid) as { running_balance: number } | undefined;
   return last?.running_balance ?? 0;
 }

@@ -1,16 +1,47 @@
 import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
 import { SignJWT, jwtVerify } from "jose";
+import { ApiError } from "./errors.ts";
 
 const KEYLEN = 64;
 const N = 16384;
 const R = 8;
 const P = 1;
 
+/**
+ * Password hashing is deliberately slow and runs on libuv's small thread pool (shared with file and zlib
+ * work), so only a few hashes run at once and a short queue waits; a flood beyond that is told to come back
+ * rather than delaying every login behind it.
+ */
+export const HASH_CONCURRENCY = 2;
+export const HASH_QUEUE_LIMIT = 16;
+let hashing = 0;
+const hashQueue: (() => void)[] = [];
+
+export const SERVER_BUSY = "The server is busy. Please try again in a moment.";
+
+async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASH_CONCURRENCY) {
+    if (hashQueue.length >= HASH_QUEUE_LIMIT) throw new ApiError(503, SERVER_BUSY, {}, { "retry-after": "1" });
+    await new Promise<void>((resolve) => hashQueue.push(resolve));
+  } else {
+    hashing += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next waiter, so the count only drops when nobody waits.
+    const next = hashQueue.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    ),
+  return withHashSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 }
 
@@ -45,9 +76,11 @@ export async function signToken(secret: string, userId: number, nowMs = Date.now
 /** The user id a token names, or null when it is malformed, forged or expired. */
 export async function readToken(secret: string, token: string): Promise<number | null> {
   try {
-    const { payload } = await jwtVerify(token, new TextEncoder().encode(secret), { algorithms: ["HS256"] });
+    const { payload } = await jwtVerify(token, new TextEncoder().encode(secret), { algorithms: ["HS256"], requiredClaims: ["exp", "sub"] });
+    // Only the form signToken writes: " 2", "0x2" or "2.0" would name user 2 through Number().
+    if (typeof payload.sub !== "string" || !/^[1-9]\d{0,15}$/.test(payload.sub)) return null;
     const id = Number(payload.sub);
-    return Number.isSafeInteger(id) && id > 0 ? id : null;
+    return Number.isSafeInteger(id) ? id : null;
   } catch {
     return null;
   }

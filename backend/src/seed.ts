@@ -10,6 +10,8 @@ export const DEMO_CUSTOMER = { mobileNo: "03001234567", fullName: "Ayesha Khan",
 export const DEMO_PROVIDER = { mobileNo: "03007654321", fullName: "Bilal Ahmed", cnic: "35201-7654321-9", gender: "Male" };
 export const DEMO_PROVIDER_2 = { mobileNo: "03009876543", fullName: "Kamran Ali", cnic: "42101-5556667-1", gender: "Male" };
 
+export const DEMO_ACCOUNTS = [DEMO_CUSTOMER, DEMO_PROVIDER, DEMO_PROVIDER_2];
+
 type CatalogSeed = { name: string; description: string; categories: [string, string, string[]][] };
 
 const catalog: CatalogSeed[] = [
@@ -119,10 +121,13 @@ export function isSeeded(db: Db): boolean {
   return (db.prepare("SELECT COUNT(*) AS n FROM services").get() as { n: number }).n > 0;
 }
 
-/** Fills an empty database with the catalog and the demo accounts. Returns false when it held data already. */
+/**
+ * Fills an empty database with the catalog and, outside production, the demo accounts. Returns false when it
+ * held data already.
+ */
 export async function seed(db: Db, config: Config, now = Date.now()): Promise<boolean> {
   if (isSeeded(db)) return false;
-  const passwordHash = await hashPassword(config.demoPassword);
+  const passwordHash = config.production ? "" : await hashPassword(config.demoPassword);
   db.transaction(() => {
     let categoryId = 0;
     let titleId = 0;
@@ -159,6 +164,7 @@ export async function seed(db: Db, config: Config, now = Date.now()): Promise<bo
       }
     });
 
+    if (config.production) return;
     const addUser = (u: typeof DEMO_CUSTOMER, type: string) =>
       Number(
         db

@@ -1,5 +1,5 @@
 // `npm run staff -- <command> ...`: staff actions on the local database (safe while the server runs).
-import { loadConfig } from "./config.ts";
+import { ConfigError, loadConfig } from "./config.ts";
 import { openDb } from "./db.ts";
 import { ApiError } from "./errors.ts";
 import {
@@ -11,6 +11,7 @@ import {
   recordPayout,
   reviewDocuments,
   setPaymentMode,
+  settleHeldCredit,
 } from "./jobs.ts";
 import { allProviders, findDocuments } from "./records.ts";
 import { localIso } from "./time.ts";
@@ -24,7 +25,10 @@ const usage = `Usage: npm run staff -- <command> [arguments]
   verify-docs <providerUid> [remarks]  mark a provider's documents verified
   reject-docs <providerUid> <remarks>  reject a provider's documents
   payment-mode <bookingUid> <CashToProvider|OnlineToCompany>
-  payout <providerUid> <amount> [note] record money paid to the provider (negative: collected from them)`;
+  payout <providerUid> <amount> [note] record money paid to the provider (negative: collected from them)
+  held                                 list completed bookings whose wallet credit waits for review
+  settle-credit <bookingUid> [amountPaid] [CashToProvider|OnlineToCompany]
+                                       book a held credit, optionally with the amount and mode really collected`;
 
 function id(value: string | undefined, name: string): number {
   const n = Number(value);
@@ -33,8 +37,17 @@ function id(value: string | undefined, name: string): number {
 }
 
 const [command, ...args] = process.argv.slice(2);
-const config = loadConfig();
-const db = openDb(config.dbPath);
+function open() {
+  try {
+    const config = loadConfig();
+    return { config, db: openDb(config.dbPath) };
+  } catch (e) {
+    // A setting to fix is one readable line, not a stack trace.
+    process.stderr.write(`${e instanceof ConfigError ? e.message : `Cannot open the database: ${(e as Error).message}`}\n`);
+    process.exit(1);
+  }
+}
+const { config, db } = open();
 const table = (rows: object[]) => (rows.length ? console.table(rows) : console.log("(none)"));
 
 try {
@@ -105,6 +118,28 @@ try {
       const amount = Number(args[1]);
       const line = recordPayout(db, id(args[0], "providerUid"), amount, args.slice(2).join(" ") || null);
       console.log(`Payout recorded; balance now ${line.running_balance}.`);
+      break;
+    }
+    case "held":
+      table(
+        listBookings(db, "Completed")
+          .filter((b) => b.wallet_credit === "Held")
+          .map((b) => ({
+            uid: b.id,
+            providerUid: b.provider_uid,
+            customerPaid: b.customer_paid,
+            paymentMode: b.payment_mode,
+            reason: b.wallet_hold_reason,
+          })),
+      );
+      break;
+    case "settle-credit": {
+      const amount = args[1] === undefined ? null : Number(args[1]);
+      if (amount !== null && !Number.isFinite(amount)) throw new Error("The amount paid must be a number.");
+      const mode = (args[2] ?? null) as PaymentMode | null;
+      if (mode !== null && !PAYMENT_MODES.includes(mode)) throw new Error(`Payment mode must be one of ${PAYMENT_MODES.join(", ")}.`);
+      const booking = settleHeldCredit(db, id(args[0], "bookingUid"), { actualAmountPaid: amount, paymentMode: mode });
+      console.log(`Wallet credit of booking #${booking.id} booked (${booking.customer_paid}, ${booking.payment_mode}).`);
       break;
     }
     default:

@@ -61,6 +61,30 @@ describe("who may call what", () => {
     }
   });
 
+  test("a token signed with the secret but without an expiry, or naming its user oddly, gets the 401", async () => {
+    const key = new TextEncoder().encode(b.config.tokenSecret);
+    const sign = (sub: string | null, exp: boolean) => {
+      const jwt = new SignJWT({}).setProtectedHeader({ alg: "HS256" }).setIssuedAt();
+      if (sub !== null) jwt.setSubject(sub);
+      if (exp) jwt.setExpirationTime("1d");
+      return jwt.sign(key);
+    };
+    const url = `/api/client-addresses?clientUid=${alice.userId}`;
+    assert.equal((await b.call("GET", url, { token: await sign(String(alice.userId), true) })).status, 200, "the well-formed token works");
+    for (const [label, sub, exp] of [
+      ["no exp", String(alice.userId), false],
+      ["no sub", null, true],
+      ["leading space", ` ${alice.userId}`, true],
+      ["hex", `0x${alice.userId.toString(16)}`, true],
+      ["decimal point", `${alice.userId}.0`, true],
+      ["plus sign", `+${alice.userId}`, true],
+      ["leading zero", `0${alice.userId}`, true],
+    ] as const) {
+      const res = await b.call("GET", url, { token: await sign(sub, exp) });
+      assert.deepEqual([res.status, res.body.message], [401, EXPIRED], label);
+    }
+  });
+
   test("a customer cannot read or change another customer's addresses or requests", async () => {
     const t = bob.token;
     const addressBody = { clientUid: alice.userId, addressTitle: "X", fullAddress: "Y", area: "Z", city: "W", latitude: 0.0, longitude: 0.0 };

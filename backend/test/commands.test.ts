@@ -74,3 +74,67 @@ test("the staff command works on the configured database", async () => {
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test("staff commands and HTTP writes wait for another process's write instead of failing", async () => {
+  const { makeBackend } = await import("./helpers.ts");
+  const b = await makeBackend();
+  // Another process that keeps taking the write lock for a quarter of a second at a time.
+  const holder = spawn(
+    process.execPath,
+    [
+      "-e",
+      `const Database = require(${JSON.stringify(path.join(backendRoot, "..", "node_modules", "better-sqlite3"))});
+       const fs = require("node:fs");
+       const db = new Database(process.argv[1]);
+       db.pragma("busy_timeout = 5000");
+       db.exec("CREATE TABLE IF NOT EXISTS lock_probe (x INTEGER)");
+       const sleep = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+       for (let i = 0; i < 16; i++) {
+         db.exec("BEGIN IMMEDIATE");
+         db.prepare("INSERT INTO lock_probe VALUES (?)").run(i);
+         if (i === 0) fs.writeSync(1, "locked\\n");
+         sleep(250);
+         db.exec("COMMIT");
+         sleep(30);
+       }`,
+      b.config.dbPath,
+    ],
+    { stdio: ["ignore", "pipe", "inherit"] },
+  );
+  const holderDone = new Promise<void>((resolve) => holder.on("exit", () => resolve()));
+  try {
+    await new Promise<void>((resolve) => holder.stdout.once("data", () => resolve()));
+    const env = { ...process.env, VELMORA_DATA_DIR: b.config.dataDir, VELMORA_DB_PATH: b.config.dbPath };
+    const commands = Array.from({ length: 4 }, () =>
+      promisify(execFile)(tsx, [path.join(backendRoot, "src", "staffCli.ts"), "payout", "2", "100"], { env }).then(
+        () => 0,
+        (e: { code?: number; stderr?: string }) => `exit ${e.code}: ${e.stderr}`,
+      ),
+    );
+    const statuses: number[] = [];
+    let running = true;
+    void holderDone.then(() => (running = false));
+    while (running) {
+      statuses.push((await b.staff("POST", "/providers/2/payouts", { amount: 10.0, note: null })).status);
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    assert.deepEqual(await Promise.all(commands), [0, 0, 0, 0], "every staff command succeeds");
+    assert.ok(statuses.length >= 3, `${statuses.length} HTTP payouts ran while the lock was taken and released`);
+    assert.deepEqual(statuses.filter((s) => s !== 201), [], "every HTTP payout succeeds");
+    const lines = b.db.prepare("SELECT signed_amount, running_balance FROM wallet_transactions WHERE provider_uid = 2 ORDER BY id").all() as {
+      signed_amount: number;
+      running_balance: number;
+    }[];
+    assert.equal(lines.length, statuses.length + 4);
+    let balance = 0;
+    for (const line of lines) {
+      balance = Math.round((balance + line.signed_amount) * 100) / 100;
+      assert.equal(line.running_balance, balance, "each running balance follows the one before");
+    }
+    assert.equal(balance, -(statuses.length * 10 + 400));
+  } finally {
+    holder.kill();
+    await holderDone;
+    await b.close();
+  }
+});

@@ -29,13 +29,18 @@ export async function makeBackend(overrides: ConfigOverrides = {}, logStream?: N
   const app: FastifyInstance = await buildApp({ db, config }, logStream ? { logger: true, logStream } : {});
   await app.ready();
 
-  async function call(method: string, url: string, options: { token?: string; body?: unknown; headers?: Record<string, string>; payload?: InjectOptions["payload"] } = {}): Promise<Reply> {
+  async function call(
+    method: string,
+    url: string,
+    options: { token?: string; body?: unknown; headers?: Record<string, string>; payload?: InjectOptions["payload"]; from?: string } = {},
+  ): Promise<Reply> {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
     const res = await app.inject({
       method: method as InjectOptions["method"],
       url,
       headers,
+      ...(options.from ? { remoteAddress: options.from } : {}),
       ...(options.body !== undefined ? { payload: options.body as InjectOptions["payload"] } : {}),
       ...(options.payload !== undefined ? { payload: options.payload } : {}),
     });
@@ -98,6 +103,20 @@ export async function makeBackend(overrides: ConfigOverrides = {}, logStream?: N
     return res.body.data;
   }
 
+  /** A booking the provider has accepted, with the passcode the customer sees. */
+  async function runningBooking(customer: { token: string; profileId: number }, addressUid: number, providerUid: number, providerToken: string, budget = 1500.0) {
+    const request = await createRequest(customer, addressUid, { estimatedBudget: budget });
+    const assigned = await staff("POST", `/service-requests/${request.uid}/assign`, { providerUid });
+    assert.equal(assigned.status, 201, assigned.text);
+    const accepted = await call("POST", `/api/service-bookings/${assigned.body.data.uid}/respond`, {
+      token: providerToken,
+      body: { providerUid, accept: true },
+    });
+    assert.equal(accepted.status, 200, accepted.text);
+    const view = await call("GET", `/api/customer-service-requests/${request.uid}`, { token: customer.token });
+    return { requestUid: request.uid as number, bookingUid: assigned.body.data.uid as number, passcode: view.body.data.passcode as string };
+  }
+
   return {
     app,
     db,
@@ -107,6 +126,7 @@ export async function makeBackend(overrides: ConfigOverrides = {}, logStream?: N
     staff,
     newCustomer,
     createRequest,
+    runningBooking,
     async close() {
       await app.close();
       db.close();

@@ -255,7 +255,7 @@ describe("documents, availability and addresses", () => {
     assert.equal(ok.status, 201);
     assert.equal(ok.body.data.estimatedBudget, null);
     assert.equal(ok.body.data.preferredServiceDate, "");
-    for (const bad of [{ preferredServiceDate: "20/12/2026" }, { preferredServiceTime: "25:00" }, { estimatedBudget: "1500" }, { categoryUid: 9999 }, { isUrgent: null }]) {
+    for (const bad of [{ preferredServiceDate: "20/12/2026" }, { preferredServiceDate: "2026-02-30" }, { preferredServiceDate: "2026-13-01" }, { preferredServiceTime: "25:00" }, { estimatedBudget: "1500" }, { categoryUid: 9999 }, { isUrgent: null }]) {
       const res = await b.call("POST", "/api/customer-service-requests", { token: c.token, body: { ...base, ...bad } });
       assert.equal(res.status, 400, JSON.stringify(bad));
       assert.equal(typeof res.body.message, "string");

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { type AppContext, caller } from "../app.ts";
+import { type AppContext, caller } from "../context.ts";
 import { badRequest, conflict, forbidden, notFound, parse, parseId } from "../errors.ts";
 import { cancelRequestByClient, findRequest } from "../jobs.ts";
-import { type AddressRow, type RequestRow, addressJson, requestJson } from "../records.ts";
+import { type AddressRow, type RequestRow, addressJson, requestJson, requestViewJson, requestViews } from "../records.ts";
 
 const text = (name: string, max = 200) =>
   z.string({ error: `${name} is required.` }).trim().min(1, `${name} is required.`).max(max, `${name} is too long.`);
@@ -22,6 +22,15 @@ const addressBody = z.object({
 });
 const addressUpdateBody = addressBody.extend({ addressUid: id("addressUid").optional() });
 
+/** yyyy-MM-dd naming a real day: Date.parse rolls "2026-02-30" over to March 2nd. */
+function isCalendarDate(v: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
 const requestBody = z.object({
   clientUid: id("clientUid"),
   categoryUid: id("categoryUid"),
@@ -31,7 +40,7 @@ const requestBody = z.object({
   preferredServiceDate: z
     .string({ error: "Preferred date must be text." })
     .trim()
-    .refine((v) => v === "" || (/^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v))), "Preferred date must be yyyy-MM-dd."),
+    .refine((v) => v === "" || isCalendarDate(v), "Preferred date must be yyyy-MM-dd."),
   preferredServiceTime: z
     .string({ error: "Preferred time must be text." })
     .trim()
@@ -115,8 +124,7 @@ export async function customerRoutes(app: FastifyInstance, { db }: AppContext) {
   app.get("/customer-service-requests", async (req) => {
     const clientUid = parseId((req.query as { clientUid?: string }).clientUid, "clientUid");
     requireSelf(caller(req).id, clientUid);
-    const rows = db.prepare("SELECT * FROM service_requests WHERE client_uid = ? ORDER BY id DESC").all(clientUid) as RequestRow[];
-    return { success: true, message: null, data: rows.map((r) => requestJson(db, r)) };
+    return { success: true, message: null, data: requestViews(db, "r.client_uid = ?", clientUid).map(requestViewJson) };
   });
 
   app.get("/customer-service-requests/:id", async (req) => {

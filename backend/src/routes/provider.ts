@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { type AppContext, caller } from "../app.ts";
+import { type AppContext, caller } from "../context.ts";
+import { addressBudget } from "../budgets.ts";
 import { badRequest, forbidden, notFound, parse, parseId } from "../errors.ts";
-import { PAYMENT_MODES, cancelBookingByProvider, respondToBooking, verifyCompletion } from "../jobs.ts";
+import { MAX_AMOUNT, PAYMENT_MODES, cancelBookingByProvider, respondToBooking, verifyCompletion } from "../jobs.ts";
 import {
   type AvailabilityRow,
   type BookingRow,
@@ -10,6 +11,8 @@ import {
   type RequestRow,
   availabilityJson,
   bookingJson,
+  bookingViewJson,
+  bookingViews,
   findAvailability,
   findProvider,
   providerDetailJson,
@@ -20,7 +23,8 @@ import {
 import { HHMM, localIso } from "../time.ts";
 
 const id = (name: string) => z.number({ error: `${name} must be a whole number.` }).int(`${name} must be a whole number.`).positive(`${name} must be a positive number.`);
-const amount = (name: string) => z.number({ error: `${name} must be a number.` }).min(0, `${name} cannot be negative.`).max(1e9, `${name} is too large.`);
+const amount = (name: string) =>
+  z.number({ error: `${name} must be a number.` }).min(0, `${name} cannot be negative.`).max(MAX_AMOUNT, `${name} is too large.`);
 const time = (name: string) => z.string({ error: `${name} must be a time.` }).regex(HHMM, `${name} must be HH:mm.`);
 
 const respondBody = z.object({ providerUid: id("providerUid"), accept: z.boolean({ error: "accept must be true or false." }) });
@@ -79,10 +83,8 @@ export async function providerRoutes(app: FastifyInstance, { db }: AppContext) {
     const providerUid = parseId((req.query as { providerUid?: string }).providerUid, "providerUid");
     ownProvider(caller(req).id, providerUid);
     // Rejections stay on the provider's device; listing them here would show them twice.
-    const rows = db
-      .prepare("SELECT * FROM service_bookings WHERE provider_uid = ? AND status != 'Rejected' ORDER BY id DESC")
-      .all(providerUid) as BookingRow[];
-    return { success: true, message: null, data: rows.map((b) => bookingJson(db, b)) };
+    const rows = bookingViews(db, "b.provider_uid = ? AND b.status != 'Rejected'", providerUid);
+    return { success: true, message: null, data: rows.map(bookingViewJson) };
   });
 
   app.post("/service-bookings/:id/respond", async (req) => {
@@ -92,11 +94,13 @@ export async function providerRoutes(app: FastifyInstance, { db }: AppContext) {
     return { success: true, message: body.accept ? "Booking accepted." : "Booking rejected.", data: bookingJson(db, booking) };
   });
 
-  app.post("/service-bookings/:id/verify-completion", async (req) => {
+  app.post("/service-bookings/:id/verify-completion", addressBudget("completion"), async (req) => {
     const bookingUid = parseId((req.params as { id: string }).id);
     const body = parse(completionBody, req.body);
     const booking = verifyCompletion(db, bookingUid, caller(req).id, body);
-    return { success: true, message: "Job completed.", data: bookingJson(db, booking) };
+    const message =
+      booking.wallet_credit === "Held" ? "Job completed. The earning reaches your wallet once staff have reviewed the payment." : "Job completed.";
+    return { success: true, message, data: bookingJson(db, booking) };
   });
 
   app.put("/service-bookings/:id", async (req) => {
