@@ -10,7 +10,7 @@ import { PaperIcon } from "./controls/AppIcon";
 import { DialogHost } from "./controls/DialogHost";
 import { SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
-import { kStateModels } from "./providers/models";
+import { forgetUserDataOnSessionChange, kStateModels } from "./providers/models";
 import { ModelRegistry, ModelRegistryProvider } from "./providers/registry";
 import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
 import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
@@ -67,6 +67,8 @@ export function AppChrome({ registry, children }: { registry: ModelRegistry; chi
 export default function VelmoraApp() {
   const registry = useMemo(() => new ModelRegistry(kStateModels), []);
   const [start, setStart] = useState<{ state?: InitialState } | null>(null);
+
+  useEffect(() => forgetUserDataOnSessionChange(registry), [registry]);
 
   useEffect(() => {
     let active = true;

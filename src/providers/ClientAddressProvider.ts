@@ -14,6 +14,14 @@ export class ClientAddressProvider extends StateModel {
     super();
   }
 
+  protected override clearUserData(): void {
+    this._addresses = [];
+    this._isLoading = false;
+    this._isSaving = false;
+    this._deletingUid = null;
+    this._error = null;
+  }
+
   get addresses(): readonly ClientAddress[] {
     return this._addresses;
   }

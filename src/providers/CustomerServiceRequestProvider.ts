@@ -28,6 +28,15 @@ export class CustomerServiceRequestProvider extends StateModel {
     super();
   }
 
+  protected override clearUserData(): void {
+    this._requests = [];
+    this._isLoading = false;
+    this._isSubmitting = false;
+    this._deletingUid = null;
+    this._cancellingUid = null;
+    this._error = null;
+  }
+
   get requests(): readonly CustomerServiceRequest[] {
     return this._requests;
   }

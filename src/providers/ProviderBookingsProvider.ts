@@ -28,6 +28,16 @@ export class ProviderBookingsProvider extends StateModel {
     super();
   }
 
+  protected override clearUserData(): void {
+    this._bookings = [];
+    this._isLoading = false;
+    this._busyBookingUid = null;
+    this._error = null;
+    this._loadedProviderUid = null;
+    this._seenRejectedCount = 0;
+    this._runningLoad = null;
+  }
+
   get bookings(): readonly ServiceBooking[] {
     return this._bookings;
   }

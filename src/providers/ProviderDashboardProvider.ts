@@ -26,6 +26,15 @@ export class ProviderDashboardProvider extends StateModel {
     super();
   }
 
+  protected override clearUserData(): void {
+    this._providerDetail = null;
+    this._isDetailLoading = false;
+    this._detailError = null;
+    this._availabilityStatus = null;
+    this._isAvailabilityLoading = false;
+    this._availabilityError = null;
+  }
+
   get providerDetail(): ProviderDetailModel | null {
     return this._providerDetail;
   }

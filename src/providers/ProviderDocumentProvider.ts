@@ -72,6 +72,19 @@ export class ProviderDocumentProvider extends StateModel {
     super();
   }
 
+  protected override clearUserData(): void {
+    this._files = { profilePhoto: null, cnicFront: null, cnicBack: null };
+    this._urls = { profilePhoto: null, cnicFront: null, cnicBack: null };
+    this._isVerified = false;
+    this._verificationRemarks = null;
+    this._isLoading = false;
+    this._error = null;
+    this._isUploading = false;
+    this._uploadProgress = 0;
+    this._uploadError = null;
+    this._lastUploaded = null;
+  }
+
   get profilePhotoFile(): LocalImageFile | null {
     return this._files.profilePhoto;
   }
@@ -160,26 +173,19 @@ export class ProviderDocumentProvider extends StateModel {
   }
 
   reset(): void {
-    this._files = { profilePhoto: null, cnicFront: null, cnicBack: null };
-    this._urls = { profilePhoto: null, cnicFront: null, cnicBack: null };
-    this._isVerified = false;
-    this._verificationRemarks = null;
-    this._isLoading = false;
-    this._error = null;
-    this._isUploading = false;
-    this._uploadProgress = 0;
-    this._uploadError = null;
-    this._lastUploaded = null;
+    this.clearUserData();
     this.notifyListeners();
   }
 
   async pickImage(slot: ProviderDocumentSlot, source: ImageSource): Promise<void> {
+    const epoch = this.userEpoch;
     try {
       const file = await this._picker.pickImage(source, kLimits[slot]);
-      if (file === null) return;
+      if (file === null || epoch !== this.userEpoch) return;
       this._files = { ...this._files, [slot]: file };
       this._uploadError = null;
     } catch (e) {
+      if (epoch !== this.userEpoch) return;
       this._uploadError =
         e instanceof PlatformException
           ? _messageForPlatformException(e)
@@ -215,10 +221,12 @@ export class ProviderDocumentProvider extends StateModel {
         const profilePhoto = await this._resolveFile(this._files.profilePhoto, this._urls.profilePhoto);
         const cnicFront = await this._resolveFile(this._files.cnicFront, this._urls.cnicFront);
         const cnicBack = await this._resolveFile(this._files.cnicBack, this._urls.cnicBack);
+        const epoch = this.userEpoch;
         return this._api.uploadDocuments({
           cnicBack,
           cnicFront,
           onProgress: (fraction) => {
+            if (epoch !== this.userEpoch) return;
             this._uploadProgress = Math.min(1, Math.max(0, fraction));
             this.notifyListeners();
           },

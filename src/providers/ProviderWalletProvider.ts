@@ -12,6 +12,12 @@ export class ProviderWalletProvider extends StateModel {
     super();
   }
 
+  protected override clearUserData(): void {
+    this._wallet = null;
+    this._isLoading = false;
+    this._error = null;
+  }
+
   get wallet(): ProviderWallet | null {
     return this._wallet;
   }

@@ -1,3 +1,5 @@
+import type { ModelClass, ModelRegistry } from "./registry";
+import type { StateModel } from "./stateModel";
 import { AuthProvider } from "./AuthProvider";
 import { BookingProvider } from "./BookingProvider";
 import { CategoryProvider } from "./CategoryProvider";
@@ -25,4 +27,37 @@ export const kStateModels = [
   CustomerServiceRequestProvider,
   ProviderDocumentProvider,
   ProviderWalletProvider,
-] as const;
+];
+
+/** The models that hold one signed-in user's data; the catalog and the quick bookings are the device's. */
+export const kUserModels: readonly ModelClass<StateModel>[] = [
+  ProviderDashboardProvider,
+  ProviderBookingsProvider,
+  ClientAddressProvider,
+  CustomerServiceRequestProvider,
+  ProviderDocumentProvider,
+  ProviderWalletProvider,
+];
+
+/**
+ * Every time the signed-in user changes (sign-out, or a sign-in as anyone), the user models built
+ * so far forget what they hold, so nobody sees, or uploads as their own, the previous user's data.
+ * Returns the function that stops watching.
+ */
+export function forgetUserDataOnSessionChange(
+  registry: ModelRegistry,
+  auth: AuthProvider = registry.get(AuthProvider),
+): () => void {
+  const identity = () => (auth.session ? `${auth.session.role}:${auth.session.userId}` : null);
+  let current = identity();
+  const onChange = () => {
+    const next = identity();
+    if (next === current) return;
+    current = next;
+    for (const type of kUserModels) {
+      if (registry.has(type)) registry.get(type).resetForNewSession();
+    }
+  };
+  auth.addListener(onChange);
+  return () => auth.removeListener(onChange);
+}

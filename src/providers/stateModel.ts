@@ -16,24 +16,46 @@ export interface Operation<T> {
 
 /** A ChangeNotifier whose operations share one busy/error convention. */
 export class StateModel extends ChangeNotifier {
+  private _userEpoch = 0;
+
   /**
    * Busy and error cleared, notify; call; keep the result or the failure text; not busy, notify.
-   * True on success, false on failure.
+   * True on success, false on failure. An answer that arrives after the user changed is dropped:
+   * it belongs to the previous user.
    */
   protected async operate<T>(op: Operation<T>): Promise<boolean> {
+    const epoch = this._userEpoch;
     op.busy(true);
     op.error(null);
     this.notifyListeners();
     try {
       const result = await op.call();
+      if (epoch !== this._userEpoch) return false;
       op.keep?.(result);
       return true;
     } catch (e) {
-      op.error((op.text ?? errorText)(e));
+      if (epoch === this._userEpoch) op.error((op.text ?? errorText)(e));
       return false;
     } finally {
-      op.busy(false);
-      this.notifyListeners();
+      if (epoch === this._userEpoch) {
+        op.busy(false);
+        this.notifyListeners();
+      }
     }
   }
+
+  /** Changes whenever the model forgets a user; work that started under another value is stale. */
+  protected get userEpoch(): number {
+    return this._userEpoch;
+  }
+
+  /** Forgets what the model holds for the signed-in user (sign-out, or another user signing in). */
+  resetForNewSession(): void {
+    this._userEpoch++;
+    this.clearUserData();
+    this.notifyListeners();
+  }
+
+  /** Back to the state of a new model; models that hold a user's data override it. */
+  protected clearUserData(): void {}
 }
