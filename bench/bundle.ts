@@ -11,7 +11,7 @@ import { serveStatic } from "./staticServer";
 import { kb, times, verdict, type Row } from "./table";
 import { buildFiles, type WebBuild } from "./webBuild";
 
-export const kJsTargetKb = 400;
+export const kJsTargetKb = 330;
 export const kIconTargetKb = 60;
 
 const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes).length;

@@ -1,118 +1,113 @@
-// Figure 3: long lists in Chromium on the production web build at a phone viewport. The app runs
-// against the reference backend (real sign-in); only the list's own request is answered with
-// generated records, held until the bench has marked the moment it hands them over.
+// Figure 3: long lists in Chromium on the production web build at a phone viewport, the CPU slowed
+// 4x. The lists come over real HTTP from the reference backend (bench/listServer.ts), one backend
+// seeded with 50 records and one with 5,000. One sample: navigate to the list's address and time,
+// from the navigation's start, until the first card has been painted.
+import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { createInterface } from "node:readline";
 
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
-import { startApp, type App, type DemoAccount } from "../e2e/harness";
-import { bookingJson, requestJson } from "./data";
+import type { DemoAccount } from "../e2e/harness";
+import { kCpuSlowdown, paintedAt, paintProbe, throttle } from "./pageTiming";
 import { median } from "./stats";
 import { ms, notMeasured, times, verdict, type Row } from "./table";
 import { ROOT, WORK, type WebBuild } from "./webBuild";
 
 export const kListSmall = 50;
 export const kListLarge = 5_000;
-export const kListTarget = 2;
+export const kListTarget = 1.25;
 /** "A few screens' worth": rendered cards at most this many times the cards one screen shows. */
 export const kScreensTarget = 5;
-const kRuns = 3;
+const kRuns = 5;
+
+interface ListBackend {
+  url: string;
+  records: number;
+  demo: { customer: DemoAccount; provider: DemoAccount };
+  stop(): Promise<void>;
+}
 
 interface ListCase {
   figure: string;
   /** The source file that holds the list, and what it must contain for the bench to find cards. */
   source: string;
   marker: string;
-  account: (app: App) => DemoAccount;
+  account: (backend: ListBackend) => DemoAccount;
   homePath: RegExp;
-  /** The list's own request. */
-  route: (url: URL) => boolean;
-  /** The address that shows the list, and what to tap there (if anything) before the data arrives. */
+  /** The address that shows the list, and the tab to tap there (if any). */
   open: string;
   tab?: string;
   /** CSS prefix selector of a card, and the exact form of its test id. */
   cardSelector: string;
   cardId: RegExp;
-  body: (count: number) => string;
 }
-
-const envelope = (data: unknown[]) => JSON.stringify({ success: true, message: "OK", data });
 
 const cases: ListCase[] = [
   {
     figure: "3a customer requests list",
     source: "src/screens/ServiceRequestsScreen.tsx",
     marker: "request-card-",
-    account: (app) => app.demo.customer,
+    account: (b) => b.demo.customer,
     homePath: /\/home$/,
-    route: (url) => url.pathname.endsWith("/api/customer-service-requests") && url.searchParams.has("clientUid"),
     open: "/service-requests",
     cardSelector: '[data-testid^="request-card-"]',
     cardId: /^request-card-\d+$/,
-    body: (count) => envelope(Array.from({ length: count }, (_, i) => requestJson(i))),
   },
   {
     figure: "3b provider bookings tab",
     source: "src/screens/provider/jobs/JobsTab.tsx",
     marker: "booking-${booking.uid}",
-    account: (app) => app.demo.provider,
+    account: (b) => b.demo.provider,
     homePath: /\/providerHome$/,
-    route: (url) => url.pathname.endsWith("/api/service-bookings") && url.searchParams.has("providerUid"),
     open: "/providerHome",
     tab: "Bookings",
     cardSelector: '[data-testid^="booking-"]',
     cardId: /^booking-\d+$/,
-    // Rejected bookings are not listed: keep them out so both sizes list exactly that many.
-    body: (count) =>
-      envelope(
-        Array.from({ length: count }, (_, i) => bookingJson(i)).map((b) =>
-          b.status === "Rejected" ? { ...b, status: "Accepted" } : b,
-        ),
-      ),
   },
 ];
 
-/**
- * Installed before the app loads: notes when the first card is laid out and a frame has painted it.
- * Plain page JavaScript in a string: a compiled function would carry the bench's own helpers along.
- */
-function pageProbe(selector: string): string {
-  return `(() => {
-  const selector = ${JSON.stringify(selector)};
-  const probe = { t0: null, visible: null, painted: null };
-  window.__benchProbe = probe;
-  const observer = new MutationObserver(() => {
-    if (probe.t0 === null || probe.visible !== null) return;
-    const card = document.querySelector(selector);
-    if (!card || !card.checkVisibility()) return;
-    probe.visible = performance.now();
-    observer.disconnect();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { probe.painted = performance.now(); };
-    requestAnimationFrame(() => channel.port2.postMessage(null));
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
-})();`;
-}
-
-/** `promise`, or a failure naming what did not happen within `ms`. */
-async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms / 1000} s`)), ms);
-  });
-  try {
-    return await Promise.race([promise, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 const progress = (text: string) => process.stderr.write(`bench:   ${text}\n`);
 
+/** A reference backend with `records` requests (and as many bookings), serving the build. */
+async function startListBackend(build: WebBuild, records: number): Promise<ListBackend> {
+  const tsx = path.join(ROOT, "node_modules", ".bin", "tsx");
+  const args = [path.join(__dirname, "listServer.ts"), "--data", path.join(WORK, `lists-${records}`)];
+  args.push("--records", String(records), "--web", build.dir);
+  const child: ChildProcess = spawn(tsx, args, { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
+  let stderr = "";
+  child.stderr?.on("data", (chunk) => (stderr += String(chunk)));
+  const ready = await new Promise<{ url: string; demo: ListBackend["demo"] }>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    const timer = setTimeout(
+      () => reject(new Error(`the ${records}-record backend did not start:\n${stderr}`)),
+      600_000,
+    );
+    lines.on("line", (line) => {
+      if (!line.startsWith("BENCH_READY ")) return;
+      clearTimeout(timer);
+      resolve(JSON.parse(line.slice("BENCH_READY ".length)));
+    });
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the ${records}-record backend exited (${code}):\n${stderr}`));
+    });
+  });
+  return {
+    ...ready,
+    records,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once("exit", () => resolve());
+        child.kill("SIGTERM");
+      }),
+  };
+}
+
 interface Sample {
-  firstScreen: number;
+  firstCard: number;
   rendered: number;
   onScreen: number;
 }
@@ -148,97 +143,85 @@ async function settledCounts(page: Page, c: ListCase) {
   return last;
 }
 
-async function signIn(page: Page, app: App, c: ListCase) {
-  const account = c.account(app);
-  await page.goto(app.baseUrl + "/login");
+/** A signed-in phone-sized page on one backend (signed in at full speed: only the samples are slowed). */
+async function signedInPage(browser: Browser, backend: ListBackend, c: ListCase) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const find = `(doc) => [...doc.querySelectorAll(${JSON.stringify(c.cardSelector)})].find((el) => ${c.cardId}.test(el.getAttribute("data-testid") ?? "")) ?? null`;
+  await context.addInitScript({ content: paintProbe(find) });
+  const page = await context.newPage();
+  const account = c.account(backend);
+  await page.goto(backend.url + "/login");
   await page.getByPlaceholder("Enter your mobile number").fill(account.mobileNo);
   await page.getByPlaceholder("Enter your password").fill(account.password);
   await page.getByRole("button", { name: "Login", exact: true }).click();
-  await page.waitForURL(c.homePath, { timeout: 30_000 });
+  await page.waitForURL(c.homePath, { timeout: 60_000 });
+  return { context, page };
 }
 
-async function sample(context: BrowserContext, page: Page, app: App, c: ListCase, count: number): Promise<Sample> {
-  const body = c.body(count);
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let arrived: () => void = () => undefined;
-  const requested = new Promise<void>((resolve) => (arrived = resolve));
-  const handler = async (route: Route) => {
-    arrived();
-    await released;
-    await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body });
-  };
-  await context.route(c.route, handler);
+async function sample(page: Page, backend: ListBackend, c: ListCase): Promise<Sample> {
+  const cdp = await throttle(page, { cpu: kCpuSlowdown });
   try {
-    await page.goto(app.baseUrl + c.open);
-    await within(requested, 60_000, `the list request after opening ${c.open}`);
-    if (c.tab) await page.getByRole("tab", { name: c.tab }).click();
-    await page.evaluate(() => {
-      (window as unknown as { __benchProbe: { t0: number } }).__benchProbe.t0 = performance.now();
-    });
-    release();
-    await page.waitForFunction(
-      () => (window as unknown as { __benchProbe: { painted: number | null } }).__benchProbe.painted !== null,
-      undefined,
-      { timeout: 180_000, polling: 100 },
-    );
-    const probe = await page.evaluate(
-      () => (window as unknown as { __benchProbe: { t0: number; painted: number } }).__benchProbe,
-    );
+    await page.goto(backend.url + c.open, { waitUntil: "commit" });
+    if (c.tab) await page.getByRole("tab", { name: c.tab }).click({ timeout: 120_000 });
+    const firstCard = await paintedAt(page);
     const counts = await settledCounts(page, c);
-    progress(`${c.figure}, ${count} records: ${ms(probe.painted - probe.t0)}, ${counts.rendered} cards rendered`);
-    return { firstScreen: probe.painted - probe.t0, ...counts };
+    progress(`${c.figure}, ${backend.records} records: ${ms(firstCard)}, ${counts.rendered} cards rendered`);
+    return { firstCard, ...counts };
   } finally {
-    await context.unroute(c.route, handler);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
   }
 }
 
-async function measureCase(browser: Browser, app: App, c: ListCase): Promise<Row[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+async function measureCase(browser: Browser, small: ListBackend, large: ListBackend, c: ListCase): Promise<Row[]> {
+  const opened: { context: BrowserContext; page: Page }[] = [];
+  const smallSamples: Sample[] = [];
+  const largeSamples: Sample[] = [];
   try {
-    await context.addInitScript({ content: pageProbe(c.cardSelector) });
-    const page = await context.newPage();
-    const small: Sample[] = [];
-    const large: Sample[] = [];
-    try {
-      await signIn(page, app, c);
-      for (let run = 0; run < kRuns; run++) {
-        small.push(await sample(context, page, app, c, kListSmall));
-        large.push(await sample(context, page, app, c, kListLarge));
-      }
-    } catch (error) {
-      const file = path.join(WORK, `FAILED-${c.figure.replace(/\W+/g, "_")}.png`);
-      await page.screenshot({ path: file }).catch(() => undefined);
-      throw new Error(`${error instanceof Error ? error.message.split("\n")[0] : String(error)} (screenshot: ${file})`);
+    const onSmall = await signedInPage(browser, small, c);
+    opened.push(onSmall);
+    const onLarge = await signedInPage(browser, large, c);
+    opened.push(onLarge);
+    // Alternating, so a change in the machine's load hits both sizes alike.
+    for (let run = 0; run < kRuns; run++) {
+      smallSamples.push(await sample(onSmall.page, small, c));
+      largeSamples.push(await sample(onLarge.page, large, c));
     }
-    const smallMs = median(small.map((s) => s.firstScreen));
-    const largeMs = median(large.map((s) => s.firstScreen));
-    const rendered = Math.max(...large.map((s) => s.rendered));
-    const onScreen = Math.max(1, median(large.map((s) => s.onScreen)));
-    const screens = rendered / onScreen;
-    return [
-      {
-        figure: `${c.figure}: first screen, ${kListLarge.toLocaleString("en")} vs ${kListSmall}`,
-        value: ms(largeMs),
-        yardstick: `${kListSmall}: ${ms(smallMs)}`,
-        ratio: times(largeMs / smallMs),
-        target: `<= ${kListTarget}x`,
-        verdict: verdict(largeMs / smallMs <= kListTarget),
-        enforced: true,
-      },
-      {
-        figure: `${c.figure}: cards rendered of ${kListLarge.toLocaleString("en")}`,
-        value: String(rendered),
-        yardstick: `${onScreen} on one screen`,
-        ratio: times(screens),
-        target: `<= ${kScreensTarget} screens`,
-        verdict: verdict(screens <= kScreensTarget),
-        enforced: true,
-      },
-    ];
+  } catch (error) {
+    const file = path.join(WORK, `FAILED-${c.figure.replace(/\W+/g, "_")}.png`);
+    await opened
+      .at(-1)
+      ?.page.screenshot({ path: file })
+      .catch(() => undefined);
+    throw new Error(`${error instanceof Error ? error.message.split("\n")[0] : String(error)} (screenshot: ${file})`);
   } finally {
-    await context.close();
+    for (const o of opened) await o.context.close().catch(() => undefined);
   }
+  const smallMs = median(smallSamples.map((s) => s.firstCard));
+  const largeMs = median(largeSamples.map((s) => s.firstCard));
+  const rendered = Math.max(...largeSamples.map((s) => s.rendered));
+  const onScreen = Math.max(1, median(largeSamples.map((s) => s.onScreen)));
+  const screens = rendered / onScreen;
+  return [
+    {
+      figure: `${c.figure}: navigation to first card, ${kListLarge.toLocaleString("en")} vs ${kListSmall} (CPU ${kCpuSlowdown}x)`,
+      value: ms(largeMs),
+      yardstick: `${kListSmall}: ${ms(smallMs)}`,
+      ratio: times(largeMs / smallMs),
+      target: `<= ${kListTarget}x`,
+      verdict: verdict(largeMs / smallMs <= kListTarget),
+      enforced: true,
+    },
+    {
+      figure: `${c.figure}: cards rendered of ${kListLarge.toLocaleString("en")}`,
+      value: String(rendered),
+      yardstick: `${onScreen} on one screen`,
+      ratio: times(screens),
+      target: `<= ${kScreensTarget} screens`,
+      verdict: verdict(screens <= kScreensTarget),
+      enforced: true,
+    },
+  ];
 }
 
 export async function listRows(browser: Browser, build: WebBuild): Promise<Row[]> {
@@ -247,29 +230,39 @@ export async function listRows(browser: Browser, build: WebBuild): Promise<Row[]
     return existsSync(file) && readFileSync(file, "utf8").includes(c.marker);
   });
   const rows: Row[] = [];
-  const app = ready.length ? await startApp({ web: build.dir }) : null;
+  const backends: ListBackend[] = [];
   try {
+    if (ready.length) {
+      progress(`seeding the reference backend with ${kListSmall} and ${kListLarge.toLocaleString("en")} records`);
+      const [small, large] = await Promise.all([
+        startListBackend(build, kListSmall),
+        startListBackend(build, kListLarge),
+      ]);
+      backends.push(small, large);
+    }
     for (const c of cases) {
+      const firstCard = `${c.figure}: navigation to first card`;
+      const cards = `${c.figure}: cards rendered`;
       if (!ready.includes(c)) {
         const reason = `${c.source} does not render its cards with test ids yet`;
         rows.push(
-          notMeasured(`${c.figure}: first screen`, `<= ${kListTarget}x`, reason),
-          notMeasured(`${c.figure}: cards rendered`, `<= ${kScreensTarget} screens`, reason),
+          notMeasured(firstCard, `<= ${kListTarget}x`, reason),
+          notMeasured(cards, `<= ${kScreensTarget} screens`, reason),
         );
         continue;
       }
       try {
-        rows.push(...(await measureCase(browser, app!, c)));
+        rows.push(...(await measureCase(browser, backends[0], backends[1], c)));
       } catch (error) {
         const reason = `failed: ${error instanceof Error ? error.message : String(error)}`;
         rows.push(
-          notMeasured(`${c.figure}: first screen`, `<= ${kListTarget}x`, reason),
-          notMeasured(`${c.figure}: cards rendered`, `<= ${kScreensTarget} screens`, reason),
+          notMeasured(firstCard, `<= ${kListTarget}x`, reason),
+          notMeasured(cards, `<= ${kScreensTarget} screens`, reason),
         );
       }
     }
   } finally {
-    await app?.stop();
+    for (const b of backends) await b.stop();
   }
   return rows;
 }

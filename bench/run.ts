@@ -1,18 +1,20 @@
 // `npm run bench`: measures the app's performance figures side by side, prints one table and
-// exits non-zero when a target of figures 1 to 4 is missed (or could not be measured).
+// exits non-zero when a target is missed (or could not be measured).
 // `npm run bench -- --only=1,2` runs some figures only. bench/README.md says how each is measured.
 import { closeBrowser, launchBrowser } from "../e2e/harness";
+import { exportBlankApp } from "./blankApp";
 import { bundleRows } from "./bundle";
 import { decodingRows } from "./decoding";
 import { lighthouseRows } from "./lighthouse";
 import { listRows } from "./lists";
+import { loginRows } from "./login";
 import { searchRows } from "./search";
 import { failed, notMeasured, printTable, type Row } from "./table";
 import { exportWebBuild, type WebBuild } from "./webBuild";
 
 function selectedFigures(): Set<number> {
   const arg = process.argv.find((a) => a.startsWith("--only="));
-  if (!arg) return new Set([1, 2, 3, 4, 5]);
+  if (!arg) return new Set([1, 2, 3, 4, 5, 6]);
   return new Set(
     arg
       .slice("--only=".length)
@@ -21,10 +23,12 @@ function selectedFigures(): Set<number> {
   );
 }
 
-function errorRow(figure: string, error: unknown, enforced = true): Row {
+const firstLine = (error: unknown) =>
+  (error instanceof Error ? error.message.split("\n")[0] : String(error)).slice(0, 160);
+
+function errorRow(figure: string, error: unknown): Row {
   console.error(error);
-  const message = (error instanceof Error ? error.message.split("\n")[0] : String(error)).slice(0, 160);
-  return notMeasured(figure, "-", `failed: ${message} (details above)`, enforced);
+  return notMeasured(figure, "-", `failed: ${firstLine(error)} (details above)`);
 }
 
 async function main() {
@@ -52,15 +56,28 @@ async function main() {
   }
 
   let build: WebBuild | null = null;
-  if (only.has(3) || only.has(4) || only.has(5)) {
+  const needsBuild = [3, 4, 5, 6].filter((f) => only.has(f));
+  if (needsBuild.length) {
     progress("exporting the production web build");
     try {
       build = exportWebBuild();
     } catch (error) {
-      for (const n of [3, 4, 5].filter((f) => only.has(f))) rows.push(errorRow(`${n} (web build)`, error, n !== 5));
+      for (const n of needsBuild) rows.push(errorRow(`${n} (web build)`, error));
     }
   }
-  if (build && (only.has(3) || only.has(4))) {
+  // The yardstick of figures 5 and 6, built in this run with the same Expo and export settings.
+  let blankDir: string | null = null;
+  let blankError: string | undefined;
+  if (build && (only.has(5) || only.has(6))) {
+    progress("exporting Expo's blank app (the yardstick of figures 5 and 6)");
+    try {
+      blankDir = exportBlankApp();
+    } catch (error) {
+      console.error(error);
+      blankError = firstLine(error);
+    }
+  }
+  if (build && (only.has(3) || only.has(4) || only.has(6))) {
     const browser = await launchBrowser();
     try {
       if (only.has(4)) {
@@ -71,6 +88,14 @@ async function main() {
           notes.push(...result.notes);
         } catch (error) {
           rows.push(errorRow("4 web bundle", error));
+        }
+      }
+      if (only.has(6)) {
+        progress("figure 6, the landing's Login on a slow phone and link");
+        try {
+          rows.push(...(await loginRows(browser, build, blankDir, blankError)));
+        } catch (error) {
+          rows.push(errorRow("6 landing Login", error));
         }
       }
       if (only.has(3)) {
@@ -88,22 +113,22 @@ async function main() {
   if (build && only.has(5)) {
     progress("figure 5, Lighthouse");
     try {
-      rows.push(...(await lighthouseRows(build)));
+      rows.push(...(await lighthouseRows(build, blankDir, blankError)));
     } catch (error) {
-      rows.push(errorRow("5 Lighthouse", error, false));
+      rows.push(errorRow("5 Lighthouse", error));
     }
   }
 
-  // Figure 4 runs before 3 (it needs no backend); print in figure order, keeping each figure's rows.
+  // Figures run in the order that suits the machine; print in figure order, keeping each figure's rows.
   rows.sort((a, b) => parseInt(a.figure, 10) - parseInt(b.figure, 10));
   console.log(printTable(rows));
   if (notes.length) console.log("\n" + notes.join("\n"));
   const misses = failed(rows);
   if (misses.length) {
-    console.log(`\n${misses.length} target(s) of figures 1 to 4 not met: ${misses.map((r) => r.figure).join("; ")}`);
+    console.log(`\n${misses.length} target(s) not met or not measured: ${misses.map((r) => r.figure).join("; ")}`);
     process.exitCode = 1;
   } else {
-    const run = [1, 2, 3, 4].filter((n) => only.has(n));
+    const run = [1, 2, 3, 4, 5, 6].filter((n) => only.has(n));
     console.log(run.length ? `\nAll targets of figures ${run.join(", ")} met.` : "\nNo enforced figure was run.");
   }
 }

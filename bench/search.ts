@@ -10,7 +10,7 @@ import { ms, notMeasured, times, verdict, type Row } from "./table";
 
 const kModule = path.join(__dirname, "..", "src", "screens", "home", "matchingCategories.ts");
 export const kSearchTarget = 2;
-export const kGrowthTarget = 12;
+export const kGrowthTarget = 11;
 const kRepeats = 15;
 
 type Matcher = (query: string, categories: readonly Category[]) => Category[];

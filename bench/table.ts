@@ -7,7 +7,7 @@ export interface Row {
   target: string;
   /** "met", "missed", "info" (printed, not judged) or "not measured: <why>". */
   verdict: string;
-  /** Whether a missed target fails the run (figures 1 to 4). */
+  /** Whether a missed target fails the run (every figure with a target). */
   enforced: boolean;
 }
 

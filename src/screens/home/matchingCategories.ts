@@ -6,6 +6,32 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
+// Each catalog's names, lower-cased once: the search runs on every keystroke over the same list.
+// Keyed by the array itself, so a reloaded catalog (a new array) gets its own entry and the old one
+// goes with its array.
+const loweredNames = new WeakMap<readonly Category[], string[]>();
+
+function lowered(categories: readonly Category[]): string[] {
+  let names = loweredNames.get(categories);
+  // A caller's own mutable array may have changed since: its length is the cheap tell.
+  if (!names || names.length !== categories.length) {
+    names = categories.map((c) => c.name.toLowerCase());
+    loweredNames.set(categories, names);
+  }
+  return names;
+}
+
+interface Match {
+  order: number;
+  rank: number;
+  position: number;
+}
+
+/** Whether `a` ranks before `b`. List order breaks the remaining ties. */
+function before(a: Match, b: Match): boolean {
+  return a.rank !== b.rank ? a.rank < b.rank : a.position !== b.position ? a.position < b.position : a.order < b.order;
+}
+
 /**
  * The categories that match the search text, best first: exact name, then prefix, then a
  * word start, then inside a word; ties by match position, then list order. At most six.
@@ -13,15 +39,21 @@ function escapeRegExp(text: string): string {
 export function _matchingCategories(query: string, categories: readonly Category[]): Category[] {
   const q = query.trim().toLowerCase();
   if (q === "") return [];
+  const names = lowered(categories);
   const wordStart = new RegExp("\\b" + escapeRegExp(q));
-  const matches: { category: Category; rank: number; position: number; order: number }[] = [];
-  categories.forEach((category, order) => {
-    const n = category.name.toLowerCase();
+  // The best six so far, best first: a match that cannot beat the sixth is never kept.
+  const best: Match[] = [];
+  for (let order = 0; order < names.length; order++) {
+    const n = names[order];
     const position = n.indexOf(q);
-    if (position < 0) return;
-    const rank = n === q ? 0 : position === 0 ? 1 : wordStart.test(n) ? 2 : 3;
-    matches.push({ category, rank, position, order });
-  });
-  matches.sort((a, b) => a.rank - b.rank || a.position - b.position || a.order - b.order);
-  return matches.slice(0, kMaxSuggestions).map((m) => m.category);
+    if (position < 0) continue;
+    const rank = n.length === q.length ? 0 : position === 0 ? 1 : wordStart.test(n) ? 2 : 3;
+    const match: Match = { order, rank, position };
+    if (best.length === kMaxSuggestions && !before(match, best[best.length - 1])) continue;
+    let at = best.length;
+    while (at > 0 && before(match, best[at - 1])) at--;
+    best.splice(at, 0, match);
+    if (best.length > kMaxSuggestions) best.pop();
+  }
+  return best.map((m) => categories[m.order]);
 }
