@@ -65,9 +65,3 @@ export function exportBlankApp(): string {
   if (!existsSync(path.join(dist, "index.html"))) throw new Error("the blank app's export made no index.html");
   return dist;
 }
-
-/** For working on the bench itself: copies nothing, just names the last export if there is one. */
-export function lastBlankExport(): string | null {
-  const dist = path.join(WORK, "blank-dist");
-  return existsSync(path.join(dist, "index.html")) ? dist : null;
-}

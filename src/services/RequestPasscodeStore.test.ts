@@ -1,5 +1,5 @@
 import { RequestPasscodeStore } from "./RequestPasscodeStore";
-import { MemorySecureStorage } from "./SecureStorageInterface";
+import { MemorySecureStorage } from "../test/memorySecureStorage";
 
 /** Counts writes; `failNext` makes the next write fail; `slowFirst` makes the first write finish last. */
 class CountingStorage extends MemorySecureStorage {
