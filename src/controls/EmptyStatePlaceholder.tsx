@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { AppIcon } from "./AppIcon";
-import { withOpacity } from "./buttonStyles";
+import { kFontSize, kRadius, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
 
 /**
  * An empty or failed list's placeholder. It is a scroll view that always fills the
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   // flexGrow fills the height; bouncing keeps it draggable when the content fits.
   content: { flexGrow: 1, minHeight: "100%", alignItems: "center", justifyContent: "center", padding: 24 },
   circle: { width: 72, height: 72, borderRadius: 36, alignItems: "center", justifyContent: "center" },
-  title: { marginTop: 16, fontSize: 16, fontWeight: "bold", color: "#1F2937", textAlign: "center" },
-  message: { marginTop: 6, fontSize: 14, color: "#6B7280", textAlign: "center" },
-  retry: { marginTop: 16, borderRadius: 12 },
+  title: { marginTop: 16, fontSize: kFontSize.xl, fontWeight: "bold", color: kTextDark, textAlign: "center" },
+  message: { marginTop: 6, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
+  retry: { marginTop: 16, borderRadius: kRadius.md },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-na
 
 import type { FieldDecoration } from "./fieldDecoration";
 import { useFormField, type Validator } from "./form";
+import { kColor, kFontSize } from "../utils/theme";
 
 export type FormTextFieldProps = Omit<TextInputProps, "value" | "onChangeText" | "placeholder"> & {
   decoration: FieldDecoration;
@@ -73,11 +74,11 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    fontSize: 15,
-    color: "#1C1C1E",
+    fontSize: kFontSize.lg,
+    color: kColor.ink,
     // The browser's own focus ring would sit inside the field's focus border (react-native-web takes "none").
     outlineStyle: "none" as "solid",
   },
   trailing: { paddingRight: 4 },
-  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: 12 },
 });

@@ -1,4 +1,5 @@
 import type { TextStyle, ViewStyle } from "react-native";
+import { kColor, kFontSize, kRadius, withOpacity } from "../utils/theme";
 
 /** Props to spread onto a Paper `Button` for the screens' large action buttons. */
 export interface ProminentButtonStyle {
@@ -10,30 +11,22 @@ export interface ProminentButtonStyle {
   labelStyle: TextStyle;
 }
 
-/** `color` as #RRGGBB with an alpha of `opacity` (0 to 1). */
-export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255)
-    .toString(16)
-    .padStart(2, "0");
-  return /^#[0-9a-fA-F]{6}$/.test(color) ? color + alpha : color;
-}
-
 // Paper pulls the label 16 towards a leading icon: 24 leaves the usual 8 between them.
-const label: TextStyle = { fontSize: 16, fontWeight: "700", marginVertical: 0, marginHorizontal: 24 };
+const label: TextStyle = { fontSize: kFontSize.xl, fontWeight: "700", marginVertical: 0, marginHorizontal: 24 };
 
 /** Filled with the colour, white text, raised with a shadow in the colour. */
 export function kProminentFilledButtonStyle(color: string): ProminentButtonStyle {
   return {
     mode: "contained",
     buttonColor: color,
-    textColor: "#FFFFFF",
+    textColor: kColor.white,
     style: {
-      borderRadius: 14,
+      borderRadius: kRadius.lg,
       elevation: 4,
       boxShadow: `0px 4px 10px ${withOpacity(color, 0.4)}`,
     },
     contentStyle: { paddingVertical: 16 },
-    labelStyle: { ...label, color: "#FFFFFF" },
+    labelStyle: { ...label, color: kColor.white },
   };
 }
 
@@ -43,7 +36,7 @@ export function kProminentOutlinedButtonStyle(color: string): ProminentButtonSty
     mode: "outlined",
     buttonColor: withOpacity(color, 0.06),
     textColor: color,
-    style: { borderRadius: 14, borderWidth: 2, borderColor: color },
+    style: { borderRadius: kRadius.lg, borderWidth: 2, borderColor: color },
     contentStyle: { paddingVertical: 16 },
     labelStyle: { ...label, color },
   };

@@ -13,8 +13,9 @@ import { ClientAddressProvider, clientUidOf } from "../providers/ClientAddressPr
 import { useRead, useWatch } from "../providers/registry";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
+import { kIndigo } from "../utils/theme";
 
-const kAccent = "#6366F1";
+const kAccent = kIndigo;
 
 /** Adds an address ("/add-address"), or edits the one it was pushed with. */
 export function AddAddressScreen() {

@@ -16,16 +16,17 @@ import { useRead } from "../providers/registry";
 import { DateTime } from "../utils/DateTime";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
+import { kAccentBlue, kColor, kFontSize, kRadius, kTextDark } from "../utils/theme";
 
-const kTitleBarYellow = "#FFEB3B";
-const kAccent = "#016EE3";
+const kTitleBarYellow = kColor.yellow;
+const kAccent = kAccentBlue;
 
 // Only a field with no characters at all is empty; blanks pass and are trimmed away when stored.
 const required: Validator<string> = (value) => (value.length === 0 ? "Required" : null);
 
 const decoration = (hint: string): FieldDecoration => ({
   hint,
-  fillColor: "#F5F5F7",
+  fillColor: kColor.fillSoft,
   focusColor: kAccent,
   errorColor: kFieldErrorColor,
   hintColor: kHintGrey,
@@ -113,7 +114,7 @@ export function BookingScreen() {
             style={styles.back}
             hitSlop={8}
           >
-            <AppIcon name="arrow-left" size={24} color="#111827" />
+            <AppIcon name="arrow-left" size={24} color={kColor.gray900} />
           </Pressable>
         ) : null}
         <Text style={styles.barTitle} role="heading" numberOfLines={1}>
@@ -175,7 +176,7 @@ export function BookingScreen() {
           <Button
             mode="contained"
             buttonColor={kAccent}
-            textColor="#FFFFFF"
+            textColor={kColor.white}
             style={styles.submit}
             contentStyle={styles.submitContent}
             labelStyle={styles.submitLabel}
@@ -203,19 +204,19 @@ function PickerButton({ icon, text, onPress }: { icon: string; text: string; onP
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  root: { flex: 1, backgroundColor: kColor.white },
   fill: { flex: 1 },
   bar: { backgroundColor: kTitleBarYellow, flexDirection: "row", alignItems: "center", minHeight: 56, elevation: 3 },
   back: { paddingHorizontal: 14, paddingVertical: 14 },
-  barTitle: { flex: 1, color: "#111827", fontSize: 19, fontWeight: "700", paddingHorizontal: 16 },
+  barTitle: { flex: 1, color: kColor.gray900, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: 16 },
   content: { padding: 20, paddingBottom: 40 },
-  label: { fontSize: 14, fontWeight: "600", color: "#1F2937", marginTop: 14, marginBottom: 6 },
+  label: { fontSize: kFontSize.md, fontWeight: "600", color: kTextDark, marginTop: 14, marginBottom: 6 },
   pickers: { flexDirection: "row", marginTop: 18 },
   pickerGap: { width: 12 },
-  picker: { flex: 1, borderRadius: 12, borderColor: kAccent },
+  picker: { flex: 1, borderRadius: kRadius.md, borderColor: kAccent },
   // 2 to 4 lines of notes.
   notes: { minHeight: 48, maxHeight: 96, textAlignVertical: "top", paddingTop: 12 },
-  submit: { marginTop: 26, borderRadius: 14 },
+  submit: { marginTop: 26, borderRadius: kRadius.lg },
   submitContent: { paddingVertical: 8 },
-  submitLabel: { fontSize: 16, fontWeight: "700" },
+  submitLabel: { fontSize: kFontSize.xl, fontWeight: "700" },
 });

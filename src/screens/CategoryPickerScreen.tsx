@@ -11,11 +11,11 @@ import type { RootStackParamList } from "../routes";
 import { errorString } from "../services/AppException";
 import { CategoryApiService } from "../services/CategoryApiService";
 import { getCategoryIcon } from "../utils/categoryIcons";
-import { kIndigo } from "../utils/constants";
 import { cancelResult, completeResult, useAppNavigation, useRouteArg } from "../utils/navigation";
-import { styleForServiceName, withAlpha } from "../utils/serviceCatalogStyle";
+import { styleForServiceName } from "../utils/serviceCatalogStyle";
 import { useIsMounted } from "../utils/useIsMounted";
 import { kBrandGradient } from "./SplashScreen";
+import { kColor, kFontSize, kIndigo, kRadius, kShadow, withOpacity } from "../utils/theme";
 
 export interface CategoryGroup {
   serviceName: string;
@@ -38,9 +38,9 @@ export function _groupedFiltered(categories: readonly Category[], query: string)
   return Array.from(groups, ([serviceName, list]) => ({ serviceName, categories: list }));
 }
 
-const kBackground = "#F4F7FB";
-const kDarkText = "#1C1C1E";
-const kGrey = "#8E8E93";
+const kBackground = kColor.pageTint;
+const kDarkText = kColor.ink;
+const kGrey = kColor.inkMuted;
 
 /** Full-screen, searchable choice of a category; answers its opener with the category tapped. */
 export function CategoryPickerScreen() {
@@ -154,7 +154,7 @@ export function CategoryPickerScreen() {
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <AppIcon name="arrow-left" size={24} color="#FFFFFF" />
+            <AppIcon name="arrow-left" size={24} color={kColor.white} />
           </Pressable>
           <Text style={styles.title} role="heading">
             Select Your Category
@@ -205,7 +205,7 @@ function GroupSection({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
-        <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.15) }]}>
+        <View style={[styles.iconSquare, { backgroundColor: withOpacity(color, 0.15) }]}>
           <AppIcon name={icon} size={20} color={color} />
         </View>
         <Text style={[styles.sectionTitle, { color }]} role="heading">
@@ -226,7 +226,7 @@ function GroupSection({
                 onPress={() => onChoose(category)}
                 style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
               >
-                <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.12) }]}>
+                <View style={[styles.iconSquare, { backgroundColor: withOpacity(color, 0.12) }]}>
                   <AppIcon name={getCategoryIcon(category.name)} size={20} color={color} />
                 </View>
                 <Text style={styles.tileName} numberOfLines={2}>
@@ -235,7 +235,7 @@ function GroupSection({
                 {selected ? (
                   <AppIcon name="check-circle" size={22} color={color} label="Selected" />
                 ) : (
-                  <AppIcon name="chevron-right" size={22} color="#C7C7CC" />
+                  <AppIcon name="chevron-right" size={22} color={kColor.chevron} />
                 )}
               </Pressable>
             </React.Fragment>
@@ -256,12 +256,12 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: "row", alignItems: "center", marginBottom: 16 },
   back: { padding: 6, marginRight: 8 },
-  title: { color: "#FFFFFF", fontSize: 20, fontWeight: "bold" },
+  title: { color: kColor.white, fontSize: kFontSize.h4, fontWeight: "bold" },
   search: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 14,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.lg,
     paddingHorizontal: 14,
     minHeight: 50,
   },
@@ -270,29 +270,29 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     marginHorizontal: 10,
-    fontSize: 15,
+    fontSize: kFontSize.lg,
     color: kDarkText,
     outlineStyle: "none" as "solid",
     outlineWidth: 0,
   },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32 },
-  stateTitle: { marginTop: 14, fontSize: 17, fontWeight: "600", color: kDarkText, textAlign: "center" },
-  errorText: { marginTop: 8, fontSize: 13, color: kGrey, textAlign: "center" },
+  stateTitle: { marginTop: 14, fontSize: kFontSize.xxl, fontWeight: "600", color: kDarkText, textAlign: "center" },
+  errorText: { marginTop: 8, fontSize: kFontSize.sm, color: kGrey, textAlign: "center" },
   retry: { marginTop: 20 },
   list: { padding: 16 },
   section: { marginBottom: 20 },
   sectionHeader: { flexDirection: "row", alignItems: "center", marginBottom: 10 },
-  sectionTitle: { marginLeft: 10, fontSize: 16, fontWeight: "700", flexShrink: 1 },
-  iconSquare: { width: 38, height: 38, borderRadius: 10, alignItems: "center", justifyContent: "center" },
+  sectionTitle: { marginLeft: 10, fontSize: kFontSize.xl, fontWeight: "700", flexShrink: 1 },
+  iconSquare: { width: 38, height: 38, borderRadius: kRadius.sm, alignItems: "center", justifyContent: "center" },
   card: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
     overflow: "hidden",
-    boxShadow: "0px 2px 8px rgba(16,24,40,0.06)",
+    boxShadow: kShadow.tileLow,
     elevation: 1,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#E5E7EB", marginLeft: 64 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColor.gray200, marginLeft: 64 },
   tile: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
-  tilePressed: { backgroundColor: "#F2F4F8" },
-  tileName: { flex: 1, marginLeft: 12, fontSize: 15, color: kDarkText, fontWeight: "500" },
+  tilePressed: { backgroundColor: kColor.rowPressed },
+  tileName: { flex: 1, marginLeft: 12, fontSize: kFontSize.lg, color: kDarkText, fontWeight: "500" },
 });

@@ -12,9 +12,9 @@ import { showMessage } from "../controls/SnackbarHost";
 import type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
 import { AuthProvider } from "../providers/AuthProvider";
 import { useWatch } from "../providers/registry";
-import { kIndigo } from "../utils/constants";
 import { useAppNavigation } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
+import { kFontSize, kIndigo, kTextGrey } from "../utils/theme";
 
 /** A new customer's account; the number is then proven on the OTP screen. */
 export function CustomerRegistrationScreen() {
@@ -135,6 +135,6 @@ export function CustomerRegistrationScreen() {
 const styles = StyleSheet.create({
   button: { marginTop: 28 },
   footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 24 },
-  footerText: { color: "#6B7280", fontSize: 14 },
-  link: { color: kIndigo, fontSize: 14, fontWeight: "700" },
+  footerText: { color: kTextGrey, fontSize: kFontSize.md },
+  link: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
 });

@@ -27,6 +27,7 @@ import { MainCategoryCard } from "./home/MainCategoryCard";
 import { ReviewsList } from "./home/ReviewsList";
 import { SearchSuggestionsOverlay } from "./home/SearchSuggestionsOverlay";
 import { _matchingCategories as matchCategories } from "./home/matchingCategories";
+import { kAccentBlue, kColor, kDeepBlue, kFontSize, kRadius, kTextGrey } from "../utils/theme";
 
 export { kMaxSuggestions } from "./home/matchingCategories";
 
@@ -76,7 +77,9 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   const services = catalog.services;
   let servicesBody: React.ReactNode;
   if (catalog.isLoading) {
-    servicesBody = <ActivityIndicator style={styles.loading} color="#016EE3" accessibilityLabel="Loading services" />;
+    servicesBody = (
+      <ActivityIndicator style={styles.loading} color={kAccentBlue} accessibilityLabel="Loading services" />
+    );
   } else if (catalog.error) {
     servicesBody = <Text style={styles.error}>{"Failed to load services: " + catalog.error}</Text>;
   } else {
@@ -95,7 +98,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
     <View style={styles.root}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <LinearGradient
-          colors={["#0A4FA8", "#016EE3"]}
+          colors={[kDeepBlue, kAccentBlue]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.header, { height: kHeaderHeight + insets.top, paddingTop: insets.top + 14 }]}
@@ -118,13 +121,13 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
             </View>
           </View>
           <View style={styles.search} onLayout={(e) => onFieldLayout(e)}>
-            <AppIcon name="magnify" size={22} color="#6B7280" />
+            <AppIcon name="magnify" size={22} color={kTextGrey} />
             <TextInput
               ref={fieldRef}
               value={query}
               onChangeText={_onQueryChanged}
               placeholder="Search services..."
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={kColor.gray400}
               accessibilityLabel="Search services"
               style={styles.input}
               onFocus={() => setFocused(true)}
@@ -140,7 +143,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
                 accessibilityLabel="Clear search"
                 hitSlop={8}
               >
-                <AppIcon name="close" size={20} color="#6B7280" />
+                <AppIcon name="close" size={20} color={kTextGrey} />
               </Pressable>
             ) : null}
           </View>
@@ -150,7 +153,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
         {servicesBody}
 
         <LinearGradient
-          colors={["rgba(156,163,175,0)", "rgba(156,163,175,0.6)", "rgba(156,163,175,0)"]}
+          colors={[kColor.gray400A0, kColor.gray400A60, kColor.gray400A0]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.divider}
@@ -177,7 +180,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#F5F7FB" },
+  root: { flex: 1, backgroundColor: kColor.pageTintAlt },
   scroll: { paddingBottom: 28 },
   header: {
     paddingHorizontal: kHorizontalPadding,
@@ -191,23 +194,23 @@ const styles = StyleSheet.create({
   logoTile: {
     width: 54,
     height: 54,
-    borderRadius: 16,
-    backgroundColor: "#FFFFFF",
+    borderRadius: kRadius.xl,
+    backgroundColor: kColor.white,
     alignItems: "center",
     justifyContent: "center",
   },
   logo: { width: 46, height: 46 },
   brandTexts: { marginLeft: 10, flex: 1 },
-  title: { color: "#FFFFFF", fontSize: 26, fontWeight: "800" },
-  tagline: { color: "rgba(255,255,255,0.85)", fontSize: 13, marginTop: 2 },
+  title: { color: kColor.white, fontSize: kFontSize.h1, fontWeight: "800" },
+  tagline: { color: kColor.whiteA85, fontSize: kFontSize.sm, marginTop: 2 },
   search: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
     paddingHorizontal: 14,
     height: 50,
-    shadowColor: "#000",
+    shadowColor: kColor.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -217,23 +220,23 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     marginLeft: 8,
-    fontSize: 15,
-    color: "#111827",
+    fontSize: kFontSize.lg,
+    color: kColor.gray900,
     paddingVertical: 0,
     height: 50,
     outlineStyle: "none" as "solid",
     outlineWidth: 0,
   },
   section: {
-    fontSize: 19,
+    fontSize: kFontSize.h5,
     fontWeight: "800",
-    color: "#111827",
+    color: kColor.gray900,
     marginTop: 22,
     marginBottom: 12,
     paddingHorizontal: kHorizontalPadding,
   },
   loading: { marginVertical: 24 },
-  error: { textAlign: "center", color: "#DC2626", paddingHorizontal: kHorizontalPadding, marginVertical: 16 },
+  error: { textAlign: "center", color: kColor.errorText, paddingHorizontal: kHorizontalPadding, marginVertical: 16 },
   grid: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: kHorizontalPadding - 6 },
   gridCell: { width: "50%", padding: 6 },
   divider: { height: 1, marginHorizontal: kHorizontalPadding, marginTop: 24 },

@@ -11,15 +11,15 @@ import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
 import { showMessage } from "../controls/SnackbarHost";
 import { AuthProvider } from "../providers/AuthProvider";
 import { useWatch } from "../providers/registry";
-import { kIndigo } from "../utils/constants";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
 import { homeRouteFor } from "../utils/startRoute";
 import { useIsMounted } from "../utils/useIsMounted";
+import { kColor, kFontSize, kIndigo, kTextGrey } from "../utils/theme";
 
 const kSocial = [
-  { name: "Google", icon: "google", color: "#DB4437" },
-  { name: "Facebook", icon: "facebook", color: "#1877F2" },
-  { name: "Apple", icon: "apple", color: "#000000" },
+  { name: "Google", icon: "google", color: kColor.google },
+  { name: "Facebook", icon: "facebook", color: kColor.facebook },
+  { name: "Apple", icon: "apple", color: kColor.black },
 ] as const;
 
 // Spaces count as a password.
@@ -130,23 +130,23 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: "flex-end", marginTop: 10, marginBottom: 18, paddingVertical: 4 },
-  forgotText: { color: kIndigo, fontSize: 14, fontWeight: "600" },
+  forgotText: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "600" },
   separator: { flexDirection: "row", alignItems: "center", marginTop: 26, gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: "#E5E5EA" },
-  separatorText: { color: "#8E8E93", fontSize: 13 },
+  line: { flex: 1, height: 1, backgroundColor: kColor.hairline },
+  separatorText: { color: kColor.inkMuted, fontSize: kFontSize.sm },
   socialRow: { flexDirection: "row", justifyContent: "center", gap: 20, marginTop: 18 },
   social: {
     width: 54,
     height: 54,
     borderRadius: 27,
     borderWidth: 1,
-    borderColor: "#E5E5EA",
-    backgroundColor: "#FFFFFF",
+    borderColor: kColor.hairline,
+    backgroundColor: kColor.white,
     alignItems: "center",
     justifyContent: "center",
   },
-  socialPressed: { backgroundColor: "#F5F5F7" },
+  socialPressed: { backgroundColor: kColor.fillSoft },
   footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 26 },
-  footerText: { color: "#6B7280", fontSize: 14 },
-  link: { color: kIndigo, fontSize: 14, fontWeight: "700" },
+  footerText: { color: kTextGrey, fontSize: kFontSize.md },
+  link: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
 });

@@ -4,20 +4,18 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { withOpacity } from "../controls/buttonStyles";
 import { showMessage } from "../controls/SnackbarHost";
 import { isOtpVerificationArgs, type OtpVerificationArgs } from "../models/OtpVerificationArgs";
 import { AuthProvider } from "../providers/AuthProvider";
 import { useWatch } from "../providers/registry";
-import { kIndigo } from "../utils/constants";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
+import { kColor, kFontSize, kGrey, kIndigo, kRadius, kTeal, kTextGrey, withOpacity } from "../utils/theme";
 
 export type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
 
 const kBoxes = 6;
 const kCooldownSeconds = 30;
-const kTeal = "#14B8A6";
 
 /**
  * The next contents of the boxes after box `index` reported `text`, and where the
@@ -232,12 +230,12 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(kTeal, 0.1),
     borderColor: withOpacity(kTeal, 0.35),
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginTop: 8,
   },
-  noticeText: { flex: 1, color: "#0F766E", fontSize: 14 },
+  noticeText: { flex: 1, color: kColor.tealDeep, fontSize: kFontSize.md },
   noticeCode: { fontWeight: "bold", letterSpacing: 1 },
   boxes: { flexDirection: "row", justifyContent: "space-between", gap: 8, marginTop: 24, marginBottom: 28 },
   box: {
@@ -245,19 +243,19 @@ const styles = StyleSheet.create({
     minWidth: 0,
     maxWidth: 54,
     height: 56,
-    borderRadius: 12,
-    backgroundColor: "#F5F5F7",
+    borderRadius: kRadius.md,
+    backgroundColor: kColor.fillSoft,
     borderWidth: 1.5,
     borderColor: "transparent",
     textAlign: "center",
-    fontSize: 22,
+    fontSize: kFontSize.h3,
     fontWeight: "bold",
-    color: "#1C1C1E",
+    color: kColor.ink,
     outlineWidth: 0,
   },
   boxFocused: { borderColor: kIndigo },
   resendRow: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 22, minHeight: 24 },
-  resendPrompt: { color: "#6B7280", fontSize: 14 },
-  resend: { color: kIndigo, fontSize: 14, fontWeight: "700" },
-  resendWait: { color: "#9E9E9E", fontSize: 14, fontWeight: "600" },
+  resendPrompt: { color: kTextGrey, fontSize: kFontSize.md },
+  resend: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
+  resendWait: { color: kGrey, fontSize: kFontSize.md, fontWeight: "600" },
 });

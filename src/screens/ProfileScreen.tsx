@@ -4,7 +4,7 @@ import { Button, Divider, IconButton, Menu, Tooltip } from "react-native-paper";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
-import { kProminentFilledButtonStyle, withOpacity } from "../controls/buttonStyles";
+import { kProminentFilledButtonStyle } from "../controls/buttonStyles";
 import { CurvedProfileHeader } from "../controls/CurvedProfileHeader";
 import { ProfileStatBadge } from "../controls/ProfileStatBadge";
 import { showConfirmDialog } from "../controls/showConfirmDialog";
@@ -13,10 +13,21 @@ import type { ClientAddress } from "../models/ClientAddress";
 import { AuthProvider } from "../providers/AuthProvider";
 import { ClientAddressProvider, clientUidOf } from "../providers/ClientAddressProvider";
 import { useWatch } from "../providers/registry";
-import { kAccentBlue, kDeepBlue, kIndigo, kLightBlue } from "../utils/constants";
 import { useAppNavigation } from "../utils/navigation";
-import { kStatusRed } from "../utils/requestStatusLook";
 import { useIsMounted } from "../utils/useIsMounted";
+import {
+  kAccentBlue,
+  kColor,
+  kDeepBlue,
+  kFontSize,
+  kIndigo,
+  kLightBlue,
+  kRadius,
+  kShadow,
+  kStatusRed,
+  kTextGrey,
+  withOpacity,
+} from "../utils/theme";
 
 const kGradient = [kDeepBlue, kAccentBlue] as const;
 
@@ -94,7 +105,7 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
         Profile
       </Text>
       <Tooltip title="Logout">
-        <IconButton icon="logout" iconColor="#FFFFFF" accessibilityLabel="Logout" onPress={() => void logout()} />
+        <IconButton icon="logout" iconColor={kColor.white} accessibilityLabel="Logout" onPress={() => void logout()} />
       </Tooltip>
     </View>
   );
@@ -306,11 +317,11 @@ function AddressRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  root: { flex: 1, backgroundColor: kColor.white },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  notLogged: { fontSize: 16, color: "#6B7280" },
+  notLogged: { fontSize: kFontSize.xl, color: kTextGrey },
   appBar: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: 20, paddingRight: 4 },
-  appBarTitle: { flex: 1, fontSize: 20, fontWeight: "bold", color: "#FFFFFF" },
+  appBarTitle: { flex: 1, fontSize: kFontSize.h4, fontWeight: "bold", color: kColor.white },
   avatarFill: {
     flex: 1,
     alignSelf: "stretch",
@@ -318,45 +329,45 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  avatarText: { fontSize: 36, fontWeight: "bold", color: "#FFFFFF" },
+  avatarText: { fontSize: kFontSize.display1, fontWeight: "bold", color: kColor.white },
   content: { paddingHorizontal: 20, paddingBottom: 28 },
-  name: { fontSize: 22, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
-  mobile: { fontSize: 14, color: "#6B7280", textAlign: "center", marginTop: 4 },
+  name: { fontSize: kFontSize.h3, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
+  mobile: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginTop: 4 },
   badges: { flexDirection: "row", gap: 12, marginTop: 20 },
   card: {
     marginTop: 16,
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
     borderWidth: 1,
-    borderColor: "#EEF1F6",
-    boxShadow: "0px 2px 10px rgba(15,23,42,0.06)",
+    borderColor: kColor.cardBorder,
+    boxShadow: kShadow.listCardSoft,
     elevation: 2,
     paddingHorizontal: 14,
   },
   tile: { flexDirection: "row", alignItems: "center", paddingVertical: 14, gap: 12 },
-  tileLabel: { fontSize: 14, color: "#6B7280" },
-  tileValue: { flex: 1, fontSize: 16, fontWeight: "600", color: "#1C1C1E", textAlign: "right" },
+  tileLabel: { fontSize: kFontSize.md, color: kTextGrey },
+  tileValue: { flex: 1, fontSize: kFontSize.xl, fontWeight: "600", color: kColor.ink, textAlign: "right" },
   addressHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: 22 },
-  heading: { fontSize: 17, fontWeight: "bold", color: "#1C1C1E" },
+  heading: { fontSize: kFontSize.xxl, fontWeight: "bold", color: kColor.ink },
   loading: { marginVertical: 24 },
   stateCard: { paddingVertical: 18, alignItems: "center", marginTop: 8 },
-  stateTitle: { fontSize: 15, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
-  stateText: { fontSize: 13, color: "#6B7280", textAlign: "center", marginTop: 4 },
-  retry: { marginTop: 12, borderColor: kAccentBlue, borderRadius: 12 },
+  stateTitle: { fontSize: kFontSize.lg, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
+  stateText: { fontSize: kFontSize.sm, color: kTextGrey, textAlign: "center", marginTop: 4 },
+  retry: { marginTop: 12, borderColor: kAccentBlue, borderRadius: kRadius.md },
   addressRow: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
   addressIcon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
     backgroundColor: withOpacity(kAccentBlue, 0.1),
     alignItems: "center",
     justifyContent: "center",
   },
   addressText: { flex: 1, marginLeft: 12 },
-  addressTitle: { fontSize: 15, fontWeight: "bold", color: "#1C1C1E" },
-  addressLine: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+  addressTitle: { fontSize: kFontSize.lg, fontWeight: "bold", color: kColor.ink },
+  addressLine: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: 2 },
   rowSpinner: { marginHorizontal: 14 },
-  menu: { backgroundColor: "#FFFFFF", borderRadius: 12 },
+  menu: { backgroundColor: kColor.white, borderRadius: kRadius.md },
   roleButton: { marginTop: 24 },
   iconLabel: { marginHorizontal: 24 },
 });

@@ -9,9 +9,9 @@ import { AuthProvider } from "../providers/AuthProvider";
 import { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
 import { useRead, useWatch } from "../providers/registry";
 import { isObject } from "../services/decode";
-import { kIndigo } from "../utils/constants";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
+import { kIndigo } from "../utils/theme";
 
 /** The argument of "/provider-document-upload": the new provider's id. */
 export interface ProviderDocumentUploadArgs {

@@ -13,10 +13,10 @@ import { showMessage } from "../controls/SnackbarHost";
 import type { Category } from "../models/Category";
 import { AuthProvider } from "../providers/AuthProvider";
 import { useRead, useWatch } from "../providers/registry";
-import { kIndigo } from "../utils/constants";
 import { pushForResult, useAppNavigation } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
 import type { ProviderDocumentUploadArgs } from "./ProviderDocumentUploadScreen";
+import { kColor, kFontSize, kIndigo, kRadius, kTextGrey } from "../utils/theme";
 
 /**
  * A whole number as a standard integer parser reads it: an optional sign, then decimal
@@ -39,7 +39,7 @@ const passwordValidator: Validator<string> = (value) => (value.length < 6 ? "Min
 
 const categoryValidator: Validator<Category | null> = (value) => (value ? null : "Required");
 
-const kLockedFill = "#EDEDEF";
+const kLockedFill = kColor.fillLocked;
 export const kNoSessionMessage = "Please log in to your account before registering as a provider.";
 
 /** A signed-in customer registers as a service provider. */
@@ -151,7 +151,7 @@ export function ProviderRegistrationScreen() {
               hitSlop={8}
               style={styles.eye}
             >
-              <AppIcon name={obscurePassword ? "eye-off-outline" : "eye-outline"} size={22} color="#6B7280" />
+              <AppIcon name={obscurePassword ? "eye-off-outline" : "eye-outline"} size={22} color={kTextGrey} />
             </Pressable>,
           )}
           value={password}
@@ -217,7 +217,7 @@ function CategoryField({
         <Text style={value ? styles.categoryName : styles.categoryHint} numberOfLines={1}>
           {value ? value.name : "Select your category"}
         </Text>
-        <AppIcon name="chevron-right" size={22} color="#6B7280" />
+        <AppIcon name="chevron-right" size={22} color={kTextGrey} />
         {/* Over the box rather than around its text: the button's name is "Category" alone. */}
         <Pressable
           role="button"
@@ -238,7 +238,7 @@ function CategoryField({
 }
 
 const styles = StyleSheet.create({
-  lockedText: { color: "#6B7280" },
+  lockedText: { color: kTextGrey },
   eye: { padding: 8 },
   description: { minHeight: 86, textAlignVertical: "top" },
   categoryBox: {
@@ -246,15 +246,15 @@ const styles = StyleSheet.create({
     alignItems: "center",
     minHeight: 54,
     paddingHorizontal: 16,
-    borderRadius: 14,
+    borderRadius: kRadius.lg,
     borderWidth: 1.5,
     backgroundColor: kAuthFieldFill,
   },
-  categoryName: { flex: 1, fontSize: 15, fontWeight: "600", color: "#1C1C1E" },
-  categoryHint: { flex: 1, fontSize: 15, color: kHintGrey },
-  error: { fontSize: 12, marginTop: 6, marginLeft: 12, color: kFieldErrorColor },
+  categoryName: { flex: 1, fontSize: kFontSize.lg, fontWeight: "600", color: kColor.ink },
+  categoryHint: { flex: 1, fontSize: kFontSize.lg, color: kHintGrey },
+  error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: 12, color: kFieldErrorColor },
   submit: { marginTop: 28 },
   loginRow: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 18 },
-  loginText: { fontSize: 14, color: "#6B7280" },
-  loginLink: { fontSize: 14, fontWeight: "700", color: kIndigo },
+  loginText: { fontSize: kFontSize.md, color: kTextGrey },
+  loginLink: { fontSize: kFontSize.md, fontWeight: "700", color: kIndigo },
 });

@@ -5,7 +5,7 @@ import { Button, Divider, IconButton, Modal } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
-import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle, withOpacity } from "../controls/buttonStyles";
+import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle } from "../controls/buttonStyles";
 import { showModal } from "../controls/DialogHost";
 import { PullToRefresh } from "../controls/PullToRefresh";
 import { showMessage } from "../controls/SnackbarHost";
@@ -14,16 +14,29 @@ import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequ
 import { useWatch } from "../providers/registry";
 import { errorText } from "../services/AppException";
 import { callNumber } from "../utils/callNumber";
-import { kAccentBlue, kApiFileBaseUrl, kDeepBlue, kIndigo } from "../utils/constants";
+import { kApiFileBaseUrl } from "../utils/constants";
 import { formatRs } from "../utils/format";
-import { kStatusOrange, kStatusRed, requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
+import { requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
 import { useIsMounted } from "../utils/useIsMounted";
 import { encodeRelativePath } from "../utils/urlEncoding";
 import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+import {
+  kAccentBlue,
+  kColor,
+  kDeepBlue,
+  kFontSize,
+  kIndigo,
+  kRadius,
+  kShadow,
+  kStatusOrange,
+  kStatusRed,
+  kTextGrey,
+  withOpacity,
+} from "../utils/theme";
 
 const kToolbarHeight = 56;
 const kExpandedHeight = 104;
-const kMuted = "#9CA3AF";
+const kMuted = kColor.gray400;
 
 /** One request in full, opened from its card; `onClose` shrinks it back into the card. */
 export function RequestDetailScreen({ request, onClose }: { request: CustomerServiceRequest; onClose: () => void }) {
@@ -105,14 +118,14 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
           style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}
         >
           <View style={styles.toolbar}>
-            <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={onClose} accessibilityLabel="Back" />
+            <IconButton icon="arrow-left" iconColor={kColor.white} onPress={onClose} accessibilityLabel="Back" />
             <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
               {shown.serviceTitle}
             </Text>
           </View>
           <Animated.View style={[styles.headerChip, { opacity: chipOpacity }]}>
             <View style={styles.chip}>
-              <AppIcon name={requestStatusIcon(shown.status)} size={14} color="#FFFFFF" />
+              <AppIcon name={requestStatusIcon(shown.status)} size={14} color={kColor.white} />
               <Text style={styles.chipText}>{shown.status}</Text>
             </View>
           </Animated.View>
@@ -139,7 +152,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
           {shown.isUrgent ? (
             <DetailRow icon="flag-outline" label="Priority">
               <View style={styles.urgent}>
-                <AppIcon name="alert-circle" size={13} color="#FFFFFF" />
+                <AppIcon name="alert-circle" size={13} color={kColor.white} />
                 <Text style={styles.urgentText}>Urgent</Text>
               </View>
             </DetailRow>
@@ -175,7 +188,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
                         accessibilityLabel="Provider photo"
                       />
                     ) : (
-                      <AppIcon name="account" size={18} color="#FFFFFF" />
+                      <AppIcon name="account" size={18} color={kColor.white} />
                     )}
                   </View>
                   <Text style={styles.value}>{shown.providerName}</Text>
@@ -340,10 +353,10 @@ function PasscodeDialog({ passcode, onClose }: { passcode: string; onClose: () =
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#F4F7FB" },
+  root: { flex: 1, backgroundColor: kColor.pageTint },
   header: { overflow: "hidden", zIndex: 2 },
   toolbar: { height: kToolbarHeight, flexDirection: "row", alignItems: "center", paddingRight: 16 },
-  headerTitle: { flex: 1, fontSize: 19, fontWeight: "bold", color: "#FFFFFF" },
+  headerTitle: { flex: 1, fontSize: kFontSize.h5, fontWeight: "bold", color: kColor.white },
   headerChip: { flexDirection: "row", paddingLeft: 56, marginTop: -4 },
   chip: {
     flexDirection: "row",
@@ -351,22 +364,22 @@ const styles = StyleSheet.create({
     gap: 5,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: "rgba(255,255,255,0.2)",
+    borderRadius: kRadius.pill,
+    backgroundColor: kColor.whiteA20,
   },
-  chipText: { color: "#FFFFFF", fontSize: 12, fontWeight: "700" },
+  chipText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "700" },
   statusBar: { position: "absolute", left: 0, right: 0, bottom: 0, height: 3 },
   scroll: { flex: 1 },
   content: { padding: 16, gap: 14 },
   section: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
     padding: 14,
-    boxShadow: "0px 2px 8px rgba(15,23,42,0.06)",
+    boxShadow: kShadow.listCard,
     elevation: 1,
   },
   sectionHead: { flexDirection: "row", alignItems: "center", gap: 8 },
-  sectionTitle: { fontSize: 15, fontWeight: "bold", color: "#1C1C1E" },
+  sectionTitle: { fontSize: kFontSize.lg, fontWeight: "bold", color: kColor.ink },
   sectionDivider: { marginVertical: 10 },
   row: { flexDirection: "row", alignItems: "flex-start", paddingVertical: 6 },
   rowIcon: {
@@ -378,8 +391,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   rowText: { flex: 1, marginLeft: 12 },
-  label: { fontSize: 12, color: "#6B7280" },
-  value: { fontSize: 15, color: "#1C1C1E", marginTop: 2 },
+  label: { fontSize: kFontSize.xs, color: kTextGrey },
+  value: { fontSize: kFontSize.lg, color: kColor.ink, marginTop: 2 },
   flexValue: { flex: 1 },
   muted: { color: kMuted, fontStyle: "italic" },
   urgent: {
@@ -390,15 +403,15 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 999,
+    borderRadius: kRadius.pill,
     backgroundColor: kStatusRed,
   },
-  urgentText: { color: "#FFFFFF", fontSize: 12, fontWeight: "700" },
+  urgentText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "700" },
   providerRow: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 2 },
   avatar: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: kRadius.lg,
     backgroundColor: kAccentBlue,
     alignItems: "center",
     justifyContent: "center",
@@ -406,7 +419,7 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 28, height: 28 },
   callRow: { flexDirection: "row", alignItems: "center" },
-  passcodeButton: { marginTop: 10, borderRadius: 12, borderColor: kIndigo },
+  passcodeButton: { marginTop: 10, borderRadius: kRadius.md, borderColor: kIndigo },
   passcodeContent: { paddingVertical: 6 },
   // The icon pulls the label 16 towards itself; keep a gap between them.
   iconLabel: { marginHorizontal: 24 },
@@ -414,8 +427,8 @@ const styles = StyleSheet.create({
     alignSelf: "center",
     width: "88%",
     maxWidth: 380,
-    backgroundColor: "#FFFFFF",
-    borderRadius: 24,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.sheet,
     padding: 24,
     alignItems: "center",
   },
@@ -427,16 +440,16 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  dialogTitle: { marginTop: 14, fontSize: 19, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
-  dialogText: { marginTop: 8, fontSize: 14, color: "#6B7280", textAlign: "center" },
+  dialogTitle: { marginTop: 14, fontSize: kFontSize.h5, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
+  dialogText: { marginTop: 8, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
   passcodePanel: {
     marginTop: 18,
     alignSelf: "stretch",
     paddingVertical: 16,
-    borderRadius: 14,
-    backgroundColor: "#F1F3FF",
+    borderRadius: kRadius.lg,
+    backgroundColor: kColor.indigoTint,
     alignItems: "center",
   },
-  passcode: { fontSize: 34, fontWeight: "bold", letterSpacing: 8, color: "#1C1C1E" },
-  dialogClose: { marginTop: 20, alignSelf: "stretch", borderRadius: 12 },
+  passcode: { fontSize: kFontSize.display2, fontWeight: "bold", letterSpacing: 8, color: kColor.ink },
+  dialogClose: { marginTop: 20, alignSelf: "stretch", borderRadius: kRadius.md },
 });

@@ -8,11 +8,11 @@ import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
 import { ServiceProvider } from "../providers/ServiceProvider";
 import { useRead } from "../providers/registry";
 import type { RouteParams } from "../routes";
-import { kAccentBlue } from "../utils/constants";
 import { formatAmount } from "../utils/format";
 import { useAppNavigation } from "../utils/navigation";
-import { featuredColor, withAlpha } from "../utils/serviceCatalogStyle";
+import { featuredColor } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
+import { kAccentBlue, kColor, kFontSize, kRadius, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
 
 const kBenefits = ["Experienced Professionals", "Quality Assured", "On-time Service"];
 
@@ -54,7 +54,7 @@ export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number
           {service.name}
         </Text>
         <Text style={styles.description}>{service.description}</Text>
-        <View style={[styles.tag, { backgroundColor: withAlpha(accent, 0.15), borderColor: accent }]}>
+        <View style={[styles.tag, { backgroundColor: withOpacity(accent, 0.15), borderColor: accent }]}>
           <Text style={styles.tagText}>{"Starting Price: PKR " + formatAmount(service.price)}</Text>
         </View>
         <Text style={styles.benefits}>Benefits</Text>
@@ -67,7 +67,7 @@ export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number
         <Button
           mode="contained"
           buttonColor={accent}
-          textColor="#FFFFFF"
+          textColor={kColor.white}
           style={styles.book}
           contentStyle={styles.bookContent}
           labelStyle={styles.bookLabel}
@@ -82,21 +82,21 @@ export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 24 },
-  name: { fontSize: 24, fontWeight: "800", color: "#111827", textAlign: "center" },
-  description: { marginTop: 6, fontSize: 15, color: "#6B7280", textAlign: "center" },
+  name: { fontSize: kFontSize.h2, fontWeight: "800", color: kColor.gray900, textAlign: "center" },
+  description: { marginTop: 6, fontSize: kFontSize.lg, color: kTextGrey, textAlign: "center" },
   tag: {
     alignSelf: "center",
     marginTop: 16,
-    borderRadius: 20,
+    borderRadius: kRadius.xxl,
     borderWidth: 1,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  tagText: { fontSize: 15, fontWeight: "700", color: "#1F2937" },
-  benefits: { marginTop: 24, marginBottom: 8, fontSize: 18, fontWeight: "800", color: "#111827" },
+  tagText: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
+  benefits: { marginTop: 24, marginBottom: 8, fontSize: kFontSize.h6, fontWeight: "800", color: kColor.gray900 },
   benefitRow: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
-  benefitText: { marginLeft: 10, fontSize: 15, color: "#374151" },
-  book: { marginTop: 24, borderRadius: 14 },
+  benefitText: { marginLeft: 10, fontSize: kFontSize.lg, color: kColor.gray700 },
+  book: { marginTop: 24, borderRadius: kRadius.lg },
   bookContent: { paddingVertical: 8 },
-  bookLabel: { fontSize: 16, fontWeight: "700" },
+  bookLabel: { fontSize: kFontSize.xl, fontWeight: "700" },
 });

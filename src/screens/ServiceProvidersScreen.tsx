@@ -10,10 +10,11 @@ import { errorString } from "../services/AppException";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
+import { kColor, kFontSize, kRadius } from "../utils/theme";
 
-const kTitleBarColor = "#0078D4";
-const kStarColor = "#FFB020";
-const kVerifiedBlue = "#1E88E5";
+const kTitleBarColor = kColor.titleBarBlue;
+const kStarColor = kColor.star;
+const kVerifiedBlue = kColor.verifiedBlue;
 
 type Load =
   | { state: "loading" }
@@ -70,7 +71,7 @@ export function ServiceProvidersScreen({ api }: { api?: Pick<ProviderProfileApiS
             style={styles.back}
             hitSlop={8}
           >
-            <AppIcon name="arrow-left" size={24} color="#FFFFFF" />
+            <AppIcon name="arrow-left" size={24} color={kColor.white} />
           </Pressable>
         ) : null}
         <Text style={styles.barTitle} role="heading" numberOfLines={1}>
@@ -87,7 +88,7 @@ export function _ProviderCard({ provider }: { provider: ProviderProfileModel }) 
   return (
     <View style={styles.card}>
       <View style={styles.avatar}>
-        <AppIcon name="account" size={28} color="#FFFFFF" />
+        <AppIcon name="account" size={28} color={kColor.white} />
       </View>
       <View style={styles.cardTexts}>
         <View style={styles.nameRow}>
@@ -109,21 +110,21 @@ export function _ProviderCard({ provider }: { provider: ProviderProfileModel }) 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#F5F7FB" },
+  root: { flex: 1, backgroundColor: kColor.pageTintAlt },
   bar: { backgroundColor: kTitleBarColor, flexDirection: "row", alignItems: "center", minHeight: 56 },
   back: { paddingHorizontal: 14, paddingVertical: 14 },
-  barTitle: { flex: 1, color: "#FFFFFF", fontSize: 19, fontWeight: "700", paddingHorizontal: 16 },
+  barTitle: { flex: 1, color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: 16 },
   body: { flex: 1 },
   center: { marginTop: 40 },
-  message: { marginTop: 40, paddingHorizontal: 24, textAlign: "center", fontSize: 15, color: "#4B5563" },
+  message: { marginTop: 40, paddingHorizontal: 24, textAlign: "center", fontSize: kFontSize.lg, color: kColor.gray600 },
   list: { padding: 16, gap: 12 },
   card: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 14,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.lg,
     padding: 14,
-    shadowColor: "#000",
+    shadowColor: kColor.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -132,16 +133,16 @@ const styles = StyleSheet.create({
   avatar: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: kRadius.sheet,
     backgroundColor: kTitleBarColor,
     alignItems: "center",
     justifyContent: "center",
   },
   cardTexts: { marginLeft: 12, flex: 1 },
   nameRow: { flexDirection: "row", alignItems: "center" },
-  name: { fontSize: 16, fontWeight: "700", color: "#111827", flexShrink: 1 },
+  name: { fontSize: kFontSize.xl, fontWeight: "700", color: kColor.gray900, flexShrink: 1 },
   verified: { marginLeft: 6 },
   metaRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
-  meta: { marginLeft: 4, fontSize: 14, color: "#4B5563" },
+  meta: { marginLeft: 4, fontSize: kFontSize.md, color: kColor.gray600 },
   years: { marginLeft: 12 },
 });

@@ -7,7 +7,6 @@ import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel } from "../controls/authField";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { withOpacity } from "../controls/buttonStyles";
 import { addDays, formatTimeOfDay, pickDate, pickTime, startOfDay, type TimeOfDay } from "../controls/DateTimePickers";
 import { Form, requiredText, useForm, type Validator } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
@@ -21,6 +20,7 @@ import { useRead, useWatch } from "../providers/registry";
 import { ServiceTitleProvider } from "../providers/ServiceTitleProvider";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
+import { kAccentBlue, kColor, kFieldFill, kFontSize, kIndigo, kRadius, kTextGrey, withOpacity } from "../utils/theme";
 
 /** What opens the request form: the category asked for and its service line's colour. */
 export interface ServiceRequestFormArgs {
@@ -35,8 +35,8 @@ export function isServiceRequestFormArgs(value: unknown): value is ServiceReques
 }
 
 const kOther = "__other__";
-const kDropdownAccent = "#016EE3";
-const kDropdownFill = "#F6F8FC";
+const kDropdownAccent = kAccentBlue;
+const kDropdownFill = kFieldFill;
 
 /** Hour and minute, each two digits: 07:05. */
 export function _formatTime(time: TimeOfDay): string {
@@ -71,10 +71,10 @@ function MissingCategory() {
       title="New Service Request"
       subtitle="Choose a service first"
       icon="clipboard-text-outline"
-      accentColor="#6366F1"
+      accentColor={kIndigo}
     >
       <Text style={styles.missing}>Pick a category from the home screen to request a service.</Text>
-      <Button mode="contained" buttonColor="#6366F1" onPress={() => navigation.replace("/home")}>
+      <Button mode="contained" buttonColor={kIndigo} onPress={() => navigation.replace("/home")}>
         Browse services
       </Button>
     </AuthCardScaffold>
@@ -172,7 +172,7 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
           <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading addresses" />
         ) : addressModel.addresses.length === 0 ? (
           <View style={styles.notice}>
-            <AppIcon name="map-marker-off-outline" size={26} color="#F59E0B" />
+            <AppIcon name="map-marker-off-outline" size={26} color={kColor.warning} />
             <View style={styles.noticeText}>
               <Text style={styles.noticeTitle}>No saved addresses</Text>
               <Text style={styles.noticeSubtitle}>Add an address to continue</Text>
@@ -372,14 +372,14 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     padding: 14,
-    borderRadius: 14,
-    backgroundColor: "#FFF7E6",
+    borderRadius: kRadius.lg,
+    backgroundColor: kColor.warningTint,
     borderWidth: 1,
-    borderColor: "#FDE3B0",
+    borderColor: kColor.warningBorder,
   },
   noticeText: { flex: 1, marginLeft: 12 },
-  noticeTitle: { fontSize: 14, fontWeight: "700", color: "#1C1C1E" },
-  noticeSubtitle: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+  noticeTitle: { fontSize: kFontSize.md, fontWeight: "700", color: kColor.ink },
+  noticeSubtitle: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: 2 },
   multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: "top", outlineWidth: 0 },
   remarks: { maxHeight: 86, textAlignVertical: "top", outlineWidth: 0 },
   switchRow: {
@@ -389,7 +389,7 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     paddingVertical: 6,
   },
-  switchLabel: { fontSize: 14, fontWeight: "600", color: "#1C1C1E" },
+  switchLabel: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink },
   pickers: { flexDirection: "row", gap: 12 },
   picker: {
     flex: 1,
@@ -398,12 +398,12 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 50,
     paddingHorizontal: 12,
-    borderRadius: 14,
+    borderRadius: kRadius.lg,
     borderWidth: 1,
-    backgroundColor: "#F5F5F7",
+    backgroundColor: kColor.fillSoft,
   },
-  pickerText: { flex: 1, fontSize: 14, color: "#1C1C1E" },
-  pickerPlaceholder: { color: "#8E8E93" },
+  pickerText: { flex: 1, fontSize: kFontSize.md, color: kColor.ink },
+  pickerPlaceholder: { color: kColor.inkMuted },
   submit: { marginTop: 28 },
-  missing: { fontSize: 14, color: "#6B7280", textAlign: "center", marginVertical: 16 },
+  missing: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginVertical: 16 },
 });

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
-import { withOpacity } from "../controls/buttonStyles";
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
 import { ExpandingCard } from "../controls/ExpandingCard";
 import { kListWindow, ListGap } from "../controls/listWindow";
@@ -21,14 +20,27 @@ import { AuthProvider } from "../providers/AuthProvider";
 import { clientUidOf } from "../providers/ClientAddressProvider";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import { useRead, useWatch } from "../providers/registry";
-import { kAccentBlue, kDeepBlue, kIndigo } from "../utils/constants";
 import { formatRs } from "../utils/format";
-import { kStatusOrange, kStatusRed, requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
+import { requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
 import { useIsMounted } from "../utils/useIsMounted";
 import { RequestDetailScreen } from "./RequestDetailScreen";
 import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+import {
+  kAccentBlue,
+  kColor,
+  kDeepBlue,
+  kFieldFill,
+  kFontSize,
+  kIndigo,
+  kRadius,
+  kShadow,
+  kStatusOrange,
+  kStatusRed,
+  kTextGrey,
+  withOpacity,
+} from "../utils/theme";
 
-export const kDetailBackground = "#F4F7FB";
+export const kDetailBackground = kColor.pageTint;
 const kCardRadius = 18;
 
 /** The subtitle of the banner: every request counts, whatever its status. */
@@ -131,7 +143,7 @@ function RequestsBanner({ requestCount }: { requestCount: number }) {
       style={[styles.banner, { paddingTop: insets.top + 20 }]}
     >
       <View style={styles.bannerIcon}>
-        <AppIcon name="receipt-text-outline" size={26} color="#FFFFFF" />
+        <AppIcon name="receipt-text-outline" size={26} color={kColor.white} />
       </View>
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle} role="heading">
@@ -210,7 +222,7 @@ function FullCardBody({ request, statusColor, canCancel, canDelete }: RequestCar
           ) : null}
         </View>
         <View style={styles.requestedRow}>
-          <AppIcon name="clock-outline" size={14} color="#8E8E93" />
+          <AppIcon name="clock-outline" size={14} color={kColor.inkMuted} />
           <Text style={styles.requested}>{`Requested ${request.createdOn.format("dd MMM yyyy")}`}</Text>
         </View>
       </View>
@@ -309,7 +321,7 @@ function UrgentBadge() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#F4F7FB" },
+  root: { flex: 1, backgroundColor: kColor.pageTint },
   banner: {
     flexDirection: "row",
     alignItems: "center",
@@ -321,23 +333,23 @@ const styles = StyleSheet.create({
   bannerIcon: {
     width: 48,
     height: 48,
-    borderRadius: 14,
-    backgroundColor: "rgba(255,255,255,0.18)",
+    borderRadius: kRadius.lg,
+    backgroundColor: kColor.whiteA18,
     alignItems: "center",
     justifyContent: "center",
   },
   bannerText: { marginLeft: 14, flex: 1 },
-  bannerTitle: { fontSize: 20, fontWeight: "bold", color: "#FFFFFF" },
-  bannerSubtitle: { fontSize: 13, color: "rgba(255,255,255,0.85)", marginTop: 3 },
+  bannerTitle: { fontSize: kFontSize.h4, fontWeight: "bold", color: kColor.white },
+  bannerSubtitle: { fontSize: kFontSize.sm, color: kColor.whiteA85, marginTop: 3 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 48 },
   list: { padding: 16 },
   placeholder: { flex: 1 },
   card: {
     borderRadius: kCardRadius,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     overflow: "hidden",
-    boxShadow: "0px 2px 10px rgba(15,23,42,0.07)",
+    boxShadow: kShadow.listCardMid,
     elevation: 2,
   },
   cardRow: { flexDirection: "row" },
@@ -349,33 +361,33 @@ const styles = StyleSheet.create({
   actionsArea: { marginLeft: 5, paddingHorizontal: 14, paddingBottom: 14 },
   headRow: { flexDirection: "row", alignItems: "flex-start" },
   headText: { flex: 1, marginRight: 8 },
-  title: { fontSize: 16, fontWeight: "bold", color: "#1C1C1E" },
-  category: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+  title: { fontSize: kFontSize.xl, fontWeight: "bold", color: kColor.ink },
+  category: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: 2 },
   chip: {
     flexDirection: "row",
     alignItems: "center",
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 999,
+    borderRadius: kRadius.pill,
   },
-  chipText: { fontSize: 12, fontWeight: "700" },
-  description: { fontSize: 13, color: "#4B5563", marginTop: 8 },
-  infoBox: { marginTop: 10, padding: 10, borderRadius: 12, backgroundColor: "#F6F8FC", gap: 6 },
+  chipText: { fontSize: kFontSize.xs, fontWeight: "700" },
+  description: { fontSize: kFontSize.sm, color: kColor.gray600, marginTop: 8 },
+  infoBox: { marginTop: 10, padding: 10, borderRadius: kRadius.md, backgroundColor: kFieldFill, gap: 6 },
   infoRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  infoText: { flexShrink: 1, fontSize: 13, color: "#374151" },
+  infoText: { flexShrink: 1, fontSize: kFontSize.sm, color: kColor.gray700 },
   urgent: {
     flexDirection: "row",
     alignItems: "center",
     gap: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    borderRadius: 999,
+    borderRadius: kRadius.pill,
     backgroundColor: withOpacity(kStatusRed, 0.12),
   },
-  urgentText: { fontSize: 11, fontWeight: "700", color: kStatusRed },
+  urgentText: { fontSize: kFontSize.xxs, fontWeight: "700", color: kStatusRed },
   requestedRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 10 },
-  requested: { fontSize: 12, color: "#8E8E93" },
+  requested: { fontSize: kFontSize.xs, color: kColor.inkMuted },
   divider: { marginTop: 10 },
   actions: {
     flexDirection: "row",
@@ -396,7 +408,7 @@ const styles = StyleSheet.create({
   },
   compactActions: { position: "absolute", right: 0, top: 0, bottom: 0, justifyContent: "center" },
   compactText: { flex: 1, marginLeft: 12 },
-  compactTitle: { fontSize: 15, fontWeight: "600", color: "#1C1C1E" },
-  compactSub: { fontSize: 12, color: "#6B7280", marginTop: 2 },
+  compactTitle: { fontSize: kFontSize.lg, fontWeight: "600", color: kColor.ink },
+  compactSub: { fontSize: kFontSize.xs, color: kTextGrey, marginTop: 2 },
   compactSpinner: { marginHorizontal: 16 },
 });

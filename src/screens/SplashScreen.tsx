@@ -7,10 +7,11 @@ import { useRead } from "../providers/registry";
 import { useAppNavigation } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
 import { homeRouteFor } from "../utils/startRoute";
+import { kAccentBlue, kColor, kDeepBlue, kFontSize } from "../utils/theme";
 
 const kSplashWaitMs = 2000;
 
-export const kBrandGradient = ["#0A4FA8", "#016EE3"] as const;
+export const kBrandGradient = [kDeepBlue, kAccentBlue] as const;
 
 /** The brand block shared by the splash and the landing screen. */
 export function BrandBlock() {
@@ -71,14 +72,14 @@ const styles = StyleSheet.create({
     width: 168,
     height: 168,
     borderRadius: 36,
-    backgroundColor: "#016EE3",
-    shadowColor: "#000",
+    backgroundColor: kAccentBlue,
+    shadowColor: kColor.black,
     shadowOpacity: 0.25,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
     elevation: 10,
   },
   icon: { width: 168, height: 168, borderRadius: 36 },
-  name: { marginTop: 28, fontSize: 36, fontWeight: "bold", color: "#FFFFFF", letterSpacing: 0.5 },
-  tagline: { marginTop: 10, fontSize: 16, color: "rgba(255,255,255,0.85)", textAlign: "center" },
+  name: { marginTop: 28, fontSize: kFontSize.display1, fontWeight: "bold", color: kColor.white, letterSpacing: 0.5 },
+  tagline: { marginTop: 10, fontSize: kFontSize.xl, color: kColor.whiteA85, textAlign: "center" },
 });

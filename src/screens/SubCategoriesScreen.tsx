@@ -11,8 +11,9 @@ import { getCategoryIcon } from "../utils/categoryIcons";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
 import { styleForServiceName } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
+import { kColor, kFontSize, kRed, kTextGrey } from "../utils/theme";
 
-const kErrorRed = "#F44336";
+const kErrorRed = kRed;
 const kColumns = 3;
 const kGap = 12;
 
@@ -135,8 +136,8 @@ function CategoryGrid({
 
 const styles = StyleSheet.create({
   heading: { alignItems: "center", paddingHorizontal: 20 },
-  title: { fontSize: 24, fontWeight: "800", color: "#111827", textAlign: "center" },
-  subtitle: { marginTop: 6, fontSize: 14, color: "#6B7280", textAlign: "center" },
+  title: { fontSize: kFontSize.h2, fontWeight: "800", color: kColor.gray900, textAlign: "center" },
+  subtitle: { marginTop: 6, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
   body: { flex: 1, marginTop: 12 },
   loading: { marginTop: 40 },
   gridScroll: { paddingHorizontal: 16, paddingBottom: 20, paddingTop: 6 },

@@ -1,9 +1,5 @@
 import { statusLook } from "../models/CustomerServiceRequest";
-
-export const kStatusGreen = "#4CAF50";
-export const kStatusRed = "#F44336";
-export const kStatusBlue = "#2196F3";
-export const kStatusOrange = "#FF9800";
+import { kStatusBlue, kStatusGreen, kStatusOrange, kStatusRed } from "./theme";
 
 /** Colour of a request status on the customer screens. */
 export function requestStatusColor(status: string): string {

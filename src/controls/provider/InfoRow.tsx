@@ -3,8 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { AppIcon } from "../AppIcon";
-import { kIndigo } from "../../utils/constants";
-import { kTextDark } from "../../utils/providerColors";
+import { kIndigo, kTextDark } from "../../utils/theme";
 
 /** An indigo icon followed by one line of text. */
 export function InfoRow({ icon, text }: { icon: string; text: string }) {

@@ -3,11 +3,11 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { kLightBlue } from "../../utils/constants";
 import { kBottomBarHeight } from "../AppBottomNavigation";
 import { useMessageBarClearance } from "../SnackbarHost";
 import { ProviderNavItem } from "./ProviderNavItem";
 import { kProviderGradient } from "./ProviderTabHeader";
+import { kLightBlue } from "../../utils/theme";
 
 const kItems = [
   { label: "Home", icon: "home", outlinedIcon: "home-outline" },

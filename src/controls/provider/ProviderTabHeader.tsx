@@ -3,8 +3,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-
-import { kAccentBlue, kDeepBlue } from "../../utils/constants";
+import { kAccentBlue, kColor, kDeepBlue, kFontSize } from "../../utils/theme";
 
 export const kProviderGradient = [kDeepBlue, kAccentBlue] as const;
 
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: "row", alignItems: "center", paddingHorizontal: 18 },
   leading: { marginRight: 12 },
   texts: { flex: 1, minWidth: 0 },
-  title: { color: "#FFFFFF", fontSize: 20, fontWeight: "700" },
-  subtitle: { color: "rgba(255,255,255,0.75)", fontSize: 14, marginTop: 4 },
+  title: { color: kColor.white, fontSize: kFontSize.h4, fontWeight: "700" },
+  subtitle: { color: kColor.whiteA75, fontSize: kFontSize.md, marginTop: 4 },
   trailing: { marginLeft: 12 },
 });

@@ -2,9 +2,8 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
-import { kIndigo } from "../../utils/constants";
-import { kRed } from "../../utils/providerColors";
 import { TabStatePlaceholder } from "./TabStatePlaceholder";
+import { kIndigo, kRed } from "../../utils/theme";
 
 /**
  * The body of a provider tab that lists items: a spinner for a first load, the error with

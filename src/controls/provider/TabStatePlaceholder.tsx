@@ -4,7 +4,7 @@ import { Button, Text } from "react-native-paper";
 
 import { AppIcon } from "../AppIcon";
 import { PullToRefresh } from "../PullToRefresh";
-import { kTextDark, kTextGrey, withOpacity } from "../../utils/providerColors";
+import { kFontSize, kRadius, kTextDark, kTextGrey, withOpacity } from "../../utils/theme";
 
 /**
  * The empty or failed state below a provider tab's header. It always scrolls so a
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 32, paddingVertical: 32 },
   inner: { alignItems: "center" },
   disc: { width: 88, height: 88, borderRadius: 44, alignItems: "center", justifyContent: "center", marginBottom: 18 },
-  title: { fontSize: 17, fontWeight: "700", color: kTextDark, textAlign: "center" },
-  message: { fontSize: 14, color: kTextGrey, textAlign: "center", marginTop: 8, lineHeight: 20 },
-  retry: { marginTop: 20, borderRadius: 12 },
+  title: { fontSize: kFontSize.xxl, fontWeight: "700", color: kTextDark, textAlign: "center" },
+  message: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginTop: 8, lineHeight: 20 },
+  retry: { marginTop: 20, borderRadius: kRadius.md },
 });

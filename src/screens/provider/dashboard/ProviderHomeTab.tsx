@@ -11,12 +11,24 @@ import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsPro
 import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
 import { ProviderWalletProvider } from "../../../providers/ProviderWalletProvider";
 import { useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
 import { DateTime } from "../../../utils/DateTime";
 import { formatRs, roundHalfAwayFromZero } from "../../../utils/format";
 import { useAppNavigation } from "../../../utils/navigation";
 import { toggleProviderOnlineStatus, useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
-import { kAmber, kGreen, kPink, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import {
+  kAmber,
+  kColor,
+  kFontSize,
+  kGreen,
+  kIndigo,
+  kPink,
+  kRadius,
+  kShadow,
+  kTeal,
+  kTextDark,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
 
 const kLogo = require("../../../../assets/icon/app_logo_transparent.png");
 
@@ -83,9 +95,9 @@ export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void 
             onPress={() => void toggleProviderOnlineStatus(availability, !online)}
             accessibilityRole="button"
             accessibilityLabel={online ? "Online, tap to go offline" : "Offline, tap to go online"}
-            style={[styles.badge, { backgroundColor: online ? withOpacity(kGreen, 0.3) : "rgba(255,255,255,0.18)" }]}
+            style={[styles.badge, { backgroundColor: online ? withOpacity(kGreen, 0.3) : kColor.whiteA18 }]}
           >
-            <AppIcon name={online ? "access-point" : "access-point-off"} size={20} color="#FFFFFF" />
+            <AppIcon name={online ? "access-point" : "access-point-off"} size={20} color={kColor.white} />
             <Text style={styles.badgeText}>{online ? "Online" : "Offline"}</Text>
           </Pressable>
         }
@@ -205,38 +217,38 @@ const styles = StyleSheet.create({
   logoTile: {
     width: 54,
     height: 54,
-    borderRadius: 16,
-    backgroundColor: "#FFFFFF",
+    borderRadius: kRadius.xl,
+    backgroundColor: kColor.white,
     alignItems: "center",
     justifyContent: "center",
   },
   logo: { width: 48, height: 48 },
-  badge: { alignItems: "center", borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, minWidth: 64 },
-  badgeText: { color: "#FFFFFF", fontSize: 11.5, fontWeight: "700", marginTop: 2 },
+  badge: { alignItems: "center", borderRadius: kRadius.lg, paddingHorizontal: 10, paddingVertical: 6, minWidth: 64 },
+  badgeText: { color: kColor.white, fontSize: 11.5, fontWeight: "700", marginTop: 2 },
   content: { padding: 16, gap: 14 },
-  heading: { fontSize: 18, fontWeight: "700", color: kTextDark, marginTop: 4 },
+  heading: { fontSize: kFontSize.h6, fontWeight: "700", color: kTextDark, marginTop: 4 },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
   stat: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     borderRadius: 18,
     padding: 14,
     justifyContent: "space-between",
-    boxShadow: "0px 3px 12px rgba(15, 23, 42, 0.07)",
+    boxShadow: kShadow.cardMid,
     elevation: 2,
   },
   pressed: { opacity: 0.75 },
   statTop: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start" },
-  statIcon: { width: 42, height: 42, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  statValue: { fontSize: 24, fontWeight: "800", color: kTextDark },
-  statLabel: { fontSize: 13, color: kTextGrey, marginTop: 2 },
+  statIcon: { width: 42, height: 42, borderRadius: kRadius.md, alignItems: "center", justifyContent: "center" },
+  statValue: { fontSize: kFontSize.h2, fontWeight: "800", color: kTextDark },
+  statLabel: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: 2 },
   entry: {
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     borderRadius: 18,
     padding: 14,
-    boxShadow: "0px 3px 12px rgba(15, 23, 42, 0.07)",
+    boxShadow: kShadow.cardMid,
     elevation: 2,
   },
   entryText: { flex: 1, fontSize: 15.5, fontWeight: "600", color: kTextDark },

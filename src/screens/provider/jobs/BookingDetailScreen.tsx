@@ -13,14 +13,26 @@ import { ServiceBooking, statusColor, statusIcon } from "../../../models/provide
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { useRead } from "../../../providers/registry";
 import { callNumber } from "../../../utils/callNumber";
-import { kAccentBlue, kIndigo } from "../../../utils/constants";
 import type { DateTime } from "../../../utils/DateTime";
 import { formatRs } from "../../../utils/format";
 import { useAppNavigation, useRouteArg } from "../../../utils/navigation";
-import { kPageBackground, kRed, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
 import { useIsMounted } from "../../../utils/useIsMounted";
 import { confirmRejectBooking } from "../requests/RequestsTab";
 import { showCompletionDialog } from "./CompletionDialog";
+import {
+  kAccentBlue,
+  kColor,
+  kFontSize,
+  kIndigo,
+  kPageBackground,
+  kRadius,
+  kRed,
+  kShadow,
+  kTeal,
+  kTextDark,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
 
 const kDatePattern = "dd MMM yyyy, hh:mm a";
 const kHeaderMax = 104;
@@ -143,7 +155,7 @@ function BookingDetail({
         <Button
           mode="contained"
           buttonColor={kTeal}
-          textColor="#FFFFFF"
+          textColor={kColor.white}
           style={styles.actionButton}
           contentStyle={styles.actionContent}
           disabled={isBusy}
@@ -171,7 +183,7 @@ function BookingDetail({
         <Button
           mode="contained"
           buttonColor={kIndigo}
-          textColor="#FFFFFF"
+          textColor={kColor.white}
           style={styles.actionButton}
           contentStyle={styles.actionContent}
           disabled={isBusy}
@@ -279,7 +291,7 @@ export function DetailHeader({
         end={{ x: 1, y: 1 }}
         style={[styles.headerInner, { paddingTop: insets.top }]}
       >
-        <IconButton icon="arrow-left" iconColor="#FFFFFF" accessibilityLabel="Back" onPress={onBack} />
+        <IconButton icon="arrow-left" iconColor={kColor.white} accessibilityLabel="Back" onPress={onBack} />
         <View style={styles.headerTexts}>
           <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
             {booking.requestTitle}
@@ -287,7 +299,7 @@ export function DetailHeader({
           <Animated.View
             style={[styles.headerPill, { opacity: pillOpacity, height: pillHeight, marginTop: pillMargin }]}
           >
-            <AppIcon name={statusIcon(booking.status)} size={14} color="#FFFFFF" />
+            <AppIcon name={statusIcon(booking.status)} size={14} color={kColor.white} />
             <Text style={styles.headerPillText}>{booking.status}</Text>
           </Animated.View>
         </View>
@@ -345,48 +357,48 @@ const styles = StyleSheet.create({
   header: { overflow: "hidden" },
   headerInner: { flex: 1, flexDirection: "row", alignItems: "center", paddingRight: 16 },
   headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { color: "#FFFFFF", fontSize: 19, fontWeight: "700" },
+  headerTitle: { color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700" },
   headerPill: {
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
     gap: 5,
     paddingHorizontal: 10,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
     overflow: "hidden",
-    backgroundColor: "rgba(255,255,255,0.2)",
+    backgroundColor: kColor.whiteA20,
   },
-  headerPillText: { color: "#FFFFFF", fontSize: 12, fontWeight: "600" },
+  headerPillText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "600" },
   headerLine: { height: 3 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
   section: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     borderRadius: 18,
     padding: 16,
-    boxShadow: "0px 3px 12px rgba(15, 23, 42, 0.06)",
+    boxShadow: kShadow.cardLow,
     elevation: 1,
   },
   sectionHead: { flexDirection: "row", alignItems: "center", gap: 8 },
-  sectionTitle: { fontSize: 16, fontWeight: "700", color: kTextDark },
+  sectionTitle: { fontSize: kFontSize.xl, fontWeight: "700", color: kTextDark },
   sectionDivider: { marginVertical: 12 },
   sectionRows: { gap: 14 },
   row: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
   rowIcon: {
     width: 34,
     height: 34,
-    borderRadius: 10,
+    borderRadius: kRadius.sm,
     backgroundColor: withOpacity(kAccentBlue, 0.1),
     alignItems: "center",
     justifyContent: "center",
   },
   rowTexts: { flex: 1, minWidth: 0 },
-  rowLabel: { fontSize: 12, color: kTextGrey },
+  rowLabel: { fontSize: kFontSize.xs, color: kTextGrey },
   rowValueLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", flexWrap: "wrap" },
   rowValue: { fontSize: 14.5, color: kTextDark, fontWeight: "500", marginTop: 2, flexShrink: 1 },
   rowMuted: { color: kTextGrey, fontStyle: "italic", fontWeight: "400" },
   actionArea: { marginTop: 4 },
   actions: { flexDirection: "row", gap: 12 },
-  actionButton: { flex: 1, borderRadius: 14 },
+  actionButton: { flex: 1, borderRadius: kRadius.lg },
   actionContent: { paddingVertical: 6 },
-  footer: { textAlign: "right", fontSize: 15, fontWeight: "700" },
+  footer: { textAlign: "right", fontSize: kFontSize.lg, fontWeight: "700" },
 });

@@ -12,10 +12,20 @@ import { ThemedDropdownField, type ThemedDropdownItem } from "../../../controls/
 import { kProviderGradient } from "../../../controls/provider/ProviderTabHeader";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import type { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { kAccentBlue } from "../../../utils/constants";
 import { formatAmount } from "../../../utils/format";
-import { kFieldFill, kRed, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
 import { useIsMounted } from "../../../utils/useIsMounted";
+import {
+  kAccentBlue,
+  kColor,
+  kFieldFill,
+  kFontSize,
+  kRadius,
+  kRed,
+  kTeal,
+  kTextDark,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
 
 /** The shown choice goes into the field's name, so it includes what the field displays. */
 function paymentModeLabel(mode: string | null): string {
@@ -105,7 +115,7 @@ export function CompletionDialog({
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
           <LinearGradient colors={kProviderGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head}>
             <View style={styles.headIcon}>
-              <AppIcon name="check-decagram" size={26} color="#FFFFFF" />
+              <AppIcon name="check-decagram" size={26} color={kColor.white} />
             </View>
             <View style={styles.headTexts}>
               <Text style={styles.headTitle} role="heading">
@@ -141,8 +151,8 @@ export function CompletionDialog({
               value={null}
               items={kPaymentModeChoices}
               onChanged={setSelectedPaymentMode}
-              accentColor="#016EE3"
-              fillColor="#F6F8FC"
+              accentColor={kAccentBlue}
+              fillColor={kFieldFill}
               accessibilityLabel={`Payment mode, ${paymentModeLabel(selectedPaymentMode)}`}
               testID="payment-mode"
             />
@@ -167,7 +177,7 @@ export function CompletionDialog({
                 icon={isSubmitting ? undefined : "check"}
                 loading={isSubmitting}
                 buttonColor={kTeal}
-                textColor="#FFFFFF"
+                textColor={kColor.white}
                 style={[styles.button, styles.submit]}
                 disabled={isSubmitting}
                 onPress={() => void submit()}
@@ -188,8 +198,8 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     width: "92%",
     alignSelf: "center",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 24,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.sheet,
     overflow: "hidden",
     maxHeight: "90%",
   },
@@ -201,33 +211,39 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: "rgba(255,255,255,0.2)",
+    backgroundColor: kColor.whiteA20,
     alignItems: "center",
     justifyContent: "center",
   },
   headTexts: { flex: 1 },
-  headTitle: { color: "#FFFFFF", fontSize: 19, fontWeight: "700" },
-  headSubtitle: { color: "rgba(255,255,255,0.8)", fontSize: 13, marginTop: 2 },
+  headTitle: { color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700" },
+  headSubtitle: { color: kColor.whiteA80, fontSize: kFontSize.sm, marginTop: 2 },
   body: { padding: 18, gap: 8 },
   labelRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 6 },
-  labelText: { fontSize: 14, fontWeight: "700", color: kTextDark },
+  labelText: { fontSize: kFontSize.md, fontWeight: "700", color: kTextDark },
   // The browser draws its own focus ring over the field's blue border unless told not to.
-  passcode: { fontSize: 20, fontWeight: "700", letterSpacing: 8, padding: 14, outlineStyle: "none" as "solid" },
-  input: { fontSize: 15, padding: 14, outlineStyle: "none" as "solid" },
-  setBy: { fontSize: 12, color: kTextGrey },
+  passcode: {
+    fontSize: kFontSize.h4,
+    fontWeight: "700",
+    letterSpacing: 8,
+    padding: 14,
+    outlineStyle: "none" as "solid",
+  },
+  input: { fontSize: kFontSize.lg, padding: 14, outlineStyle: "none" as "solid" },
+  setBy: { fontSize: kFontSize.xs, color: kTextGrey },
   error: {
     flexDirection: "row",
     alignItems: "center",
     gap: 8,
     padding: 10,
-    borderRadius: 10,
+    borderRadius: kRadius.sm,
     backgroundColor: withOpacity(kRed, 0.1),
     marginTop: 6,
   },
   // A deeper red than the icon's, so the text stays readable on the red tint.
-  errorText: { flex: 1, color: "#B71C1C", fontSize: 13 },
+  errorText: { flex: 1, color: kColor.errorDeep, fontSize: kFontSize.sm },
   buttons: { flexDirection: "row", gap: 10, marginTop: 12 },
-  button: { borderRadius: 12 },
-  cancel: { flex: 1, borderColor: "#D1D5DB" },
+  button: { borderRadius: kRadius.md },
+  cancel: { flex: 1, borderColor: kColor.gray300 },
   submit: { flex: 2 },
 });

@@ -16,8 +16,8 @@ import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { useRead, useWatch } from "../../../providers/registry";
 import { formatRs } from "../../../utils/format";
-import { kPageBackground, kTextGrey, withOpacity } from "../../../utils/providerColors";
 import { BookingDetailScreen } from "./BookingDetailScreen";
+import { kFontSize, kPageBackground, kRadius, kTextGrey, withOpacity } from "../../../utils/theme";
 
 export function bookingsSubtitle(count: number): string {
   if (count === 0) return "No bookings yet";
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
   },
-  labelText: { fontSize: 12, fontWeight: "600" },
+  labelText: { fontSize: kFontSize.xs, fontWeight: "600" },
 });

@@ -4,9 +4,8 @@ import { IconButton, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
-import { kIndigo } from "../../../utils/constants";
 import { useAppNavigation } from "../../../utils/navigation";
-import { kPageBackground, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import { kColor, kFontSize, kIndigo, kPageBackground, kTextDark, kTextGrey, withOpacity } from "../../../utils/theme";
 
 export function NotificationsScreen() {
   const navigation = useAppNavigation();
@@ -18,7 +17,7 @@ export function NotificationsScreen() {
         leading={
           <IconButton
             icon="arrow-left"
-            iconColor="#FFFFFF"
+            iconColor={kColor.white}
             accessibilityLabel="Back"
             onPress={() => {
               // Opened by its web address there is nothing beneath: the dashboard is where it leads from.
@@ -55,6 +54,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginBottom: 20,
   },
-  title: { fontSize: 18, fontWeight: "700", color: kTextDark },
-  message: { fontSize: 14, color: kTextGrey, textAlign: "center", marginTop: 8, lineHeight: 20 },
+  title: { fontSize: kFontSize.h6, fontWeight: "700", color: kTextDark },
+  message: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginTop: 8, lineHeight: 20 },
 });

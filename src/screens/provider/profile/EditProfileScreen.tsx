@@ -9,8 +9,8 @@ import { FormTextField } from "../../../controls/FormTextField";
 import { showMessage } from "../../../controls/SnackbarHost";
 import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
 import { useRead } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
 import { useAppNavigation } from "../../../utils/navigation";
+import { kColor, kIndigo } from "../../../utils/theme";
 
 /** Decimal digits with an optional sign; null for anything else. */
 export function parseDecimalInt(text: string): number | null {
@@ -48,7 +48,7 @@ export function EditProfileScreen() {
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appbar}>
-        {navigation.canGoBack() ? <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <Appbar.BackAction color={kColor.white} onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -91,9 +91,9 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  root: { flex: 1, backgroundColor: kColor.white },
   appbar: { backgroundColor: kIndigo },
-  appbarTitle: { color: "#FFFFFF", fontWeight: "600" },
+  appbarTitle: { color: kColor.white, fontWeight: "600" },
   content: { padding: 20, paddingBottom: 40 },
   save: { marginTop: 28 },
 });

@@ -11,16 +11,25 @@ import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
 import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
 import { useRead, useWatch } from "../../../providers/registry";
-import { kAccentBlue, kDeepBlue, kLightBlue } from "../../../utils/constants";
 import { useAppNavigation } from "../../../utils/navigation";
 import { toggleProviderOnlineStatus, useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
 import { useIsMounted } from "../../../utils/useIsMounted";
+import {
+  kAccentBlue,
+  kColor,
+  kDeepBlue,
+  kFontSize,
+  kLightBlue,
+  kRadius,
+  kShadow,
+  kTextGrey,
+} from "../../../utils/theme";
 
 const kGradient = [kDeepBlue, kAccentBlue] as const;
-const kDark = "#1C1C1E";
-const kGrey = "#6B7280";
-const kOnlineGreen = "#2E7D32";
-const kAmber = "#FFB300";
+const kDark = kColor.ink;
+const kGrey = kTextGrey;
+const kOnlineGreen = kColor.successDeep;
+const kAmber = kColor.amberDeep;
 
 /** The provider dashboard's Profile tab: the profile as the backend keeps it, availability, and the ways out. */
 export function ProfileTab() {
@@ -100,7 +109,7 @@ export function ProfileTab() {
         Provider Profile
       </Text>
       <Tooltip title="Logout">
-        <IconButton icon="logout" iconColor="#FFFFFF" accessibilityLabel="Logout" onPress={() => void _logout()} />
+        <IconButton icon="logout" iconColor={kColor.white} accessibilityLabel="Logout" onPress={() => void _logout()} />
       </Tooltip>
     </View>
   );
@@ -114,7 +123,7 @@ export function ProfileTab() {
     />
   ) : (
     <View style={styles.avatarFill}>
-      <AppIcon name="account" size={48} color="#FFFFFF" />
+      <AppIcon name="account" size={48} color={kColor.white} />
     </View>
   );
 
@@ -161,7 +170,7 @@ export function ProfileTab() {
       <InfoCard>
         <InfoRow
           icon={online ? "access-point" : "access-point-off"}
-          iconColor={online ? kOnlineGreen : "#9CA3AF"}
+          iconColor={online ? kOnlineGreen : kColor.gray400}
           caption="Status"
           value={online ? "Online — receiving new requests" : "Offline"}
           trailing={
@@ -268,49 +277,49 @@ function InfoRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, backgroundColor: "#FFFFFF" },
-  centreText: { fontSize: 15, color: kGrey, textAlign: "center" },
+  root: { flex: 1, backgroundColor: kColor.white },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, backgroundColor: kColor.white },
+  centreText: { fontSize: kFontSize.lg, color: kGrey, textAlign: "center" },
   retry: { marginTop: 16 },
   appBar: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: 20, paddingRight: 4 },
-  appBarTitle: { flex: 1, fontSize: 20, fontWeight: "bold", color: "#FFFFFF" },
+  appBarTitle: { flex: 1, fontSize: kFontSize.h4, fontWeight: "bold", color: kColor.white },
   avatarFill: {
     flex: 1,
-    borderRadius: 999,
+    borderRadius: kRadius.pill,
     backgroundColor: kAccentBlue,
     alignItems: "center",
     justifyContent: "center",
   },
-  avatarImage: { width: "100%", height: "100%", borderRadius: 999 },
+  avatarImage: { width: "100%", height: "100%", borderRadius: kRadius.pill },
   content: { paddingHorizontal: 20, paddingBottom: 28 },
   nameRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
-  name: { fontSize: 22, fontWeight: "bold", color: kDark, textAlign: "center", flexShrink: 1 },
-  category: { marginTop: 4, fontSize: 14, color: kGrey, textAlign: "center" },
+  name: { fontSize: kFontSize.h3, fontWeight: "bold", color: kDark, textAlign: "center", flexShrink: 1 },
+  category: { marginTop: 4, fontSize: kFontSize.md, color: kGrey, textAlign: "center" },
   ratingRow: { marginTop: 6, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 4 },
-  rating: { fontSize: 14, color: kDark, fontWeight: "600" },
+  rating: { fontSize: kFontSize.md, color: kDark, fontWeight: "600" },
   badges: { flexDirection: "row", gap: 12, marginTop: 18 },
   sectionHeader: { flexDirection: "row", alignItems: "center", marginTop: 24, marginBottom: 10 },
   sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: kAccentBlue, marginRight: 8 },
-  sectionTitle: { fontSize: 16, fontWeight: "bold", color: kDark },
+  sectionTitle: { fontSize: kFontSize.xl, fontWeight: "bold", color: kDark },
   card: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
-    boxShadow: "0px 4px 14px rgba(16,24,40,0.08)",
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
+    boxShadow: kShadow.tileRaised,
     elevation: 3,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#E5E7EB", marginLeft: 56 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColor.gray200, marginLeft: 56 },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
   rowIcon: {
     width: 32,
     height: 32,
-    borderRadius: 10,
-    backgroundColor: "#EEF4FD",
+    borderRadius: kRadius.sm,
+    backgroundColor: kColor.blueTint,
     alignItems: "center",
     justifyContent: "center",
   },
   rowText: { flex: 1, marginLeft: 12 },
-  rowCaption: { fontSize: 12, color: kGrey },
-  rowValue: { marginTop: 2, fontSize: 15, color: kDark, fontWeight: "600" },
+  rowCaption: { fontSize: kFontSize.xs, color: kGrey },
+  rowValue: { marginTop: 2, fontSize: kFontSize.lg, color: kDark, fontWeight: "600" },
   rowTrailing: { marginLeft: 8 },
   buttons: { marginTop: 28, gap: 12 },
   // The shared label margins leave no room after Paper's icon.

@@ -13,11 +13,19 @@ import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlacehol
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
 import { formatRs } from "../../../utils/format";
 import { useAppNavigation } from "../../../utils/navigation";
-import { kPageBackground, kRed, kTextGrey, withOpacity } from "../../../utils/providerColors";
 import { BookingDetailScreen } from "../jobs/BookingDetailScreen";
+import {
+  kColor,
+  kFontSize,
+  kIndigo,
+  kPageBackground,
+  kRadius,
+  kRed,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
 
 export function rejectedSubtitle(count: number): string {
   if (count === 0) return "No rejected requests";
@@ -42,7 +50,7 @@ export function RejectedRequestsScreen() {
         leading={
           <IconButton
             icon="arrow-left"
-            iconColor="#FFFFFF"
+            iconColor={kColor.white}
             accessibilityLabel="Back"
             style={styles.back}
             onPress={() => {
@@ -136,7 +144,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
   },
-  labelText: { fontSize: 12, fontWeight: "600" },
+  labelText: { fontSize: kFontSize.xs, fontWeight: "600" },
 });

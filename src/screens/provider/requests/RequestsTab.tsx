@@ -14,11 +14,10 @@ import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { useRead, useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
 import { formatRs } from "../../../utils/format";
 import { useAppNavigation } from "../../../utils/navigation";
-import { kBlueGrey, kRed, kTextGrey, withOpacity } from "../../../utils/providerColors";
 import { useIsMounted } from "../../../utils/useIsMounted";
+import { kBlueGrey, kColor, kFontSize, kIndigo, kRadius, kRed, kTextGrey, withOpacity } from "../../../utils/theme";
 
 export function requestsSubtitle(count: number): string {
   if (count === 0) return "No requests right now";
@@ -118,7 +117,7 @@ export function RequestsTab() {
             <Tooltip title="Rejected Requests">
               <IconButton
                 icon="history"
-                iconColor="#FFFFFF"
+                iconColor={kColor.white}
                 style={styles.historyButton}
                 accessibilityLabel="Rejected Requests"
                 onPress={() => navigation.navigate("/provider/jobs/rejected")}
@@ -213,7 +212,7 @@ export function IncomingRequestCard({
             onPress={onAccept}
             disabled={busy}
             buttonColor={kIndigo}
-            textColor="#FFFFFF"
+            textColor={kColor.white}
             style={styles.actionButton}
             accessibilityLabel="Accept"
             loading={busy}
@@ -246,28 +245,28 @@ const styles = StyleSheet.create({
   avatar: {
     width: 42,
     height: 42,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
     backgroundColor: withOpacity(kIndigo, 0.12),
     alignItems: "center",
     justifyContent: "center",
   },
-  avatarText: { fontSize: 18, fontWeight: "700", color: kIndigo },
-  subtitle: { fontSize: 13, color: kTextGrey, marginTop: 2 },
+  avatarText: { fontSize: kFontSize.h6, fontWeight: "700", color: kIndigo },
+  subtitle: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: 2 },
   pending: {
     flexDirection: "row",
     alignItems: "center",
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
     backgroundColor: withOpacity(kBlueGrey, 0.12),
   },
-  pendingText: { fontSize: 12, fontWeight: "600", color: kBlueGrey },
+  pendingText: { fontSize: kFontSize.xs, fontWeight: "600", color: kBlueGrey },
   boxRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   boxText: { flex: 1, fontSize: 13.5 },
   amount: { fontWeight: "600" },
   time: { fontSize: 12.5, color: kTextGrey },
   actions: { flexDirection: "row", alignItems: "center", gap: 8 },
-  actionButton: { flex: 1, borderRadius: 12 },
+  actionButton: { flex: 1, borderRadius: kRadius.md },
   rejectButton: { margin: 0 },
 });

@@ -11,17 +11,21 @@ import type { ProviderWallet, WalletTransactionEntry } from "../../../models/pro
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderWalletProvider } from "../../../providers/ProviderWalletProvider";
 import { useRead, useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
 import { formatRs } from "../../../utils/format";
 import {
+  kColor,
+  kFontSize,
+  kIndigo,
+  kRadius,
   kRed,
+  kShadow,
   kTextDark,
   kTextGrey,
   kWalletAmber,
   kWalletGreen,
   kWalletRed,
   withOpacity,
-} from "../../../utils/providerColors";
+} from "../../../utils/theme";
 
 const kReasonTexts: Record<string, string> = {
   JobEarning: "Job Earning",
@@ -165,37 +169,37 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   listHeader: { gap: 12, marginBottom: 12 },
   card: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 20,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xxl,
     padding: 18,
-    boxShadow: "0px 4px 14px rgba(15, 23, 42, 0.08)",
+    boxShadow: kShadow.cardRaised,
     elevation: 2,
   },
   balanceRow: { flexDirection: "row", alignItems: "center" },
   balanceTexts: { flex: 1 },
-  caption: { fontSize: 14, color: kTextGrey },
-  balance: { fontSize: 32, fontWeight: "800", marginTop: 4 },
+  caption: { fontSize: kFontSize.md, color: kTextGrey },
+  balance: { fontSize: kFontSize.display3, fontWeight: "800", marginTop: 4 },
   badge: { width: 54, height: 54, borderRadius: 27, alignItems: "center", justifyContent: "center" },
   divider: { marginVertical: 14 },
   pendingRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  pendingLabel: { flex: 1, fontSize: 14, color: kTextDark },
-  pendingValue: { fontSize: 15, fontWeight: "700", color: kIndigo },
-  heading: { fontSize: 17, fontWeight: "700", color: kTextDark, marginTop: 8 },
+  pendingLabel: { flex: 1, fontSize: kFontSize.md, color: kTextDark },
+  pendingValue: { fontSize: kFontSize.lg, fontWeight: "700", color: kIndigo },
+  heading: { fontSize: kFontSize.xxl, fontWeight: "700", color: kTextDark, marginTop: 8 },
   tile: {
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
     padding: 14,
-    boxShadow: "0px 2px 10px rgba(15, 23, 42, 0.05)",
+    boxShadow: kShadow.cardSoft,
     elevation: 1,
   },
   tileBadge: { width: 42, height: 42, borderRadius: 21, alignItems: "center", justifyContent: "center" },
   tileTexts: { flex: 1, minWidth: 0 },
-  tileTitle: { fontSize: 15, fontWeight: "700", color: kTextDark },
+  tileTitle: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
   tileLine: { fontSize: 12.5, color: kTextGrey, marginTop: 2 },
-  tileAmount: { fontSize: 15, fontWeight: "700" },
+  tileAmount: { fontSize: kFontSize.lg, fontWeight: "700" },
   empty: { alignItems: "center", paddingVertical: 28, paddingHorizontal: 24 },
   emptyDisc: {
     width: 72,
@@ -206,6 +210,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginBottom: 14,
   },
-  emptyTitle: { fontSize: 16, fontWeight: "700", color: kTextDark },
+  emptyTitle: { fontSize: kFontSize.xl, fontWeight: "700", color: kTextDark },
   emptyText: { fontSize: 13.5, color: kTextGrey, textAlign: "center", marginTop: 6, lineHeight: 19 },
 });
