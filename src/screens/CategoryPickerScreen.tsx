@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { Button } from "react-native-paper";
@@ -14,8 +13,8 @@ import { getCategoryIcon } from "../utils/categoryIcons";
 import { cancelResult, completeResult, useAppNavigation, useRouteArg } from "../utils/navigation";
 import { styleForServiceName } from "../utils/serviceCatalogStyle";
 import { useIsMounted } from "../utils/useIsMounted";
-import { kBrandGradient } from "./SplashScreen";
 import { kColor, kFontSize, kIndigo, kRadius, kShadow, withOpacity } from "../utils/theme";
+import { GradientHeader } from "../controls/GradientHeader";
 
 export interface CategoryGroup {
   serviceName: string;
@@ -139,12 +138,7 @@ export function CategoryPickerScreen() {
 
   return (
     <View style={styles.root}>
-      <LinearGradient
-        colors={kBrandGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.header, { paddingTop: insets.top + 8 }]}
-      >
+      <GradientHeader style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <View style={styles.titleRow}>
           <Pressable
             role="button"
@@ -184,7 +178,7 @@ export function CategoryPickerScreen() {
             </Pressable>
           ) : null}
         </View>
-      </LinearGradient>
+      </GradientHeader>
       {body}
     </View>
   );

@@ -27,7 +27,8 @@ import { MainCategoryCard } from "./home/MainCategoryCard";
 import { ReviewsList } from "./home/ReviewsList";
 import { SearchSuggestionsOverlay } from "./home/SearchSuggestionsOverlay";
 import { _matchingCategories as matchCategories } from "./home/matchingCategories";
-import { kAccentBlue, kColor, kDeepBlue, kFontSize, kRadius, kTextGrey } from "../utils/theme";
+import { kAccentBlue, kColor, kFontSize, kRadius, kTextGrey } from "../utils/theme";
+import { GradientHeader } from "../controls/GradientHeader";
 
 export { kMaxSuggestions } from "./home/matchingCategories";
 
@@ -97,12 +98,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   return (
     <View style={styles.root}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <LinearGradient
-          colors={[kDeepBlue, kAccentBlue]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.header, { height: kHeaderHeight + insets.top, paddingTop: insets.top + 14 }]}
-        >
+        <GradientHeader style={[styles.header, { height: kHeaderHeight + insets.top, paddingTop: insets.top + 14 }]}>
           <View style={styles.brandRow}>
             <View style={styles.logoTile}>
               <Image
@@ -147,7 +143,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
               </Pressable>
             ) : null}
           </View>
-        </LinearGradient>
+        </GradientHeader>
 
         <Text style={styles.section}>Services</Text>
         {servicesBody}

@@ -1,18 +1,18 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppNavigation } from "../utils/navigation";
-import { BrandBlock, kBrandGradient } from "./SplashScreen";
+import { BrandBlock } from "./SplashScreen";
 import { kColor, kDeepBlue, kFontSize, kLightBlue, kRadius } from "../utils/theme";
+import { GradientHeader } from "../controls/GradientHeader";
 
 /** The signed-out welcome: register or log in. */
 export function LandingScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient colors={kBrandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.root}>
+    <GradientHeader style={styles.root}>
       <View style={[styles.circle, styles.circleTop]} pointerEvents="none" />
       <View style={[styles.circle, styles.circleMiddle]} pointerEvents="none" />
       <View style={[styles.circle, styles.circleBottom]} pointerEvents="none" />
@@ -39,7 +39,7 @@ export function LandingScreen() {
           </Pressable>
         </View>
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 

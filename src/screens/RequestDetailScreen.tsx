@@ -1,7 +1,6 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useMemo, useState } from "react";
 import { Animated, Image, StyleSheet, Text, View } from "react-native";
-import { Button, Divider, IconButton, Modal } from "react-native-paper";
+import { Button, IconButton, Modal } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
@@ -20,14 +19,14 @@ import { requestStatusColor, requestStatusIcon } from "../utils/requestStatusLoo
 import { useIsMounted } from "../utils/useIsMounted";
 import { encodeRelativePath } from "../utils/urlEncoding";
 import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+import { DetailFieldRow, DetailSectionCard } from "../controls/DetailSection";
+import { GradientHeader } from "../controls/GradientHeader";
 import {
   kAccentBlue,
   kColor,
-  kDeepBlue,
   kFontSize,
   kIndigo,
   kRadius,
-  kShadow,
   kStatusOrange,
   kStatusRed,
   kTextGrey,
@@ -36,7 +35,6 @@ import {
 
 const kToolbarHeight = 56;
 const kExpandedHeight = 104;
-const kMuted = kColor.gray400;
 
 /** One request in full, opened from its card; `onClose` shrinks it back into the card. */
 export function RequestDetailScreen({ request, onClose }: { request: CustomerServiceRequest; onClose: () => void }) {
@@ -111,12 +109,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
   return (
     <View style={styles.root}>
       <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <LinearGradient
-          colors={[kDeepBlue, kAccentBlue]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}
-        >
+        <GradientHeader style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
           <View style={styles.toolbar}>
             <IconButton icon="arrow-left" iconColor={kColor.white} onPress={onClose} accessibilityLabel="Back" />
             <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
@@ -129,7 +122,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
               <Text style={styles.chipText}>{shown.status}</Text>
             </View>
           </Animated.View>
-        </LinearGradient>
+        </GradientHeader>
         <View style={[styles.statusBar, { backgroundColor: statusColor }]} />
       </Animated.View>
 
@@ -289,43 +282,18 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
   );
 }
 
-function SectionCard({ title, icon, children }: { title: string; icon: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <AppIcon name={icon} size={20} color={kIndigo} />
-        <Text style={styles.sectionTitle}>{title}</Text>
-      </View>
-      <Divider style={styles.sectionDivider} />
-      {children}
-    </View>
-  );
+function SectionCard(props: { title: string; icon: string; children: React.ReactNode }) {
+  return <DetailSectionCard look="compact" {...props} />;
 }
 
-function DetailRow({
-  icon,
-  label,
-  value,
-  muted = false,
-  children,
-}: {
+function DetailRow(props: {
   icon: string;
   label: string;
   value?: string;
   muted?: boolean;
   children?: React.ReactNode;
 }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowIcon}>
-        <AppIcon name={icon} size={18} color={kIndigo} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.label}>{label}</Text>
-        {children ?? <Text style={[styles.value, muted && styles.muted]}>{value}</Text>}
-      </View>
-    </View>
-  );
+  return <DetailFieldRow look="compact" {...props} />;
 }
 
 function PasscodeDialog({ passcode, onClose }: { passcode: string; onClose: () => void }) {
@@ -371,30 +339,8 @@ const styles = StyleSheet.create({
   statusBar: { position: "absolute", left: 0, right: 0, bottom: 0, height: 3 },
   scroll: { flex: 1 },
   content: { padding: 16, gap: 14 },
-  section: {
-    backgroundColor: kColor.white,
-    borderRadius: kRadius.xl,
-    padding: 14,
-    boxShadow: kShadow.listCard,
-    elevation: 1,
-  },
-  sectionHead: { flexDirection: "row", alignItems: "center", gap: 8 },
-  sectionTitle: { fontSize: kFontSize.lg, fontWeight: "bold", color: kColor.ink },
-  sectionDivider: { marginVertical: 10 },
-  row: { flexDirection: "row", alignItems: "flex-start", paddingVertical: 6 },
-  rowIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: 9,
-    backgroundColor: withOpacity(kIndigo, 0.1),
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  rowText: { flex: 1, marginLeft: 12 },
-  label: { fontSize: kFontSize.xs, color: kTextGrey },
   value: { fontSize: kFontSize.lg, color: kColor.ink, marginTop: 2 },
   flexValue: { flex: 1 },
-  muted: { color: kMuted, fontStyle: "italic" },
   urgent: {
     marginTop: 4,
     alignSelf: "flex-start",

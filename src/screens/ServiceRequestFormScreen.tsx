@@ -19,6 +19,7 @@ import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequ
 import { useRead, useWatch } from "../providers/registry";
 import { ServiceTitleProvider } from "../providers/ServiceTitleProvider";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { _formatTime } from "../utils/providerAvailabilityHelper";
 import { useIsMounted } from "../utils/useIsMounted";
 import { kAccentBlue, kColor, kFieldFill, kFontSize, kIndigo, kRadius, kTextGrey, withOpacity } from "../utils/theme";
 
@@ -38,10 +39,8 @@ const kOther = "__other__";
 const kDropdownAccent = kAccentBlue;
 const kDropdownFill = kFieldFill;
 
-/** Hour and minute, each two digits: 07:05. */
-export function _formatTime(time: TimeOfDay): string {
-  return `${String(time.hours).padStart(2, "0")}:${String(time.minutes).padStart(2, "0")}`;
-}
+// Hour and minute, each two digits (07:05): the availability dialog's formatter.
+export { _formatTime } from "../utils/providerAvailabilityHelper";
 
 /** The budget as typed, when it is a plain decimal number; anything else is no budget. */
 export function parseBudget(text: string): number | null {

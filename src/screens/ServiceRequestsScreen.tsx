@@ -1,4 +1,3 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useCallback, useEffect } from "react";
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 import { Button, Divider, IconButton, Tooltip } from "react-native-paper";
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
+import { LoadStateSwitch, loadStateOf } from "../controls/LoadStateSwitch";
 import { ExpandingCard } from "../controls/ExpandingCard";
 import { kListWindow, ListGap } from "../controls/listWindow";
 import { PullToRefreshList } from "../controls/PullToRefresh";
@@ -25,10 +25,10 @@ import { requestStatusColor, requestStatusIcon } from "../utils/requestStatusLoo
 import { useIsMounted } from "../utils/useIsMounted";
 import { RequestDetailScreen } from "./RequestDetailScreen";
 import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+import { IconTextLine } from "../controls/DetailSection";
+import { GradientHeader } from "../controls/GradientHeader";
 import {
-  kAccentBlue,
   kColor,
-  kDeepBlue,
   kFieldFill,
   kFontSize,
   kIndigo,
@@ -82,33 +82,35 @@ export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInS
 
   // Loading, failure and emptiness show in place of the rows, inside the same list, so a pull
   // keeps its indicator while the reload swaps the rows out.
-  let placeholder: React.ReactNode = null;
-  if (model.isLoading) {
-    placeholder = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading requests" />
-      </View>
-    );
-  } else if (model.error) {
-    placeholder = (
-      <EmptyStatePlaceholder
-        icon="wifi-off"
-        color={kStatusRed}
-        title="Couldn't load requests"
-        message={model.error}
-        onRetry={loadRequests}
+  const state = loadStateOf({ isLoading: model.isLoading, error: model.error, isEmpty: model.requests.length === 0 });
+  const placeholder =
+    state === "list" ? null : (
+      <LoadStateSwitch
+        state={state}
+        loading={
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading requests" />
+          </View>
+        }
+        error={
+          <EmptyStatePlaceholder
+            icon="wifi-off"
+            color={kStatusRed}
+            title="Couldn't load requests"
+            message={model.error}
+            onRetry={loadRequests}
+          />
+        }
+        empty={
+          <EmptyStatePlaceholder
+            icon="receipt-text-outline"
+            color={kIndigo}
+            title="No service requests yet"
+            message="Requests you submit will show up here so you can track their status."
+          />
+        }
       />
     );
-  } else if (model.requests.length === 0) {
-    placeholder = (
-      <EmptyStatePlaceholder
-        icon="receipt-text-outline"
-        color={kIndigo}
-        title="No service requests yet"
-        message="Requests you submit will show up here so you can track their status."
-      />
-    );
-  }
 
   return (
     <View style={styles.root}>
@@ -136,12 +138,7 @@ const requestKey = (request: CustomerServiceRequest) => String(request.uid);
 function RequestsBanner({ requestCount }: { requestCount: number }) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
-      colors={[kDeepBlue, kAccentBlue]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.banner, { paddingTop: insets.top + 20 }]}
-    >
+    <GradientHeader style={[styles.banner, { paddingTop: insets.top + 20 }]}>
       <View style={styles.bannerIcon}>
         <AppIcon name="receipt-text-outline" size={26} color={kColor.white} />
       </View>
@@ -151,7 +148,7 @@ function RequestsBanner({ requestCount }: { requestCount: number }) {
         </Text>
         <Text style={styles.bannerSubtitle}>{requestsBannerSubtitle(requestCount)}</Text>
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 
@@ -299,16 +296,8 @@ function CompactCardActions({ isDeleting, onDelete }: RequestCardProps) {
   );
 }
 
-function InfoRow({ icon, text, badge }: { icon: string; text: string; badge?: React.ReactNode }) {
-  return (
-    <View style={styles.infoRow}>
-      <AppIcon name={icon} size={16} color={kIndigo} />
-      <Text style={styles.infoText} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </Text>
-      {badge}
-    </View>
-  );
+function InfoRow(props: { icon: string; text: string; badge?: React.ReactNode }) {
+  return <IconTextLine look="request" {...props} />;
 }
 
 function UrgentBadge() {
@@ -374,8 +363,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: kFontSize.xs, fontWeight: "700" },
   description: { fontSize: kFontSize.sm, color: kColor.gray600, marginTop: 8 },
   infoBox: { marginTop: 10, padding: 10, borderRadius: kRadius.md, backgroundColor: kFieldFill, gap: 6 },
-  infoRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  infoText: { flexShrink: 1, fontSize: kFontSize.sm, color: kColor.gray700 },
   urgent: {
     flexDirection: "row",
     alignItems: "center",

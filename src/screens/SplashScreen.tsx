@@ -1,4 +1,3 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useEffect, useState } from "react";
 import { Animated, Image, StyleSheet, Text, View } from "react-native";
 
@@ -7,11 +6,10 @@ import { useRead } from "../providers/registry";
 import { useAppNavigation } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
 import { homeRouteFor } from "../utils/startRoute";
-import { kAccentBlue, kColor, kDeepBlue, kFontSize } from "../utils/theme";
+import { kAccentBlue, kColor, kFontSize } from "../utils/theme";
+import { GradientHeader } from "../controls/GradientHeader";
 
 const kSplashWaitMs = 2000;
-
-export const kBrandGradient = [kDeepBlue, kAccentBlue] as const;
 
 /** The brand block shared by the splash and the landing screen. */
 export function BrandBlock() {
@@ -57,11 +55,11 @@ export function SplashScreen() {
 
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
   return (
-    <LinearGradient colors={kBrandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.root}>
+    <GradientHeader style={styles.root}>
       <Animated.View style={{ opacity: entrance, transform: [{ scale }] }} testID="splash-brand">
         <BrandBlock />
       </Animated.View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 

@@ -12,6 +12,9 @@ export const kDeepBlue = "#0A4FA8";
 export const kLightBlue = "#4FC3F7";
 export const kIndigo = "#6366F1";
 
+/** The brand gradient of the splash, the headers and the provider bars: deep blue to accent blue. */
+export const kBrandGradient = [kDeepBlue, kAccentBlue] as const;
+
 // Colours of the provider screens and of the booking statuses.
 export const kBlueGrey = "#607D8B";
 export const kOrange = "#FF9800";

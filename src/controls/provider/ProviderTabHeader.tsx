@@ -1,11 +1,9 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { kAccentBlue, kColor, kDeepBlue, kFontSize } from "../../utils/theme";
-
-export const kProviderGradient = [kDeepBlue, kAccentBlue] as const;
+import { kColor, kFontSize } from "../../utils/theme";
+import { GradientHeader } from "../GradientHeader";
 
 /** The blue header bar of the provider tabs and screens. */
 export function ProviderTabHeader({
@@ -21,12 +19,7 @@ export function ProviderTabHeader({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
-      colors={kProviderGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.bar, { height: 112 + insets.top, paddingTop: insets.top }]}
-    >
+    <GradientHeader style={[styles.bar, { height: 112 + insets.top, paddingTop: insets.top }]}>
       <View style={styles.row}>
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={styles.texts}>
@@ -39,7 +32,7 @@ export function ProviderTabHeader({
         </View>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 

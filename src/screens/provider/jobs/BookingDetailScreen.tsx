@@ -1,13 +1,11 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useState } from "react";
 import { Animated, StyleSheet, View } from "react-native";
-import { Button, Divider, IconButton, Text } from "react-native-paper";
+import { Button, IconButton, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { showConfirmDialog } from "../../../controls/showConfirmDialog";
 import { showMessage } from "../../../controls/SnackbarHost";
-import { kProviderGradient } from "../../../controls/provider/ProviderTabHeader";
 import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
 import { ServiceBooking, statusColor, statusIcon } from "../../../models/provider/ServiceBooking";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
@@ -19,20 +17,9 @@ import { useAppNavigation, useRouteArg } from "../../../utils/navigation";
 import { useIsMounted } from "../../../utils/useIsMounted";
 import { confirmRejectBooking } from "../requests/RequestsTab";
 import { showCompletionDialog } from "./CompletionDialog";
-import {
-  kAccentBlue,
-  kColor,
-  kFontSize,
-  kIndigo,
-  kPageBackground,
-  kRadius,
-  kRed,
-  kShadow,
-  kTeal,
-  kTextDark,
-  kTextGrey,
-  withOpacity,
-} from "../../../utils/theme";
+import { DetailFieldRow, DetailSectionCard } from "../../../controls/DetailSection";
+import { GradientHeader } from "../../../controls/GradientHeader";
+import { kColor, kFontSize, kIndigo, kPageBackground, kRadius, kRed, kTeal } from "../../../utils/theme";
 
 const kDatePattern = "dd MMM yyyy, hh:mm a";
 const kHeaderMax = 104;
@@ -285,12 +272,7 @@ export function DetailHeader({
   const color = statusColor(booking.status);
   return (
     <Animated.View style={[styles.header, { height }]}>
-      <LinearGradient
-        colors={kProviderGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.headerInner, { paddingTop: insets.top }]}
-      >
+      <GradientHeader style={[styles.headerInner, { paddingTop: insets.top }]}>
         <IconButton icon="arrow-left" iconColor={kColor.white} accessibilityLabel="Back" onPress={onBack} />
         <View style={styles.headerTexts}>
           <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
@@ -303,52 +285,24 @@ export function DetailHeader({
             <Text style={styles.headerPillText}>{booking.status}</Text>
           </Animated.View>
         </View>
-      </LinearGradient>
+      </GradientHeader>
       <View style={[styles.headerLine, { backgroundColor: color }]} />
     </Animated.View>
   );
 }
 
-export function SectionCard({ icon, title, children }: { icon: string; title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <AppIcon name={icon} size={20} color={kAccentBlue} />
-        <Text style={styles.sectionTitle}>{title}</Text>
-      </View>
-      <Divider style={styles.sectionDivider} />
-      <View style={styles.sectionRows}>{children}</View>
-    </View>
-  );
+export function SectionCard(props: { icon: string; title: string; children: React.ReactNode }) {
+  return <DetailSectionCard look="roomy" {...props} />;
 }
 
-export function DetailRow({
-  icon,
-  label,
-  value,
-  muted = false,
-  children,
-}: {
+export function DetailRow(props: {
   icon: string;
   label: string;
   value: string;
   muted?: boolean;
   children?: React.ReactNode;
 }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowIcon}>
-        <AppIcon name={icon} size={18} color={kAccentBlue} />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <View style={styles.rowValueLine}>
-          <Text style={[styles.rowValue, muted && styles.rowMuted]}>{value}</Text>
-          {children}
-        </View>
-      </View>
-    </View>
-  );
+  return <DetailFieldRow look="roomy" {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -371,31 +325,6 @@ const styles = StyleSheet.create({
   headerPillText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "600" },
   headerLine: { height: 3 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
-  section: {
-    backgroundColor: kColor.white,
-    borderRadius: 18,
-    padding: 16,
-    boxShadow: kShadow.cardLow,
-    elevation: 1,
-  },
-  sectionHead: { flexDirection: "row", alignItems: "center", gap: 8 },
-  sectionTitle: { fontSize: kFontSize.xl, fontWeight: "700", color: kTextDark },
-  sectionDivider: { marginVertical: 12 },
-  sectionRows: { gap: 14 },
-  row: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
-  rowIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: kRadius.sm,
-    backgroundColor: withOpacity(kAccentBlue, 0.1),
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  rowTexts: { flex: 1, minWidth: 0 },
-  rowLabel: { fontSize: kFontSize.xs, color: kTextGrey },
-  rowValueLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", flexWrap: "wrap" },
-  rowValue: { fontSize: 14.5, color: kTextDark, fontWeight: "500", marginTop: 2, flexShrink: 1 },
-  rowMuted: { color: kTextGrey, fontStyle: "italic", fontWeight: "400" },
   actionArea: { marginTop: 4 },
   actions: { flexDirection: "row", gap: 12 },
   actionButton: { flex: 1, borderRadius: kRadius.lg },

@@ -1,4 +1,3 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useState } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Button, Dialog, Text } from "react-native-paper";
@@ -9,11 +8,11 @@ import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../../../cont
 import { FormTextField } from "../../../controls/FormTextField";
 import { showMessage } from "../../../controls/SnackbarHost";
 import { ThemedDropdownField, type ThemedDropdownItem } from "../../../controls/ThemedDropdownField";
-import { kProviderGradient } from "../../../controls/provider/ProviderTabHeader";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import type { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { formatAmount } from "../../../utils/format";
 import { useIsMounted } from "../../../utils/useIsMounted";
+import { GradientHeader } from "../../../controls/GradientHeader";
 import {
   kAccentBlue,
   kColor,
@@ -113,7 +112,7 @@ export function CompletionDialog({
     <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="completion-dialog">
       <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined} style={styles.first}>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
-          <LinearGradient colors={kProviderGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head}>
+          <GradientHeader style={styles.head}>
             <View style={styles.headIcon}>
               <AppIcon name="check-decagram" size={26} color={kColor.white} />
             </View>
@@ -123,7 +122,7 @@ export function CompletionDialog({
               </Text>
               <Text style={styles.headSubtitle}>Verify with the customer to finish up</Text>
             </View>
-          </LinearGradient>
+          </GradientHeader>
           <View style={styles.body}>
             <FieldLabel icon="key-variant" text="Passcode from customer" />
             <FormTextField

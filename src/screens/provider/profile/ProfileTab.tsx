@@ -24,6 +24,7 @@ import {
   kShadow,
   kTextGrey,
 } from "../../../utils/theme";
+import { DetailFieldRow } from "../../../controls/DetailSection";
 
 const kGradient = [kDeepBlue, kAccentBlue] as const;
 const kDark = kColor.ink;
@@ -250,11 +251,8 @@ function InfoCard({ children }: { children: React.ReactNode }) {
 }
 
 function InfoRow({
-  icon,
-  iconColor = kAccentBlue,
   caption,
-  value,
-  trailing,
+  ...rest
 }: {
   icon: string;
   iconColor?: string;
@@ -262,18 +260,7 @@ function InfoRow({
   value: string;
   trailing?: React.ReactNode;
 }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowIcon}>
-        <AppIcon name={icon} size={20} color={iconColor} />
-      </View>
-      <View style={styles.rowText} accessible accessibilityLabel={`${caption}: ${value}`}>
-        <Text style={styles.rowCaption}>{caption}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
-      </View>
-      {trailing ? <View style={styles.rowTrailing}>{trailing}</View> : null}
-    </View>
-  );
+  return <DetailFieldRow look="profile" label={caption} {...rest} />;
 }
 
 const styles = StyleSheet.create({
@@ -308,19 +295,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColor.gray200, marginLeft: 56 },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
-  rowIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: kRadius.sm,
-    backgroundColor: kColor.blueTint,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  rowText: { flex: 1, marginLeft: 12 },
-  rowCaption: { fontSize: kFontSize.xs, color: kGrey },
-  rowValue: { marginTop: 2, fontSize: kFontSize.lg, color: kDark, fontWeight: "600" },
-  rowTrailing: { marginLeft: 8 },
   buttons: { marginTop: 28, gap: 12 },
   // The shared label margins leave no room after Paper's icon.
 });
