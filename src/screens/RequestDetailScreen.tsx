@@ -7,18 +7,14 @@ import { AppIcon } from "../controls/AppIcon";
 import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle } from "../controls/buttonStyles";
 import { showModal } from "../controls/DialogHost";
 import { PullToRefresh } from "../controls/PullToRefresh";
-import { showMessage } from "../controls/SnackbarHost";
-import { canCancelStatus, canDeleteStatus, type CustomerServiceRequest } from "../models/CustomerServiceRequest";
-import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
-import { useWatch } from "../providers/registry";
-import { errorText } from "../services/AppException";
+import { type CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { callNumber } from "../utils/callNumber";
 import { kApiFileBaseUrl } from "../utils/constants";
 import { formatRs } from "../utils/format";
-import { requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
+import { requestStatusIcon } from "../utils/requestStatusLook";
 import { useIsMounted } from "../utils/useIsMounted";
 import { encodeRelativePath } from "../utils/urlEncoding";
-import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+import { useRequestDetail } from "./useRequestDetail";
 import { DetailFieldRow, DetailSectionCard } from "../controls/DetailSection";
 import { GradientHeader } from "../controls/GradientHeader";
 import {
@@ -38,60 +34,19 @@ const kExpandedHeight = 104;
 
 /** One request in full, opened from its card; `onClose` shrinks it back into the card. */
 export function RequestDetailScreen({ request, onClose }: { request: CustomerServiceRequest; onClose: () => void }) {
-  const model = useWatch(CustomerServiceRequestProvider);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [shown, setShown] = useState(request);
-  const [, setRefreshing] = useState(false);
-  // Kept for diagnosis; a failed refresh leaves the page as it was.
-  const [, setRefreshError] = useState<string | null>(null);
+  const detail = useRequestDetail(request, {
+    onClose,
+    onPasscode: (passcode) =>
+      void showModal<void>((close) => <PasscodeDialog passcode={passcode} onClose={() => close()} />),
+  });
+  const { shown, statusColor, canCancel, canDelete, isCancelling, isDeleting, description, remarks } = detail;
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
   );
-
-  const fetch = async () => {
-    setRefreshing(true);
-    setRefreshError(null);
-    try {
-      const fresh = await model.fetchRequestById(shown.uid);
-      if (!isMounted()) return;
-      setShown(fresh);
-    } catch (e) {
-      if (!isMounted()) return;
-      setRefreshError(errorText(e));
-    }
-    if (isMounted()) setRefreshing(false);
-  };
-
-  const showPasscode = async () => {
-    const passcode = shown.passcode ?? (await model.getStoredPasscode(shown.uid));
-    if (!isMounted()) return;
-    if (!passcode) {
-      showMessage("Passcode not available yet.");
-      return;
-    }
-    void showModal<void>((close) => <PasscodeDialog passcode={passcode} onClose={() => close()} />);
-  };
-
-  const cancel = async () => {
-    const ok = await confirmAndCancel(model, shown, isMounted);
-    if (ok && isMounted()) {
-      setShown((current) => model.requests.find((r) => r.uid === current.uid) ?? current);
-    }
-  };
-
-  const remove = async () => {
-    const ok = await confirmAndDelete(model, shown, isMounted);
-    if (ok && isMounted()) onClose();
-  };
-
-  const statusColor = requestStatusColor(shown.status);
-  const canCancel = canCancelStatus(shown.status);
-  const canDelete = canDeleteStatus(shown.status);
-  const isCancelling = model.cancellingUid === shown.uid;
-  const isDeleting = model.deletingUid === shown.uid;
   const collapse = kExpandedHeight - kToolbarHeight;
   const headerHeight = scrollY.interpolate({
     inputRange: [0, collapse],
@@ -103,8 +58,6 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
     outputRange: [1, 0],
     extrapolate: "clamp",
   });
-  const description = shown.serviceDescription.trim();
-  const remarks = shown.remarks?.trim() ? shown.remarks : null;
 
   return (
     <View style={styles.root}>
@@ -127,7 +80,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
       </Animated.View>
 
       <PullToRefresh
-        onRefresh={fetch}
+        onRefresh={detail.refresh}
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
         onScroll={onScroll}
@@ -214,7 +167,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
               textColor={kIndigo}
               style={styles.passcodeButton}
               contentStyle={styles.passcodeContent}
-              onPress={() => void showPasscode()}
+              onPress={detail.showPasscode}
             >
               Show Passcode
             </Button>
@@ -257,7 +210,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
             icon="cancel"
             loading={isCancelling}
             onPress={() => {
-              if (!isCancelling) void cancel();
+              if (!isCancelling) detail.cancel();
             }}
             accessibilityState={{ busy: isCancelling }}
           >
@@ -270,7 +223,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
             icon="delete"
             loading={isDeleting}
             onPress={() => {
-              if (!isDeleting) void remove();
+              if (!isDeleting) detail.remove();
             }}
             accessibilityState={{ busy: isDeleting }}
           >

@@ -20,7 +20,8 @@ import {
   MemorySecureStorage,
   signedIn,
 } from "./customerTestKit";
-import { _formatTime, parseBudget, ServiceRequestFormScreen } from "./ServiceRequestFormScreen";
+import { _formatTime, ServiceRequestFormScreen } from "./ServiceRequestFormScreen";
+import { parseBudget } from "./useRequestForm";
 
 const category = new Category(5, 1, "Home Maintenance", "Plumbing", null, DateTime.parse("2025-01-01T00:00:00"));
 const titles = [new ServiceTitle(1, 5, "Plumbing", "Fix leaking tap", null, DateTime.parse("2025-01-01T00:00:00"))];

@@ -1,5 +1,4 @@
-import { format as formatDate } from "date-fns/format";
-import React, { useEffect, useRef, useState } from "react";
+import React, { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { Button, Switch } from "react-native-paper";
 
@@ -7,20 +6,13 @@ import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel } from "../controls/authField";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { addDays, formatTimeOfDay, pickDate, pickTime, startOfDay, type TimeOfDay } from "../controls/DateTimePickers";
-import { Form, requiredText, useForm, type Validator } from "../controls/form";
+import { formatTimeOfDay } from "../controls/DateTimePickers";
+import { Form, requiredText, type Validator } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
-import { showMessage } from "../controls/SnackbarHost";
 import { ThemedDropdownField } from "../controls/ThemedDropdownField";
 import { Category } from "../models/Category";
-import { AuthProvider } from "../providers/AuthProvider";
-import { ClientAddressProvider, clientUidOf } from "../providers/ClientAddressProvider";
-import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
-import { useRead, useWatch } from "../providers/registry";
-import { ServiceTitleProvider } from "../providers/ServiceTitleProvider";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
-import { _formatTime } from "../utils/providerAvailabilityHelper";
-import { useIsMounted } from "../utils/useIsMounted";
+import { useRequestForm } from "./useRequestForm";
 import { kAccentBlue, kColor, kFieldFill, kFontSize, kIndigo, kRadius, kTextGrey, withOpacity } from "../utils/theme";
 
 /** What opens the request form: the category asked for and its service line's colour. */
@@ -35,20 +27,11 @@ export function isServiceRequestFormArgs(value: unknown): value is ServiceReques
   return v.category instanceof Category && typeof v.accentColor === "string";
 }
 
-const kOther = "__other__";
 const kDropdownAccent = kAccentBlue;
 const kDropdownFill = kFieldFill;
 
 // Hour and minute, each two digits (07:05): the availability dialog's formatter.
 export { _formatTime } from "../utils/providerAvailabilityHelper";
-
-/** The budget as typed, when it is a plain decimal number; anything else is no budget. */
-export function parseBudget(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
 
 function formatPickedDate(date: Date): string {
   return new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" }).format(date);
@@ -81,83 +64,9 @@ function MissingCategory() {
 }
 
 function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const auth = useRead(AuthProvider);
-  const addressModel = useWatch(ClientAddressProvider);
-  const titleModel = useWatch(ServiceTitleProvider);
-  const requestModel = useWatch(CustomerServiceRequestProvider);
-  const form = useForm();
-
-  const [addressUid, setAddressUid] = useState<number | null>(null);
-  const [serviceTitle, setServiceTitle] = useState<string | null>(null);
-  const [date, setDate] = useState<Date | null>(null);
-  const [time, setTime] = useState<TimeOfDay | null>(null);
-  const [isUrgent, setIsUrgent] = useState(false);
-  const [specified, setSpecified] = useState("");
-  const [description, setDescription] = useState("");
-  const [contactPerson, setContactPerson] = useState(() => auth.session?.fullName ?? "");
-  const [contactNo, setContactNo] = useState(() => auth.session?.mobileNo ?? "");
-  const [budget, setBudget] = useState("");
-  const [remarks, setRemarks] = useState("");
-  const setUpDone = useRef(false);
-
-  useEffect(() => {
-    if (setUpDone.current) return;
-    setUpDone.current = true;
-    void titleModel.loadServiceTitles(category.id);
-    const clientUid = clientUidOf(auth.session);
-    if (clientUid === null) return;
-    void addressModel.loadAddresses(clientUid).then(() => {
-      if (isMounted() && addressModel.addresses.length > 0) setAddressUid(addressModel.addresses[0].uid);
-    });
-  }, [addressModel, auth, category.id, isMounted, titleModel]);
-
-  const isOther = serviceTitle === kOther;
-  const selectedAddress = addressModel.addresses.find((a) => a.uid === addressUid) ?? null;
-
-  const submit = async () => {
-    if (!form.validate()) return;
-    if (!selectedAddress) {
-      showMessage("Please select an address");
-      return;
-    }
-    const clientUid = clientUidOf(auth.session);
-    if (clientUid === null || serviceTitle === null) return;
-    const trimmedRemarks = remarks.trim();
-    const ok = await requestModel.createRequest(
-      category.id,
-      selectedAddress.uid,
-      clientUid,
-      contactNo.trim(),
-      contactPerson.trim(),
-      parseBudget(budget),
-      isUrgent,
-      date ? formatDate(date, "yyyy-MM-dd") : "",
-      time ? _formatTime(time) : "",
-      trimmedRemarks === "" ? null : trimmedRemarks,
-      description.trim(),
-      isOther ? specified.trim() : serviceTitle,
-    );
-    if (!isMounted()) return;
-    if (ok) {
-      showMessage("Service request submitted");
-      navigation.replace("/service-requests");
-    } else {
-      showMessage(requestModel.error || "Failed to submit request");
-    }
-  };
-
-  const choosePickDate = async () => {
-    const today = startOfDay(new Date());
-    const picked = await pickDate({ initialDate: today, firstDate: today, lastDate: addDays(today, 365) });
-    if (picked && isMounted()) setDate(picked);
-  };
-
-  const choosePickTime = async () => {
-    const picked = await pickTime();
-    if (picked && isMounted()) setTime(picked);
-  };
+  const f = useRequestForm(category);
+  const { fields, set } = f;
+  const isOther = f.isOther;
 
   return (
     <AuthCardScaffold
@@ -166,17 +75,17 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
       icon="clipboard-text-outline"
       accentColor={accentColor}
     >
-      <Form form={form}>
-        {addressModel.isLoading ? (
+      <Form form={f.form}>
+        {f.addressesLoading ? (
           <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading addresses" />
-        ) : addressModel.addresses.length === 0 ? (
+        ) : f.addressItems.length === 0 ? (
           <View style={styles.notice}>
             <AppIcon name="map-marker-off-outline" size={26} color={kColor.warning} />
             <View style={styles.noticeText}>
               <Text style={styles.noticeTitle}>No saved addresses</Text>
               <Text style={styles.noticeSubtitle}>Add an address to continue</Text>
             </View>
-            <Button mode="text" textColor={accentColor} onPress={() => navigation.push("/add-address")}>
+            <Button mode="text" textColor={accentColor} onPress={f.addAddress}>
               Add
             </Button>
           </View>
@@ -184,13 +93,10 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
           <>
             {authFieldLabel("Service Address")}
             <ThemedDropdownField<number>
-              value={addressUid}
+              value={fields.addressUid}
               hint="Select an address"
-              items={addressModel.addresses.map((a) => ({
-                value: a.uid,
-                label: `${a.addressTitle} - ${a.area}, ${a.city}`,
-              }))}
-              onChanged={setAddressUid}
+              items={f.addressItems}
+              onChanged={set.addressUid}
               validator={requiredSelection}
               accentColor={kDropdownAccent}
               fillColor={kDropdownFill}
@@ -201,17 +107,14 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         )}
 
         {authFieldLabel("Service Title")}
-        {titleModel.isLoading ? (
+        {f.titlesLoading ? (
           <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading service titles" />
         ) : (
           <ThemedDropdownField<string>
-            value={serviceTitle}
+            value={fields.serviceTitle}
             hint="Select a service title"
-            items={[
-              ...titleModel.serviceTitles.map((t) => ({ value: t.title, label: t.title })),
-              { value: kOther, label: "Other (not listed)" },
-            ]}
-            onChanged={setServiceTitle}
+            items={f.titleItems}
+            onChanged={set.serviceTitle}
             validator={requiredSelection}
             accentColor={kDropdownAccent}
             fillColor={kDropdownFill}
@@ -226,8 +129,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
             <FormTextField
               decoration={authFieldDecoration("What job do you need done?")}
               accessibilityLabel="Specify Service"
-              value={specified}
-              onChangeText={setSpecified}
+              value={fields.specified}
+              onChangeText={set.specified}
               validator={requiredText}
             />
           </>
@@ -239,8 +142,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
           key={isOther ? "description-required" : "description-optional"}
           decoration={authFieldDecoration("Describe what you need")}
           accessibilityLabel="Service Description"
-          value={description}
-          onChangeText={setDescription}
+          value={fields.description}
+          onChangeText={set.description}
           validator={
             isOther
               ? (v) => (v.trim() === "" ? "Please describe the job so staff can assign a provider" : null)
@@ -254,8 +157,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>Mark as Urgent</Text>
           <Switch
-            value={isUrgent}
-            onValueChange={setIsUrgent}
+            value={fields.isUrgent}
+            onValueChange={set.isUrgent}
             color={accentColor}
             accessibilityLabel="Mark as Urgent"
           />
@@ -265,8 +168,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <FormTextField
           decoration={authFieldDecoration("Enter contact person name")}
           accessibilityLabel="Contact Person"
-          value={contactPerson}
-          onChangeText={setContactPerson}
+          value={fields.contactPerson}
+          onChangeText={set.contactPerson}
           validator={requiredText}
         />
 
@@ -274,8 +177,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <FormTextField
           decoration={authFieldDecoration("Enter contact number")}
           accessibilityLabel="Contact Number"
-          value={contactNo}
-          onChangeText={setContactNo}
+          value={fields.contactNo}
+          onChangeText={set.contactNo}
           validator={requiredText}
           keyboardType="phone-pad"
         />
@@ -284,8 +187,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <FormTextField
           decoration={authFieldDecoration("Enter estimated budget")}
           accessibilityLabel="Estimated Budget"
-          value={budget}
-          onChangeText={setBudget}
+          value={fields.budget}
+          onChangeText={set.budget}
           keyboardType="decimal-pad"
           inputMode="decimal"
         />
@@ -294,8 +197,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <FormTextField
           decoration={authFieldDecoration("Any additional remarks")}
           accessibilityLabel="Remarks"
-          value={remarks}
-          onChangeText={setRemarks}
+          value={fields.remarks}
+          onChangeText={set.remarks}
           multiline
           numberOfLines={1}
           style={styles.remarks}
@@ -305,27 +208,22 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <View style={styles.pickers}>
           <PickerField
             icon="calendar-month-outline"
-            text={date ? formatPickedDate(date) : "Preferred Date"}
-            placeholder={!date}
+            text={fields.date ? formatPickedDate(fields.date) : "Preferred Date"}
+            placeholder={!fields.date}
             accentColor={accentColor}
-            onPress={() => void choosePickDate()}
+            onPress={f.pickDate}
           />
           <PickerField
             icon="clock-outline"
-            text={time ? formatTimeOfDay(time) : "Preferred Time"}
-            placeholder={!time}
+            text={fields.time ? formatTimeOfDay(fields.time) : "Preferred Time"}
+            placeholder={!fields.time}
             accentColor={accentColor}
-            onPress={() => void choosePickTime()}
+            onPress={f.pickTime}
           />
         </View>
       </Form>
       <View style={styles.submit}>
-        <AuthPrimaryButton
-          label="Submit Request"
-          busy={requestModel.isSubmitting}
-          color={accentColor}
-          onPress={() => void submit()}
-        />
+        <AuthPrimaryButton label="Submit Request" busy={f.isSubmitting} color={accentColor} onPress={f.submit} />
       </View>
     </AuthCardScaffold>
   );

@@ -4,19 +4,14 @@ import { Button, IconButton, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../../../controls/AppIcon";
-import { showConfirmDialog } from "../../../controls/showConfirmDialog";
-import { showMessage } from "../../../controls/SnackbarHost";
 import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
 import { ServiceBooking, statusColor, statusIcon } from "../../../models/provider/ServiceBooking";
-import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { useRead } from "../../../providers/registry";
 import { callNumber } from "../../../utils/callNumber";
 import type { DateTime } from "../../../utils/DateTime";
 import { formatRs } from "../../../utils/format";
 import { useAppNavigation, useRouteArg } from "../../../utils/navigation";
 import { useIsMounted } from "../../../utils/useIsMounted";
-import { confirmRejectBooking } from "../requests/RequestsTab";
-import { showCompletionDialog } from "./CompletionDialog";
+import { bookingActionSet, useBookingDetail } from "./useBookingDetail";
 import { DetailFieldRow, DetailSectionCard } from "../../../controls/DetailSection";
 import { GradientHeader } from "../../../controls/GradientHeader";
 import { kColor, kFontSize, kIndigo, kPageBackground, kRadius, kRed, kTeal } from "../../../utils/theme";
@@ -65,124 +60,11 @@ function BookingDetail({
   onClose?: () => void;
   readOnly: boolean;
 }) {
-  const navigation = useAppNavigation();
-  const bookings = useRead(ProviderBookingsProvider);
+  const detail = useBookingDetail(booking, onClose);
   const isMounted = useIsMounted();
-  const [isBusy, setBusy] = useState(false);
+  const { close } = detail;
   const [scrollY] = useState(() => new Animated.Value(0));
-
-  const close = () => {
-    if (onClose) onClose();
-    else if (navigation.canGoBack()) navigation.goBack();
-  };
-
-  const _respond = async (accept: boolean) => {
-    setBusy(true);
-    const ok = await bookings.respond(booking, accept);
-    if (!isMounted()) return;
-    if (ok) {
-      close();
-      showMessage(accept ? "Booking accepted" : "Booking rejected");
-    } else {
-      setBusy(false);
-      showMessage(bookings.error || "Failed to respond to booking");
-    }
-  };
-
-  const _confirmReject = async () => {
-    const answer = await confirmRejectBooking(booking);
-    if (answer === true && isMounted()) await _respond(false);
-  };
-
-  const _submit = async () => {
-    setBusy(true);
-    const ok = await bookings.updateStatus(booking, booking.customerPaid);
-    if (!isMounted()) return;
-    if (ok) {
-      close();
-      showMessage("Booking marked as Cancelled");
-    } else {
-      setBusy(false);
-      showMessage(bookings.error || "Failed to update booking");
-    }
-  };
-
-  const _confirmCancel = async () => {
-    const answer = await showConfirmDialog({
-      title: "Cancel Booking",
-      message: `Are you sure you want to cancel this booking for "${booking.requestTitle}"? This cannot be undone.`,
-      confirmLabel: "Yes, Cancel",
-      cancelLabel: "No",
-      icon: "close-circle-outline",
-      accentColor: kRed,
-    });
-    if (answer === true && isMounted()) await _submit();
-  };
-
-  const _openCompletionDialog = async () => {
-    const done = await showCompletionDialog(booking, bookings);
-    if (done === true && isMounted()) close();
-  };
-
-  const status = booking.status;
-  let actions: React.ReactNode;
-  if (!readOnly && status === "Pending") {
-    actions = (
-      <View style={styles.actions}>
-        <Button
-          mode="outlined"
-          textColor={kRed}
-          style={[styles.actionButton, { borderColor: kRed }]}
-          contentStyle={styles.actionContent}
-          disabled={isBusy}
-          onPress={() => void _confirmReject()}
-        >
-          Reject
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={kTeal}
-          textColor={kColor.white}
-          style={styles.actionButton}
-          contentStyle={styles.actionContent}
-          disabled={isBusy}
-          loading={isBusy}
-          accessibilityLabel="Accept"
-          onPress={() => void _respond(true)}
-        >
-          {isBusy ? "" : "Accept"}
-        </Button>
-      </View>
-    );
-  } else if (!readOnly && (status === "Accepted" || status === "In Progress")) {
-    actions = (
-      <View style={styles.actions}>
-        <Button
-          mode="outlined"
-          textColor={kRed}
-          style={[styles.actionButton, { borderColor: kRed }]}
-          contentStyle={styles.actionContent}
-          disabled={isBusy}
-          onPress={() => void _confirmCancel()}
-        >
-          Cancel Booking
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={kIndigo}
-          textColor={kColor.white}
-          style={styles.actionButton}
-          contentStyle={styles.actionContent}
-          disabled={isBusy}
-          onPress={() => void _openCompletionDialog()}
-        >
-          Mark Completed
-        </Button>
-      </View>
-    );
-  } else {
-    actions = <Text style={[styles.footer, { color: statusColor(status) }]}>{"Booking " + status}</Text>;
-  }
+  const actions = <BookingActions status={booking.status} readOnly={readOnly} detail={detail} />;
 
   const address = booking.clientFullAddress !== null ? jobSiteText(booking) : null;
   const date = (value: DateTime) => value.format(kDatePattern);
@@ -249,7 +131,77 @@ function BookingDetail({
 }
 
 /** The pinned header: shrinks from 104 to 56 as the page scrolls. */
-export function DetailHeader({
+export function BookingActions({
+  status,
+  readOnly,
+  detail,
+}: {
+  status: string;
+  readOnly: boolean;
+  detail: ReturnType<typeof useBookingDetail>;
+}) {
+  const { isBusy } = detail;
+  const set = bookingActionSet(status, readOnly);
+  if (set === "respond") {
+    return (
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          textColor={kRed}
+          style={[styles.actionButton, { borderColor: kRed }]}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          onPress={detail.reject}
+        >
+          Reject
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={kTeal}
+          textColor={kColor.white}
+          style={styles.actionButton}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          loading={isBusy}
+          accessibilityLabel="Accept"
+          onPress={detail.accept}
+        >
+          {isBusy ? "" : "Accept"}
+        </Button>
+      </View>
+    );
+  }
+  if (set === "finish") {
+    return (
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          textColor={kRed}
+          style={[styles.actionButton, { borderColor: kRed }]}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          onPress={detail.cancel}
+        >
+          Cancel Booking
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={kIndigo}
+          textColor={kColor.white}
+          style={styles.actionButton}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          onPress={detail.complete}
+        >
+          Mark Completed
+        </Button>
+      </View>
+    );
+  }
+  return <Text style={[styles.footer, { color: statusColor(status) }]}>{"Booking " + status}</Text>;
+}
+
+function DetailHeader({
   booking,
   scrollY,
   onBack,
