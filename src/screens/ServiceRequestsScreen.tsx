@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from "react";
+import React, { useCallback } from "react";
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 import { Button, Divider, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -6,25 +6,15 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
-import { LoadStateSwitch, loadStateOf } from "../controls/LoadStateSwitch";
+import { LoadStateSwitch } from "../controls/LoadStateSwitch";
 import { ExpandingCard } from "../controls/ExpandingCard";
 import { kListWindow, ListGap } from "../controls/listWindow";
 import { PullToRefreshList } from "../controls/PullToRefresh";
-import {
-  canCancelStatus,
-  canDeleteStatus,
-  statusLook,
-  type CustomerServiceRequest,
-} from "../models/CustomerServiceRequest";
-import { AuthProvider } from "../providers/AuthProvider";
-import { clientUidOf } from "../providers/ClientAddressProvider";
-import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
-import { useRead, useWatch } from "../providers/registry";
+import { statusLook, type CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { formatRs } from "../utils/format";
-import { requestStatusColor, requestStatusIcon } from "../utils/requestStatusLook";
-import { useIsMounted } from "../utils/useIsMounted";
+import { requestStatusIcon } from "../utils/requestStatusLook";
 import { RequestDetailScreen } from "./RequestDetailScreen";
-import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+import { useServiceRequests, type RequestCardState } from "./useServiceRequests";
 import { IconTextLine } from "../controls/DetailSection";
 import { GradientHeader } from "../controls/GradientHeader";
 import {
@@ -50,39 +40,17 @@ export function requestsBannerSubtitle(count: number): string {
 }
 
 export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInShell?: boolean }) {
-  const model = useWatch(CustomerServiceRequestProvider);
-  const auth = useRead(AuthProvider);
-  const isMounted = useIsMounted();
-
-  const loadRequests = useCallback(() => {
-    const clientUid = clientUidOf(auth.session);
-    if (clientUid !== null) void model.loadRequests(clientUid);
-  }, [auth, model]);
-
-  useEffect(() => {
-    loadRequests();
-  }, [loadRequests]);
-
-  const { cancellingUid, deletingUid } = model;
+  const list = useServiceRequests();
+  const { cardState, loadRequests, state } = list;
   const renderItem = useCallback(
     ({ item: request }: ListRenderItemInfo<CustomerServiceRequest>) => (
-      <RequestCard
-        request={request}
-        statusColor={requestStatusColor(request.status)}
-        canCancel={canCancelStatus(request.status)}
-        canDelete={canDeleteStatus(request.status)}
-        isCancelling={cancellingUid === request.uid}
-        isDeleting={deletingUid === request.uid}
-        onCancel={() => void confirmAndCancel(model, request, isMounted)}
-        onDelete={() => void confirmAndDelete(model, request, isMounted)}
-      />
+      <RequestCard request={request} {...cardState(request)} />
     ),
-    [model, isMounted, cancellingUid, deletingUid],
+    [cardState],
   );
 
   // Loading, failure and emptiness show in place of the rows, inside the same list, so a pull
   // keeps its indicator while the reload swaps the rows out.
-  const state = loadStateOf({ isLoading: model.isLoading, error: model.error, isEmpty: model.requests.length === 0 });
   const placeholder =
     state === "list" ? null : (
       <LoadStateSwitch
@@ -97,7 +65,7 @@ export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInS
             icon="wifi-off"
             color={kStatusRed}
             title="Couldn't load requests"
-            message={model.error}
+            message={list.error}
             onRetry={loadRequests}
           />
         }
@@ -114,12 +82,12 @@ export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInS
 
   return (
     <View style={styles.root}>
-      <RequestsBanner requestCount={model.requests.length} />
+      <RequestsBanner requestCount={list.requests.length} />
       <PullToRefreshList
         onRefresh={loadRequests}
         style={styles.body}
         testID="requests-scroll"
-        data={placeholder === null ? model.requests : kNoRequests}
+        data={placeholder === null ? list.requests : kNoRequests}
         renderItem={renderItem}
         keyExtractor={requestKey}
         ListEmptyComponent={<View style={styles.placeholder}>{placeholder}</View>}
@@ -152,15 +120,8 @@ function RequestsBanner({ requestCount }: { requestCount: number }) {
   );
 }
 
-interface RequestCardProps {
+interface RequestCardProps extends RequestCardState {
   request: CustomerServiceRequest;
-  statusColor: string;
-  canCancel: boolean;
-  canDelete: boolean;
-  isCancelling: boolean;
-  isDeleting: boolean;
-  onCancel: () => void;
-  onDelete: () => void;
 }
 
 function RequestCard(props: RequestCardProps) {

@@ -1,23 +1,18 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { ActivityIndicator, Image, StyleSheet, Text, View } from "react-native";
-import { Button, IconButton, Switch, Tooltip } from "react-native-paper";
+import { Button, Switch } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle } from "../../../controls/buttonStyles";
 import { CurvedProfileHeader } from "../../../controls/CurvedProfileHeader";
 import { ProfileStatBadge } from "../../../controls/ProfileStatBadge";
-import { showConfirmDialog } from "../../../controls/showConfirmDialog";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
-import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
-import { useRead, useWatch } from "../../../providers/registry";
-import { useAppNavigation } from "../../../utils/navigation";
-import { toggleProviderOnlineStatus, useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
-import { useIsMounted } from "../../../utils/useIsMounted";
+import { ProfileTopBar } from "../../../controls/ProfileTopBar";
+import { SectionHeading } from "../../../controls/Typography";
+import { useProfileTab } from "./useProfileTab";
 import {
   kAccentBlue,
+  kBrandGradient,
   kColor,
-  kDeepBlue,
   kFontSize,
   kLightBlue,
   kRadius,
@@ -26,7 +21,6 @@ import {
 } from "../../../utils/theme";
 import { DetailFieldRow } from "../../../controls/DetailSection";
 
-const kGradient = [kDeepBlue, kAccentBlue] as const;
 const kDark = kColor.ink;
 const kGrey = kTextGrey;
 const kOnlineGreen = kColor.successDeep;
@@ -34,56 +28,22 @@ const kAmber = kColor.amberDeep;
 
 /** The provider dashboard's Profile tab: the profile as the backend keeps it, availability, and the ways out. */
 export function ProfileTab() {
-  const auth = useWatch(AuthProvider);
-  const dashboard = useWatch(ProviderDashboardProvider);
-  const docs = useWatch(ProviderDocumentProvider);
-  const authActions = useRead(AuthProvider);
-  const dashboardActions = useRead(ProviderDashboardProvider);
-  const docsActions = useRead(ProviderDocumentProvider);
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const availabilityScreen = useAvailabilityScreen();
+  const tab = useProfileTab();
 
-  const _loadProfile = useCallback(() => {
-    const providerUid = authActions.session?.providerUid ?? null;
-    if (providerUid === null) return;
-    void dashboardActions.loadProviderDetail(providerUid);
-    void dashboardActions.loadAvailabilityStatus(providerUid);
-    void docsActions.loadDocuments(providerUid);
-  }, [authActions, dashboardActions, docsActions]);
-
-  useEffect(() => {
-    _loadProfile();
-  }, [_loadProfile]);
-
-  const _logout = async () => {
-    const answer = await showConfirmDialog({
-      accentColor: kAccentBlue,
-      confirmLabel: "Log Out",
-      icon: "logout",
-      message: "Are you sure you want to log out of your account?",
-      title: "Log Out",
-    });
-    if (answer !== true || !isMounted()) return;
-    // The session ends in memory even when storage fails to forget it: go on to the landing page.
-    await authActions.logout().catch(() => undefined);
-    if (isMounted()) navigation.reset({ index: 0, routes: [{ name: "/landing" }] });
-  };
-
-  const detail = dashboard.providerDetail;
+  const detail = tab.detail;
   if (detail === null) {
-    if (dashboard.isDetailLoading) {
+    if (tab.isDetailLoading) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={kAccentBlue} accessibilityLabel="Loading profile" />
         </View>
       );
     }
-    if (dashboard.detailError) {
+    if (tab.detailError) {
       return (
         <View style={styles.centre}>
-          <Text style={styles.centreText}>{`Failed to load profile: ${dashboard.detailError}`}</Text>
-          <Button mode="contained" buttonColor={kAccentBlue} onPress={_loadProfile} style={styles.retry}>
+          <Text style={styles.centreText}>{`Failed to load profile: ${tab.detailError}`}</Text>
+          <Button mode="contained" buttonColor={kAccentBlue} onPress={tab.reload} style={styles.retry}>
             Retry
           </Button>
         </View>
@@ -96,28 +56,16 @@ export function ProfileTab() {
     );
   }
 
-  const session = auth.session;
-  const status = dashboard.availabilityStatus;
-  const online = status?.isOnline === true;
-  const timing = status?.availableTiming || detail.availableTiming || "Not set";
+  const { session, online, timing } = tab;
 
   const filled = kProminentFilledButtonStyle(kAccentBlue);
   const outlined = kProminentOutlinedButtonStyle(kAccentBlue);
 
-  const topBar = (
-    <View style={styles.appBar}>
-      <Text style={styles.appBarTitle} role="heading">
-        Provider Profile
-      </Text>
-      <Tooltip title="Logout">
-        <IconButton icon="logout" iconColor={kColor.white} accessibilityLabel="Logout" onPress={() => void _logout()} />
-      </Tooltip>
-    </View>
-  );
+  const topBar = <ProfileTopBar title="Provider Profile" onLogout={tab.logout} />;
 
-  const avatar = docs.profilePhotoUrl ? (
+  const avatar = tab.profilePhotoUrl ? (
     <Image
-      source={{ uri: docs.profilePhotoUrl }}
+      source={{ uri: tab.profilePhotoUrl }}
       style={styles.avatarImage}
       resizeMode="cover"
       accessibilityLabel="Profile photo"
@@ -147,7 +95,7 @@ export function ProfileTab() {
         </View>
       ) : null}
 
-      <SectionHeader title="Provider Details" />
+      <SectionHeading title="Provider Details" color={kDark} />
       <InfoCard>
         <InfoRow icon="identifier" caption="Provider ID" value={String(detail.uid)} />
         <InfoRow icon="phone" caption="Mobile Number" value={detail.mobileNo} />
@@ -167,7 +115,7 @@ export function ProfileTab() {
         <InfoRow icon="calendar-month-outline" caption="Member Since" value={detail.createdOn.format("dd MMM yyyy")} />
       </InfoCard>
 
-      <SectionHeader title="Availability" />
+      <SectionHeading title="Availability" color={kDark} />
       <InfoCard>
         <InfoRow
           icon={online ? "access-point" : "access-point-off"}
@@ -175,14 +123,14 @@ export function ProfileTab() {
           caption="Status"
           value={online ? "Online — receiving new requests" : "Offline"}
           trailing={
-            dashboard.isAvailabilityLoading ? (
+            tab.isAvailabilityLoading ? (
               <ActivityIndicator size="small" color={kAccentBlue} accessibilityLabel="Updating status" />
             ) : (
               <Switch
                 value={online}
                 color={kOnlineGreen}
                 accessibilityLabel="Online status"
-                onValueChange={(value) => void toggleProviderOnlineStatus(availabilityScreen, value)}
+                onValueChange={tab.setOnline}
               />
             )
           }
@@ -191,17 +139,13 @@ export function ProfileTab() {
       </InfoCard>
 
       <View style={styles.buttons}>
-        <Button {...filled} icon="pencil-outline" onPress={() => navigation.push("/provider/profile/edit")}>
+        <Button {...filled} icon="pencil-outline" onPress={tab.editProfile}>
           Edit Profile
         </Button>
-        <Button
-          {...outlined}
-          icon="badge-account-horizontal"
-          onPress={() => navigation.push("/provider/profile/verification-documents")}
-        >
+        <Button {...outlined} icon="badge-account-horizontal" onPress={tab.openDocuments}>
           My Documents
         </Button>
-        <Button {...outlined} icon="swap-horizontal" onPress={() => navigation.push("/home")}>
+        <Button {...outlined} icon="swap-horizontal" onPress={tab.openCustomerDashboard}>
           Customers Dashboard
         </Button>
       </View>
@@ -211,27 +155,16 @@ export function ProfileTab() {
   return (
     <View style={styles.root}>
       <CurvedProfileHeader
-        gradientColors={kGradient}
+        gradientColors={kBrandGradient}
         headerHeight={150}
         avatarOverlap={46}
         onRefresh={() => {
-          _loadProfile();
+          tab.reload();
         }}
         topBar={topBar}
         avatar={avatar}
         content={content}
       />
-    </View>
-  );
-}
-
-function SectionHeader({ title }: { title: string }) {
-  return (
-    <View style={styles.sectionHeader}>
-      <View style={styles.sectionBar} />
-      <Text style={styles.sectionTitle} role="heading">
-        {title}
-      </Text>
     </View>
   );
 }
@@ -268,8 +201,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, backgroundColor: kColor.white },
   centreText: { fontSize: kFontSize.lg, color: kGrey, textAlign: "center" },
   retry: { marginTop: 16 },
-  appBar: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: 20, paddingRight: 4 },
-  appBarTitle: { flex: 1, fontSize: kFontSize.h4, fontWeight: "bold", color: kColor.white },
   avatarFill: {
     flex: 1,
     borderRadius: kRadius.pill,
@@ -285,9 +216,6 @@ const styles = StyleSheet.create({
   ratingRow: { marginTop: 6, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 4 },
   rating: { fontSize: kFontSize.md, color: kDark, fontWeight: "600" },
   badges: { flexDirection: "row", gap: 12, marginTop: 18 },
-  sectionHeader: { flexDirection: "row", alignItems: "center", marginTop: 24, marginBottom: 10 },
-  sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: kAccentBlue, marginRight: 8 },
-  sectionTitle: { fontSize: kFontSize.xl, fontWeight: "bold", color: kDark },
   card: {
     backgroundColor: kColor.white,
     borderRadius: kRadius.xl,

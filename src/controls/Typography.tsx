@@ -1,0 +1,80 @@
+import React from "react";
+import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle } from "react-native";
+
+import { kAccentBlue, kColor, kFontSize, kSpace, kTextGrey } from "../utils/theme";
+
+/**
+ * Heading sizes: `bar` for app bars and banners on the gradient, `toolbar` for the detail pages'
+ * collapsing headers, `name` for a profile's name, `group` for a group of rows, `section` for a card's title.
+ */
+const kHeadingLooks = StyleSheet.create({
+  bar: { fontSize: kFontSize.h4, fontWeight: "bold" },
+  toolbar: { fontSize: kFontSize.h5, fontWeight: "bold" },
+  name: { fontSize: kFontSize.h3, fontWeight: "bold", textAlign: "center" },
+  group: { fontSize: kFontSize.xxl, fontWeight: "bold" },
+  section: { fontSize: kFontSize.xl, fontWeight: "bold" },
+});
+
+export type HeadingLook = keyof typeof kHeadingLooks;
+
+/** A title that reads as a heading. */
+export function Heading({
+  look,
+  color = kColor.ink,
+  style,
+  children,
+  ...rest
+}: {
+  look: HeadingLook;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  children: React.ReactNode;
+} & Pick<TextProps, "numberOfLines" | "ellipsizeMode">) {
+  return (
+    <Text role="heading" style={[kHeadingLooks[look], { color }, style]} {...rest}>
+      {children}
+    </Text>
+  );
+}
+
+/** A section's heading after a short accent bar. */
+export function SectionHeading({ title, color = kColor.ink }: { title: string; color?: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <View style={styles.sectionBar} />
+      <Heading look="section" color={color}>
+        {title}
+      </Heading>
+    </View>
+  );
+}
+
+/** Body text sizes: `body` for values, `note` for a centred message, `muted` for secondary lines. */
+const kBodyLooks = StyleSheet.create({
+  body: { fontSize: kFontSize.md, color: kColor.ink },
+  note: { fontSize: kFontSize.lg, color: kTextGrey, textAlign: "center" },
+  muted: { fontSize: kFontSize.md, color: kTextGrey },
+});
+
+/** Plain running text in one of the body looks. */
+export function BodyText({
+  look = "body",
+  style,
+  children,
+  ...rest
+}: {
+  look?: keyof typeof kBodyLooks;
+  style?: StyleProp<TextStyle>;
+  children: React.ReactNode;
+} & Pick<TextProps, "numberOfLines" | "ellipsizeMode" | "testID">) {
+  return (
+    <Text style={[kBodyLooks[look], style]} {...rest}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionHeader: { flexDirection: "row", alignItems: "center", marginTop: kSpace.xxl, marginBottom: 10 },
+  sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: kAccentBlue, marginRight: kSpace.sm },
+});
