@@ -9,7 +9,8 @@ import type { AuthApiService } from "../services/AuthApiService";
 import { renderScreen } from "../testUtils";
 import { DateTime } from "../utils/DateTime";
 import { authWith, loginAnswer } from "./authTestSupport";
-import { applyBoxInput, OtpVerificationScreen } from "./OtpVerificationScreen";
+import { OtpVerificationScreen } from "./OtpVerificationScreen";
+import { applyBoxInput } from "./useOtpForm";
 
 beforeAll(() => VelmoraIconSet.loadFont());
 beforeEach(() => jest.useFakeTimers());
