@@ -34,7 +34,6 @@ const kExpandedHeight = 104;
 
 /** One request in full, opened from its card; `onClose` shrinks it back into the card. */
 export function RequestDetailScreen({ request, onClose }: { request: CustomerServiceRequest; onClose: () => void }) {
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const detail = useRequestDetail(request, {
     onClose,
@@ -47,37 +46,9 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
   );
-  const collapse = kExpandedHeight - kToolbarHeight;
-  const headerHeight = scrollY.interpolate({
-    inputRange: [0, collapse],
-    outputRange: [insets.top + kExpandedHeight, insets.top + kToolbarHeight],
-    extrapolate: "clamp",
-  });
-  const chipOpacity = scrollY.interpolate({
-    inputRange: [0, collapse * 0.7],
-    outputRange: [1, 0],
-    extrapolate: "clamp",
-  });
-
   return (
     <View style={styles.root}>
-      <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <GradientHeader style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
-          <View style={styles.toolbar}>
-            <IconButton icon="arrow-left" iconColor={kColor.white} onPress={onClose} accessibilityLabel="Back" />
-            <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
-              {shown.serviceTitle}
-            </Text>
-          </View>
-          <Animated.View style={[styles.headerChip, { opacity: chipOpacity }]}>
-            <View style={styles.chip}>
-              <AppIcon name={requestStatusIcon(shown.status)} size={14} color={kColor.white} />
-              <Text style={styles.chipText}>{shown.status}</Text>
-            </View>
-          </Animated.View>
-        </GradientHeader>
-        <View style={[styles.statusBar, { backgroundColor: statusColor }]} />
-      </Animated.View>
+      <RequestHeader request={shown} statusColor={statusColor} scrollY={scrollY} onClose={onClose} />
 
       <PullToRefresh
         onRefresh={detail.refresh}
@@ -121,58 +92,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
           <DetailRow icon="map-marker-outline" label="Address" value={shown.addressTitle} />
         </SectionCard>
 
-        {shown.providerUid !== null ? (
-          <SectionCard title="Provider Details" icon="account-hard-hat">
-            {shown.providerName !== null ? (
-              <DetailRow icon="account-outline" label="Name">
-                <View style={styles.providerRow}>
-                  <View style={styles.avatar}>
-                    {shown.providerProfilePhotoPath ? (
-                      <Image
-                        source={{ uri: `${kApiFileBaseUrl}/${encodeRelativePath(shown.providerProfilePhotoPath)}` }}
-                        style={styles.avatarImage}
-                        accessibilityLabel="Provider photo"
-                      />
-                    ) : (
-                      <AppIcon name="account" size={18} color={kColor.white} />
-                    )}
-                  </View>
-                  <Text style={styles.value}>{shown.providerName}</Text>
-                </View>
-              </DetailRow>
-            ) : null}
-            {shown.providerMobileNo !== null ? (
-              <DetailRow icon="phone-outline" label="Contact Number">
-                <View style={styles.callRow}>
-                  <Text style={[styles.value, styles.flexValue]}>{shown.providerMobileNo}</Text>
-                  <Button
-                    mode="text"
-                    icon="phone"
-                    textColor={kAccentBlue}
-                    compact
-                    onPress={() => void callNumber(shown.providerMobileNo ?? "", isMounted)}
-                  >
-                    Call
-                  </Button>
-                </View>
-              </DetailRow>
-            ) : null}
-            <DetailRow icon="identifier" label="Provider ID" value={`#${shown.providerUid}`} />
-            {shown.providerCnic !== null ? (
-              <DetailRow icon="card-account-details-outline" label="CNIC No" value={shown.providerCnic} />
-            ) : null}
-            <Button
-              mode="outlined"
-              icon="key-variant"
-              textColor={kIndigo}
-              style={styles.passcodeButton}
-              contentStyle={styles.passcodeContent}
-              onPress={detail.showPasscode}
-            >
-              Show Passcode
-            </Button>
-          </SectionCard>
-        ) : null}
+        {shown.providerUid !== null ? <ProviderSection request={shown} onShowPasscode={detail.showPasscode} /> : null}
 
         <SectionCard title="Contact Information" icon="account-outline">
           <DetailRow icon="account-circle-outline" label="Contact Person" value={shown.contactPerson} />
@@ -232,6 +152,109 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
         ) : null}
       </PullToRefresh>
     </View>
+  );
+}
+
+/** The collapsing gradient header: back, the title, and the status chip that fades as the page scrolls. */
+function RequestHeader({
+  request,
+  statusColor,
+  scrollY,
+  onClose,
+}: {
+  request: CustomerServiceRequest;
+  statusColor: string;
+  scrollY: Animated.Value;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const collapse = kExpandedHeight - kToolbarHeight;
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [insets.top + kExpandedHeight, insets.top + kToolbarHeight],
+    extrapolate: "clamp",
+  });
+  const chipOpacity = scrollY.interpolate({
+    inputRange: [0, collapse * 0.7],
+    outputRange: [1, 0],
+    extrapolate: "clamp",
+  });
+
+  return (
+    <Animated.View style={[styles.header, { height: headerHeight }]}>
+      <GradientHeader style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
+        <View style={styles.toolbar}>
+          <IconButton icon="arrow-left" iconColor={kColor.white} onPress={onClose} accessibilityLabel="Back" />
+          <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
+            {request.serviceTitle}
+          </Text>
+        </View>
+        <Animated.View style={[styles.headerChip, { opacity: chipOpacity }]}>
+          <View style={styles.chip}>
+            <AppIcon name={requestStatusIcon(request.status)} size={14} color={kColor.white} />
+            <Text style={styles.chipText}>{request.status}</Text>
+          </View>
+        </Animated.View>
+      </GradientHeader>
+      <View style={[styles.statusBar, { backgroundColor: statusColor }]} />
+    </Animated.View>
+  );
+}
+
+/** Who was assigned: name and photo, a call button, ids, and the completion passcode. */
+function ProviderSection({ request, onShowPasscode }: { request: CustomerServiceRequest; onShowPasscode: () => void }) {
+  const isMounted = useIsMounted();
+  return (
+    <SectionCard title="Provider Details" icon="account-hard-hat">
+      {request.providerName !== null ? (
+        <DetailRow icon="account-outline" label="Name">
+          <View style={styles.providerRow}>
+            <View style={styles.avatar}>
+              {request.providerProfilePhotoPath ? (
+                <Image
+                  source={{ uri: `${kApiFileBaseUrl}/${encodeRelativePath(request.providerProfilePhotoPath)}` }}
+                  style={styles.avatarImage}
+                  accessibilityLabel="Provider photo"
+                />
+              ) : (
+                <AppIcon name="account" size={18} color={kColor.white} />
+              )}
+            </View>
+            <Text style={styles.value}>{request.providerName}</Text>
+          </View>
+        </DetailRow>
+      ) : null}
+      {request.providerMobileNo !== null ? (
+        <DetailRow icon="phone-outline" label="Contact Number">
+          <View style={styles.callRow}>
+            <Text style={[styles.value, styles.flexValue]}>{request.providerMobileNo}</Text>
+            <Button
+              mode="text"
+              icon="phone"
+              textColor={kAccentBlue}
+              compact
+              onPress={() => void callNumber(request.providerMobileNo ?? "", isMounted)}
+            >
+              Call
+            </Button>
+          </View>
+        </DetailRow>
+      ) : null}
+      <DetailRow icon="identifier" label="Provider ID" value={`#${request.providerUid}`} />
+      {request.providerCnic !== null ? (
+        <DetailRow icon="card-account-details-outline" label="CNIC No" value={request.providerCnic} />
+      ) : null}
+      <Button
+        mode="outlined"
+        icon="key-variant"
+        textColor={kIndigo}
+        style={styles.passcodeButton}
+        contentStyle={styles.passcodeContent}
+        onPress={onShowPasscode}
+      >
+        Show Passcode
+      </Button>
+    </SectionCard>
   );
 }
 
