@@ -76,52 +76,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
       accentColor={accentColor}
     >
       <Form form={f.form}>
-        {f.addressesLoading ? (
-          <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading addresses" />
-        ) : f.addressItems.length === 0 ? (
-          <View style={styles.notice}>
-            <AppIcon name="map-marker-off-outline" size={26} color={kColor.warning} />
-            <View style={styles.noticeText}>
-              <Text style={styles.noticeTitle}>No saved addresses</Text>
-              <Text style={styles.noticeSubtitle}>Add an address to continue</Text>
-            </View>
-            <Button mode="text" textColor={accentColor} onPress={f.addAddress}>
-              Add
-            </Button>
-          </View>
-        ) : (
-          <>
-            {authFieldLabel("Service Address")}
-            <ThemedDropdownField<number>
-              value={fields.addressUid}
-              hint="Select an address"
-              items={f.addressItems}
-              onChanged={set.addressUid}
-              validator={requiredSelection}
-              accentColor={kDropdownAccent}
-              fillColor={kDropdownFill}
-              accessibilityLabel="Service Address"
-              testID="address-dropdown"
-            />
-          </>
-        )}
-
-        {authFieldLabel("Service Title")}
-        {f.titlesLoading ? (
-          <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading service titles" />
-        ) : (
-          <ThemedDropdownField<string>
-            value={fields.serviceTitle}
-            hint="Select a service title"
-            items={f.titleItems}
-            onChanged={set.serviceTitle}
-            validator={requiredSelection}
-            accentColor={kDropdownAccent}
-            fillColor={kDropdownFill}
-            accessibilityLabel="Service Title"
-            testID="title-dropdown"
-          />
-        )}
+        <AddressChoice f={f} accentColor={accentColor} />
+        <TitleChoice f={f} accentColor={accentColor} />
 
         {isOther ? (
           <>
@@ -226,6 +182,67 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <AuthPrimaryButton label="Submit Request" busy={f.isSubmitting} color={accentColor} onPress={f.submit} />
       </View>
     </AuthCardScaffold>
+  );
+}
+
+type RequestFormState = ReturnType<typeof useRequestForm>;
+
+/** The address dropdown, or a notice with "Add" when the customer has none saved. */
+function AddressChoice({ f, accentColor }: { f: RequestFormState; accentColor: string }) {
+  const { fields, set } = f;
+  return f.addressesLoading ? (
+    <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading addresses" />
+  ) : f.addressItems.length === 0 ? (
+    <View style={styles.notice}>
+      <AppIcon name="map-marker-off-outline" size={26} color={kColor.warning} />
+      <View style={styles.noticeText}>
+        <Text style={styles.noticeTitle}>No saved addresses</Text>
+        <Text style={styles.noticeSubtitle}>Add an address to continue</Text>
+      </View>
+      <Button mode="text" textColor={accentColor} onPress={f.addAddress}>
+        Add
+      </Button>
+    </View>
+  ) : (
+    <>
+      {authFieldLabel("Service Address")}
+      <ThemedDropdownField<number>
+        value={fields.addressUid}
+        hint="Select an address"
+        items={f.addressItems}
+        onChanged={set.addressUid}
+        validator={requiredSelection}
+        accentColor={kDropdownAccent}
+        fillColor={kDropdownFill}
+        accessibilityLabel="Service Address"
+        testID="address-dropdown"
+      />
+    </>
+  );
+}
+
+/** The service title dropdown: the category's titles and "Other (not listed)". */
+function TitleChoice({ f, accentColor }: { f: RequestFormState; accentColor: string }) {
+  const { fields, set } = f;
+  return (
+    <>
+      {authFieldLabel("Service Title")}
+      {f.titlesLoading ? (
+        <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading service titles" />
+      ) : (
+        <ThemedDropdownField<string>
+          value={fields.serviceTitle}
+          hint="Select a service title"
+          items={f.titleItems}
+          onChanged={set.serviceTitle}
+          validator={requiredSelection}
+          accentColor={kDropdownAccent}
+          fillColor={kDropdownFill}
+          accessibilityLabel="Service Title"
+          testID="title-dropdown"
+        />
+      )}
+    </>
   );
 }
 
