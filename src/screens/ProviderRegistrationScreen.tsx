@@ -1,34 +1,17 @@
-import React, { useState } from "react";
+import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel, kAuthFieldFill } from "../controls/authField";
 import { kFieldErrorColor, kHintGrey } from "../controls/fieldDecoration";
-import { Form, requiredText, useForm, useFormField, type Validator } from "../controls/form";
+import { Form, requiredText, useFormField, type Validator } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
-import { GenderSelector, requiredGender, type Gender } from "../controls/GenderSelector";
+import { GenderSelector, requiredGender } from "../controls/GenderSelector";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { showMessage } from "../controls/SnackbarHost";
 import type { Category } from "../models/Category";
-import { AuthProvider } from "../providers/AuthProvider";
-import { useRead, useWatch } from "../providers/registry";
-import { pushForResult, useAppNavigation } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
-import type { ProviderDocumentUploadArgs } from "./ProviderDocumentUploadScreen";
+import { parseWholeNumber, useProviderRegistration } from "./useProviderRegistration";
 import { kColor, kFontSize, kIndigo, kRadius, kTextGrey } from "../utils/theme";
-
-/**
- * A whole number as a standard integer parser reads it: an optional sign, then decimal
- * digits or a "0x" hexadecimal number; null for anything else (or too large to hold exactly).
- */
-export function parseWholeNumber(text: string): number | null {
-  const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(text);
-  if (!match) return null;
-  const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : parseInt(match[3], 10);
-  if (!Number.isSafeInteger(magnitude)) return null;
-  return match[1] === "-" ? -magnitude || 0 : magnitude;
-}
 
 const experienceValidator: Validator<string> = (value) => {
   if (value.trim() === "") return "Required";
@@ -40,63 +23,11 @@ const passwordValidator: Validator<string> = (value) => (value.length < 6 ? "Min
 const categoryValidator: Validator<Category | null> = (value) => (value ? null : "Required");
 
 const kLockedFill = kColor.fillLocked;
-export const kNoSessionMessage = "Please log in to your account before registering as a provider.";
 
 /** A signed-in customer registers as a service provider. */
 export function ProviderRegistrationScreen() {
-  const navigation = useAppNavigation();
-  const auth = useWatch(AuthProvider);
-  const authActions = useRead(AuthProvider);
-  const isMounted = useIsMounted();
-  const form = useForm();
-  const [fullName, setFullName] = useState(() => auth.session?.fullName ?? "");
-  const [mobileNo] = useState(() => auth.session?.mobileNo ?? "");
-  const [cnic, setCnic] = useState("");
-  const [password, setPassword] = useState("");
-  const [experience, setExperience] = useState("");
-  const [description, setDescription] = useState("");
-  const [gender, setGender] = useState<Gender | null>(null);
-  const [category, setCategory] = useState<Category | null>(null);
-  const [obscurePassword, setObscurePassword] = useState(true);
-
-  const chooseCategory = async () => {
-    const answer = await pushForResult<Category>(navigation, "CategoryPicker", category?.id);
-    if (!isMounted()) return;
-    if (answer) setCategory(answer);
-  };
-
-  const submit = async () => {
-    if (!form.validate() || !category || !gender) return;
-    // Without a session there is no number to register with; the field cannot be typed.
-    if (mobileNo.trim() === "") {
-      showMessage(kNoSessionMessage);
-      return;
-    }
-    const ok = await authActions.registerProvider(
-      category.id,
-      category.name,
-      cnic.trim(),
-      description.trim(),
-      parseWholeNumber(experience.trim()) ?? 0,
-      fullName.trim(),
-      gender,
-      mobileNo.trim(),
-      password,
-    );
-    if (!isMounted()) return;
-    if (!ok) {
-      showMessage(authActions.error || "Registration failed");
-      return;
-    }
-    showMessage("Registration successful.");
-    const providerUid = authActions.session?.providerUid ?? null;
-    if (providerUid !== null) {
-      const args: ProviderDocumentUploadArgs = { providerUid };
-      navigation.replace("/provider-document-upload", { arg: args });
-    } else {
-      navigation.replace("/providerHome");
-    }
-  };
+  const reg = useProviderRegistration();
+  const { fields, set } = reg;
 
   return (
     <AuthCardScaffold
@@ -105,12 +36,12 @@ export function ProviderRegistrationScreen() {
       icon="account-hard-hat"
       accentColor={kIndigo}
     >
-      <Form form={form}>
+      <Form form={reg.form}>
         {authFieldLabel("Full Name")}
         <FormTextField
           decoration={authFieldDecoration("Enter your full name")}
-          value={fullName}
-          onChangeText={setFullName}
+          value={fields.fullName}
+          onChangeText={set.fullName}
           validator={requiredText}
           autoCapitalize="words"
         />
@@ -123,7 +54,7 @@ export function ProviderRegistrationScreen() {
             ),
             fillColor: kLockedFill,
           }}
-          value={mobileNo}
+          value={fields.mobileNo}
           onChangeText={() => {}}
           editable={false}
           aria-disabled
@@ -133,12 +64,12 @@ export function ProviderRegistrationScreen() {
         {authFieldLabel("CNIC")}
         <FormTextField
           decoration={authFieldDecoration("Enter your CNIC")}
-          value={cnic}
-          onChangeText={setCnic}
+          value={fields.cnic}
+          onChangeText={set.cnic}
           validator={requiredText}
         />
         {authFieldLabel("Gender")}
-        <GenderSelector value={gender} onChanged={setGender} validator={requiredGender} />
+        <GenderSelector value={fields.gender} onChanged={set.gender} validator={requiredGender} />
         {authFieldLabel("Confirm Your Account Password")}
         <FormTextField
           decoration={authFieldDecoration(
@@ -146,35 +77,35 @@ export function ProviderRegistrationScreen() {
             <Pressable
               role="button"
               accessibilityRole="button"
-              accessibilityLabel={obscurePassword ? "Show password" : "Hide password"}
-              onPress={() => setObscurePassword((v) => !v)}
+              accessibilityLabel={reg.obscurePassword ? "Show password" : "Hide password"}
+              onPress={reg.togglePasswordShown}
               hitSlop={8}
               style={styles.eye}
             >
-              <AppIcon name={obscurePassword ? "eye-off-outline" : "eye-outline"} size={22} color={kTextGrey} />
+              <AppIcon name={reg.obscurePassword ? "eye-off-outline" : "eye-outline"} size={22} color={kTextGrey} />
             </Pressable>,
           )}
-          value={password}
-          onChangeText={setPassword}
+          value={fields.password}
+          onChangeText={set.password}
           validator={passwordValidator}
-          secureTextEntry={obscurePassword}
+          secureTextEntry={reg.obscurePassword}
           autoCapitalize="none"
         />
         {authFieldLabel("Category")}
-        <CategoryField value={category} onPress={() => void chooseCategory()} validator={categoryValidator} />
+        <CategoryField value={fields.category} onPress={reg.chooseCategory} validator={categoryValidator} />
         {authFieldLabel("Experience (years)")}
         <FormTextField
           decoration={authFieldDecoration("Enter years of experience")}
-          value={experience}
-          onChangeText={setExperience}
+          value={fields.experience}
+          onChangeText={set.experience}
           validator={experienceValidator}
           keyboardType="numeric"
         />
         {authFieldLabel("Description")}
         <FormTextField
           decoration={authFieldDecoration("Briefly describe your services")}
-          value={description}
-          onChangeText={setDescription}
+          value={fields.description}
+          onChangeText={set.description}
           validator={requiredText}
           multiline
           numberOfLines={3}
@@ -182,17 +113,11 @@ export function ProviderRegistrationScreen() {
         />
       </Form>
       <View style={styles.submit}>
-        <AuthPrimaryButton label="Register" busy={auth.isLoading} color={kIndigo} onPress={() => void submit()} />
+        <AuthPrimaryButton label="Register" busy={reg.isBusy} color={kIndigo} onPress={reg.submit} />
       </View>
       <View style={styles.loginRow}>
         <Text style={styles.loginText}>Already have an account? </Text>
-        <Pressable
-          role="link"
-          accessibilityRole="link"
-          accessibilityLabel="Login"
-          onPress={() => navigation.replace("/login", { arg: "Provider" })}
-          hitSlop={6}
-        >
+        <Pressable role="link" accessibilityRole="link" accessibilityLabel="Login" onPress={reg.toLogin} hitSlop={6}>
           <Text style={styles.loginLink}>Login</Text>
         </Pressable>
       </View>
