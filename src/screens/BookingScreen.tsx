@@ -4,18 +4,13 @@ import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
-import { addDays, formatTimeOfDay, pickDate, pickTime, startOfDay, type TimeOfDay } from "../controls/DateTimePickers";
+import { formatTimeOfDay } from "../controls/DateTimePickers";
 import { FormTextField } from "../controls/FormTextField";
-import { Form, useForm, type Validator } from "../controls/form";
+import { Form, type Validator } from "../controls/form";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../controls/fieldDecoration";
-import { showMessage } from "../controls/SnackbarHost";
-import { Booking } from "../models/Booking";
 import { isService } from "../models/Service";
-import { BookingProvider } from "../providers/BookingProvider";
-import { useRead } from "../providers/registry";
-import { DateTime } from "../utils/DateTime";
 import { useAppNavigation, useRouteArg } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
+import { useBookingForm } from "./useBookingForm";
 import { kAccentBlue, kColor, kFontSize, kRadius, kTextDark } from "../utils/theme";
 
 const kTitleBarYellow = kColor.yellow;
@@ -43,64 +38,10 @@ export function formatBookingDay(day: Date): string {
 export function BookingScreen() {
   const arg = useRouteArg();
   const [service] = useState(() => (isService(arg) ? arg : null));
-  const bookings = useRead(BookingProvider);
   const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const form = useForm();
-
-  const [customerName, setCustomerName] = useState("");
-  const [mobile, setMobile] = useState("");
-  const [address, setAddress] = useState("");
-  const [city, setCity] = useState("");
-  const [notes, setNotes] = useState("");
-  const [day, setDay] = useState<Date | null>(null);
-  const [time, setTime] = useState<TimeOfDay | null>(null);
-  const [saving, setSaving] = useState(false);
-
-  const _pickDate = async () => {
-    const today = startOfDay(new Date());
-    const chosen = await pickDate({ initialDate: today, firstDate: today, lastDate: addDays(today, 365) });
-    if (chosen && isMounted()) setDay(chosen);
-  };
-
-  const _pickTime = async () => {
-    const chosen = await pickTime();
-    if (chosen && isMounted()) setTime(chosen);
-  };
-
-  const _submit = async () => {
-    if (saving) return;
-    if (!form.validate()) return;
-    if (!day || !time) {
-      showMessage("Please select date and time");
-      return;
-    }
-    const booking = new Booking(
-      null,
-      customerName.trim(),
-      mobile.trim(),
-      address.trim(),
-      city.trim(),
-      service?.name ?? "Service",
-      DateTime.local(day.getFullYear(), day.getMonth() + 1, day.getDate()).toIso(),
-      formatTimeOfDay(time),
-      notes.trim(),
-    );
-    setSaving(true);
-    try {
-      await bookings.addBooking(booking);
-    } catch {
-      if (isMounted()) {
-        setSaving(false);
-        showMessage("Could not save the booking. Please try again.");
-      }
-      return;
-    }
-    if (!isMounted()) return;
-    showMessage("Booking confirmed");
-    if (navigation.canGoBack()) navigation.popToTop();
-  };
+  const booking = useBookingForm(service);
+  const { fields, set } = booking;
 
   return (
     <View style={styles.root}>
@@ -123,20 +64,20 @@ export function BookingScreen() {
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Form form={form}>
+          <Form form={booking.form}>
             <Label text="Customer Name" />
             <FormTextField
               decoration={decoration("Customer Name")}
-              value={customerName}
-              onChangeText={setCustomerName}
+              value={fields.customerName}
+              onChangeText={set.customerName}
               validator={required}
               autoComplete="name"
             />
             <Label text="Mobile Number" />
             <FormTextField
               decoration={decoration("Mobile Number")}
-              value={mobile}
-              onChangeText={setMobile}
+              value={fields.mobile}
+              onChangeText={set.mobile}
               validator={required}
               keyboardType="phone-pad"
               autoComplete="tel"
@@ -144,31 +85,36 @@ export function BookingScreen() {
             <Label text="Address" />
             <FormTextField
               decoration={decoration("Address")}
-              value={address}
-              onChangeText={setAddress}
+              value={fields.address}
+              onChangeText={set.address}
               validator={required}
             />
             <Label text="City" />
-            <FormTextField decoration={decoration("City")} value={city} onChangeText={setCity} validator={required} />
+            <FormTextField
+              decoration={decoration("City")}
+              value={fields.city}
+              onChangeText={set.city}
+              validator={required}
+            />
           </Form>
           <View style={styles.pickers}>
             <PickerButton
               icon="calendar"
-              text={day ? formatBookingDay(day) : "Select Date"}
-              onPress={() => void _pickDate()}
+              text={fields.day ? formatBookingDay(fields.day) : "Select Date"}
+              onPress={booking.pickDate}
             />
             <View style={styles.pickerGap} />
             <PickerButton
               icon="clock-outline"
-              text={time ? formatTimeOfDay(time) : "Select Time"}
-              onPress={() => void _pickTime()}
+              text={fields.time ? formatTimeOfDay(fields.time) : "Select Time"}
+              onPress={booking.pickTime}
             />
           </View>
           <Label text="Notes" />
           <FormTextField
             decoration={decoration("Notes")}
-            value={notes}
-            onChangeText={setNotes}
+            value={fields.notes}
+            onChangeText={set.notes}
             multiline
             numberOfLines={3}
             style={styles.notes}
@@ -180,8 +126,8 @@ export function BookingScreen() {
             style={styles.submit}
             contentStyle={styles.submitContent}
             labelStyle={styles.submitLabel}
-            loading={saving}
-            onPress={() => void _submit()}
+            loading={booking.saving}
+            onPress={booking.submit}
           >
             Confirm Booking
           </Button>
