@@ -1,41 +1,17 @@
-import { useRoute, type RouteProp } from "@react-navigation/native";
-import React, { useCallback, useEffect, useState } from "react";
+import React from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
 import type { Category } from "../models/Category";
-import type { RootStackParamList } from "../routes";
-import { errorString } from "../services/AppException";
-import { CategoryApiService } from "../services/CategoryApiService";
 import { getCategoryIcon } from "../utils/categoryIcons";
-import { cancelResult, completeResult, useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useAppNavigation } from "../utils/navigation";
 import { styleForServiceName } from "../utils/serviceCatalogStyle";
-import { useIsMounted } from "../utils/useIsMounted";
 import { kColor, kFontSize, kIndigo, kRadius, kShadow, withOpacity } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
-
-export interface CategoryGroup {
-  serviceName: string;
-  categories: Category[];
-}
-
-/** Categories matching the query by name or service line, grouped by service line in first-seen order. */
-export function _groupedFiltered(categories: readonly Category[], query: string): CategoryGroup[] {
-  const q = query.trim().toLowerCase();
-  const kept =
-    q === ""
-      ? categories
-      : categories.filter((c) => c.name.toLowerCase().includes(q) || c.serviceName.toLowerCase().includes(q));
-  const groups = new Map<string, Category[]>();
-  for (const category of kept) {
-    const group = groups.get(category.serviceName);
-    if (group) group.push(category);
-    else groups.set(category.serviceName, [category]);
-  }
-  return Array.from(groups, ([serviceName, list]) => ({ serviceName, categories: list }));
-}
+import { LoadStateSwitch } from "../controls/LoadStateSwitch";
+import { useCategoryPicker, type CategoryGroup } from "./useCategoryPicker";
 
 const kBackground = kColor.pageTint;
 const kDarkText = kColor.ink;
@@ -44,97 +20,51 @@ const kGrey = kColor.inkMuted;
 /** Full-screen, searchable choice of a category; answers its opener with the category tapped. */
 export function CategoryPickerScreen() {
   const navigation = useAppNavigation();
-  const route = useRoute<RouteProp<RootStackParamList>>();
-  const resultKey = route.params?.resultKey;
-  const rawSelected = useRouteArg();
-  const [selectedId] = useState(() => (typeof rawSelected === "number" ? rawSelected : null));
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
-  const [api] = useState(() => new CategoryApiService());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [query, setQuery] = useState("");
+  const picker = useCategoryPicker();
+  const { query, setQuery } = picker;
 
-  // Leaving without a choice answers nothing; after a choice this does nothing.
-  useEffect(() => () => cancelResult(resultKey), [resultKey]);
-
-  // The first load starts with `loading` already set; a retry sets it first.
-  const fetchAll = useCallback(() => {
-    api.fetchCategories().then(
-      (list) => {
-        if (!isMounted()) return;
-        setCategories(list);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!isMounted()) return;
-        setError(errorString(e));
-        setLoading(false);
-      },
-    );
-  }, [api, isMounted]);
-
-  useEffect(() => {
-    fetchAll();
-  }, [fetchAll]);
-
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    fetchAll();
-  };
-
-  const choose = (category: Category) => {
-    completeResult(resultKey, category);
-    navigation.goBack();
-  };
-
-  const groups = _groupedFiltered(categories, query);
-
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading categories" />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre}>
-        <AppIcon name="wifi-off" size={56} color={kGrey} label="No connection" />
-        <Text style={styles.stateTitle}>Couldn&apos;t load categories</Text>
-        <Text style={styles.errorText}>{error}</Text>
-        <Button mode="contained" buttonColor={kIndigo} icon="refresh" onPress={retry} style={styles.retry}>
-          Retry
-        </Button>
-      </View>
-    );
-  } else if (groups.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <AppIcon name="magnify-close" size={56} color={kGrey} />
-        <Text style={styles.stateTitle}>No categories found</Text>
-      </View>
-    );
-  } else {
-    body = (
+  const body = (
+    <LoadStateSwitch
+      state={picker.state}
+      loading={
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading categories" />
+        </View>
+      }
+      error={
+        <View style={styles.centre}>
+          <AppIcon name="wifi-off" size={56} color={kGrey} label="No connection" />
+          <Text style={styles.stateTitle}>Couldn&apos;t load categories</Text>
+          <Text style={styles.errorText}>{picker.error}</Text>
+          <Button mode="contained" buttonColor={kIndigo} icon="refresh" onPress={picker.retry} style={styles.retry}>
+            Retry
+          </Button>
+        </View>
+      }
+      empty={
+        <View style={styles.centre}>
+          <AppIcon name="magnify-close" size={56} color={kGrey} />
+          <Text style={styles.stateTitle}>No categories found</Text>
+        </View>
+      }
+    >
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        {groups.map((group, position) => (
+        {picker.groups.map((group, position) => (
           <GroupSection
             key={group.serviceName}
             group={group}
             position={position}
-            selectedId={selectedId}
-            onChoose={choose}
+            selectedId={picker.selectedId}
+            onChoose={picker.choose}
           />
         ))}
       </ScrollView>
-    );
-  }
+    </LoadStateSwitch>
+  );
 
   return (
     <View style={styles.root}>
