@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import React, { useRef, useState } from "react";
+import React from "react";
 import {
   ActivityIndicator,
   Image,
@@ -10,18 +10,15 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
 import type { Category } from "../models/Category";
-import { CategoryProvider } from "../providers/CategoryProvider";
 import { ServiceCatalogProvider } from "../providers/ServiceCatalogProvider";
 import { ServiceProvider } from "../providers/ServiceProvider";
-import { useRead, useWatch } from "../providers/registry";
-import { useAppNavigation } from "../utils/navigation";
-import { kFeaturedPalette, styleForServiceName } from "../utils/serviceCatalogStyle";
+import { useWatch } from "../providers/registry";
+import { kFeaturedPalette } from "../utils/serviceCatalogStyle";
 import { FeaturedServicesCarousel } from "./home/FeaturedServicesCarousel";
 import { MainCategoryCard } from "./home/MainCategoryCard";
 import { ReviewsList } from "./home/ReviewsList";
@@ -29,6 +26,7 @@ import { SearchSuggestionsOverlay } from "./home/SearchSuggestionsOverlay";
 import { _matchingCategories as matchCategories } from "./home/matchingCategories";
 import { kAccentBlue, kColor, kFontSize, kRadius, kTextGrey } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
+import { useHomeSearch } from "./useHomeSearch";
 
 export { kMaxSuggestions } from "./home/matchingCategories";
 
@@ -46,34 +44,10 @@ const kHorizontalPadding = 20;
 export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   const catalog = useWatch(ServiceCatalogProvider);
   const featured = useWatch(ServiceProvider);
-  const categoryModel = useRead(CategoryProvider);
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
-
-  const [query, setQuery] = useState("");
-  const [focused, setFocused] = useState(false);
-  const [fieldTop, setFieldTop] = useState(0);
-  const fieldRef = useRef<TextInput>(null);
-
-  const showLayer = focused && query.trim() !== "";
-
-  const _onQueryChanged = (text: string) => setQuery(text);
-
-  const _clearSearch = () => {
-    fieldRef.current?.clear();
-    _onQueryChanged("");
-  };
-
-  const _onSuggestionTap = (category: Category) => {
-    fieldRef.current?.blur();
-    setFocused(false);
-    setQuery(category.name);
-    const accentColor = styleForServiceName(category.serviceName, 0).color;
-    navigation.push("/service-request/new", { arg: { category, accentColor } });
-  };
-
-  const onFieldLayout = (e: LayoutChangeEvent) => setFieldTop(e.nativeEvent.layout.y);
+  const search = useHomeSearch();
+  const { query, fieldRef } = search;
 
   const services = catalog.services;
   let servicesBody: React.ReactNode;
@@ -116,24 +90,24 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
               </Text>
             </View>
           </View>
-          <View style={styles.search} onLayout={(e) => onFieldLayout(e)}>
+          <View style={styles.search} onLayout={search.onFieldLayout}>
             <AppIcon name="magnify" size={22} color={kTextGrey} />
             <TextInput
               ref={fieldRef}
               value={query}
-              onChangeText={_onQueryChanged}
+              onChangeText={search.setQuery}
               placeholder="Search services..."
               placeholderTextColor={kColor.gray400}
               accessibilityLabel="Search services"
               style={styles.input}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
+              onFocus={search.onFocus}
+              onBlur={search.onBlur}
               returnKeyType="search"
               autoCorrect={false}
             />
             {query !== "" ? (
               <Pressable
-                onPress={_clearSearch}
+                onPress={search.clear}
                 role="button"
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
@@ -161,13 +135,13 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
         <Text style={styles.section}>Customer Reviews</Text>
         <ReviewsList />
 
-        {showLayer ? (
+        {search.showLayer ? (
           <SearchSuggestionsOverlay
-            top={fieldTop + kOverlayOffset}
+            top={search.fieldTop + kOverlayOffset}
             left={kHorizontalPadding}
             width={screenWidth - 2 * kHorizontalPadding}
-            suggestions={matchCategories(query, categoryModel.categories)}
-            onTap={_onSuggestionTap}
+            suggestions={search.suggestions}
+            onTap={search.chooseSuggestion}
           />
         ) : null}
       </ScrollView>
