@@ -9,6 +9,7 @@ import { ProfileStatBadge } from "../../../controls/ProfileStatBadge";
 import { ProfileTopBar } from "../../../controls/ProfileTopBar";
 import { SectionHeading } from "../../../controls/Typography";
 import { useProfileTab } from "./useProfileTab";
+import type { ProviderDetailModel } from "../../../models/provider/ProviderDetailModel";
 import {
   kAccentBlue,
   kBrandGradient,
@@ -56,7 +57,7 @@ export function ProfileTab() {
     );
   }
 
-  const { session, online, timing } = tab;
+  const { session } = tab;
 
   const filled = kProminentFilledButtonStyle(kAccentBlue);
   const outlined = kProminentOutlinedButtonStyle(kAccentBlue);
@@ -95,48 +96,9 @@ export function ProfileTab() {
         </View>
       ) : null}
 
-      <SectionHeading title="Provider Details" color={kDark} />
-      <InfoCard>
-        <InfoRow icon="identifier" caption="Provider ID" value={String(detail.uid)} />
-        <InfoRow icon="phone" caption="Mobile Number" value={detail.mobileNo} />
-        <InfoRow icon="card-account-details" caption="CNIC" value={detail.cnic} />
-        <InfoRow icon="gender-transgender" caption="Gender" value={detail.gender} />
-        <InfoRow icon="briefcase-outline" caption="Experience" value={`${detail.experienceYears} years`} />
-        <InfoRow icon="shape-outline" caption="Category" value={`${detail.categoryName} (ID: ${detail.categoryId})`} />
-        {detail.description !== "" ? (
-          <InfoRow icon="text-box-outline" caption="Description" value={detail.description} />
-        ) : null}
-        <InfoRow icon="check-circle" caption="Jobs Completed" value={String(detail.totalJobsCompleted)} />
-        <InfoRow
-          icon="shield-check"
-          caption="Verification Status"
-          value={detail.isVerified ? "Verified" : "Pending Verification"}
-        />
-        <InfoRow icon="calendar-month-outline" caption="Member Since" value={detail.createdOn.format("dd MMM yyyy")} />
-      </InfoCard>
+      <ProviderDetailsSection detail={detail} />
 
-      <SectionHeading title="Availability" color={kDark} />
-      <InfoCard>
-        <InfoRow
-          icon={online ? "access-point" : "access-point-off"}
-          iconColor={online ? kOnlineGreen : kColor.gray400}
-          caption="Status"
-          value={online ? "Online — receiving new requests" : "Offline"}
-          trailing={
-            tab.isAvailabilityLoading ? (
-              <ActivityIndicator size="small" color={kAccentBlue} accessibilityLabel="Updating status" />
-            ) : (
-              <Switch
-                value={online}
-                color={kOnlineGreen}
-                accessibilityLabel="Online status"
-                onValueChange={tab.setOnline}
-              />
-            )
-          }
-        />
-        <InfoRow icon="clock-outline" caption="Available Timing" value={timing} />
-      </InfoCard>
+      <AvailabilitySection tab={tab} />
 
       <View style={styles.buttons}>
         <Button {...filled} icon="pencil-outline" onPress={tab.editProfile}>
@@ -166,6 +128,64 @@ export function ProfileTab() {
         content={content}
       />
     </View>
+  );
+}
+
+/** Who the provider is, as the backend keeps it. */
+function ProviderDetailsSection({ detail }: { detail: ProviderDetailModel }) {
+  return (
+    <>
+      <SectionHeading title="Provider Details" color={kDark} />
+      <InfoCard>
+        <InfoRow icon="identifier" caption="Provider ID" value={String(detail.uid)} />
+        <InfoRow icon="phone" caption="Mobile Number" value={detail.mobileNo} />
+        <InfoRow icon="card-account-details" caption="CNIC" value={detail.cnic} />
+        <InfoRow icon="gender-transgender" caption="Gender" value={detail.gender} />
+        <InfoRow icon="briefcase-outline" caption="Experience" value={`${detail.experienceYears} years`} />
+        <InfoRow icon="shape-outline" caption="Category" value={`${detail.categoryName} (ID: ${detail.categoryId})`} />
+        {detail.description !== "" ? (
+          <InfoRow icon="text-box-outline" caption="Description" value={detail.description} />
+        ) : null}
+        <InfoRow icon="check-circle" caption="Jobs Completed" value={String(detail.totalJobsCompleted)} />
+        <InfoRow
+          icon="shield-check"
+          caption="Verification Status"
+          value={detail.isVerified ? "Verified" : "Pending Verification"}
+        />
+        <InfoRow icon="calendar-month-outline" caption="Member Since" value={detail.createdOn.format("dd MMM yyyy")} />
+      </InfoCard>
+    </>
+  );
+}
+
+/** Online or offline with the switch, and the hours. */
+function AvailabilitySection({ tab }: { tab: ReturnType<typeof useProfileTab> }) {
+  const { online, timing } = tab;
+  return (
+    <>
+      <SectionHeading title="Availability" color={kDark} />
+      <InfoCard>
+        <InfoRow
+          icon={online ? "access-point" : "access-point-off"}
+          iconColor={online ? kOnlineGreen : kColor.gray400}
+          caption="Status"
+          value={online ? "Online — receiving new requests" : "Offline"}
+          trailing={
+            tab.isAvailabilityLoading ? (
+              <ActivityIndicator size="small" color={kAccentBlue} accessibilityLabel="Updating status" />
+            ) : (
+              <Switch
+                value={online}
+                color={kOnlineGreen}
+                accessibilityLabel="Online status"
+                onValueChange={tab.setOnline}
+              />
+            )
+          }
+        />
+        <InfoRow icon="clock-outline" caption="Available Timing" value={timing} />
+      </InfoCard>
+    </>
   );
 }
 
