@@ -5,13 +5,13 @@ import { kAccentBlue, kColor, kFontSize, kSpace, kTextGrey } from "../utils/them
 
 /**
  * Heading sizes: `bar` for app bars and banners on the gradient, `toolbar` for the detail pages'
- * collapsing headers, `name` for a profile's name, `group` for a group of rows, `section` for a card's title.
+ * collapsing headers, `name` for a profile's name, `subsection` for a group of rows, `section` for a card's title.
  */
 const kHeadingLooks = StyleSheet.create({
   bar: { fontSize: kFontSize.h4, fontWeight: "bold" },
   toolbar: { fontSize: kFontSize.h5, fontWeight: "bold" },
   name: { fontSize: kFontSize.h3, fontWeight: "bold", textAlign: "center" },
-  group: { fontSize: kFontSize.xxl, fontWeight: "bold" },
+  subsection: { fontSize: kFontSize.xxl, fontWeight: "bold" },
   section: { fontSize: kFontSize.xl, fontWeight: "bold" },
 });
 

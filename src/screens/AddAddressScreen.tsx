@@ -7,11 +7,11 @@ import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
 import { Form, requiredText, useForm } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
 import { showMessage } from "../controls/SnackbarHost";
-import { ClientAddress } from "../models/ClientAddress";
 import { AuthProvider } from "../providers/AuthProvider";
 import { ClientAddressProvider, clientUidOf } from "../providers/ClientAddressProvider";
 import { useRead, useWatch } from "../providers/registry";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { useIsMounted } from "../utils/useIsMounted";
 import { kIndigo } from "../utils/theme";
 
@@ -19,8 +19,7 @@ const kAccent = kIndigo;
 
 /** Adds an address ("/add-address"), or edits the one it was pushed with. */
 export function AddAddressScreen() {
-  const arg = useRouteArg();
-  const [address] = useState(() => (arg instanceof ClientAddress ? arg : null));
+  const address = useRouteArg("clientAddress");
   const isEditing = address !== null;
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();

@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -8,8 +8,8 @@ import { formatTimeOfDay } from "../controls/DateTimePickers";
 import { FormTextField } from "../controls/FormTextField";
 import { Form, type Validator } from "../controls/form";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../controls/fieldDecoration";
-import { isService } from "../models/Service";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { useBookingForm } from "./useBookingForm";
 import { kAccentBlue, kColor, kFontSize, kRadius, kTextDark } from "../utils/theme";
 
@@ -36,8 +36,7 @@ export function formatBookingDay(day: Date): string {
 
 /** The quick booking form of a featured service; bookings are kept on the device only. */
 export function BookingScreen() {
-  const arg = useRouteArg();
-  const [service] = useState(() => (isService(arg) ? arg : null));
+  const service = useRouteArg("service");
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const booking = useBookingForm(service);

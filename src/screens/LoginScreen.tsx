@@ -11,7 +11,8 @@ import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
 import { showMessage } from "../controls/SnackbarHost";
 import { AuthProvider } from "../providers/AuthProvider";
 import { useWatch } from "../providers/registry";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { homeRouteFor } from "../utils/startRoute";
 import { useIsMounted } from "../utils/useIsMounted";
 import { kColor, kFontSize, kIndigo, kTextGrey } from "../utils/theme";
@@ -27,8 +28,7 @@ const requiredPassword = (value: string) => (value === "" ? "Required" : null);
 
 /** Sign-in for customers and, with the argument "Provider", for service providers. */
 export function LoginScreen() {
-  const arg = useRouteArg();
-  const isProvider = arg === "Provider";
+  const isProvider = useRouteArg("loginRole") === "Provider";
   const auth = useWatch(AuthProvider);
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();

@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from "react";
+import React, { useEffect } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { isOtpVerificationArgs, type OtpVerificationArgs } from "../models/OtpVerificationArgs";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { type OtpVerificationArgs } from "../models/OtpVerificationArgs";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { useOtpForm } from "./useOtpForm";
 import { kColor, kFontSize, kGrey, kIndigo, kRadius, kTeal, kTextGrey, withOpacity } from "../utils/theme";
 
@@ -13,8 +14,7 @@ export type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
 
 /** Proves the registered number with the six-digit code, then signs the customer in. */
 export function OtpVerificationScreen() {
-  const arg = useRouteArg();
-  const [args] = useState<OtpVerificationArgs | null>(() => (isOtpVerificationArgs(arg) ? arg : null));
+  const args = useRouteArg("otpVerification");
   const navigation = useAppNavigation();
 
   // Opened without its argument (a reload or a typed address): registration starts over.

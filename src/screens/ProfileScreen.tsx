@@ -71,7 +71,7 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
       </View>
 
       <View style={styles.addressHead}>
-        <Heading look="group">Addresses</Heading>
+        <Heading look="subsection">Addresses</Heading>
         <Button mode="text" icon="map-marker-plus-outline" textColor={kAccentBlue} onPress={profile.addAddress}>
           Add
         </Button>

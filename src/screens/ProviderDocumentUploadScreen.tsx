@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
@@ -8,25 +8,15 @@ import { showMessage } from "../controls/SnackbarHost";
 import { AuthProvider } from "../providers/AuthProvider";
 import { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
 import { useRead, useWatch } from "../providers/registry";
-import { isObject } from "../services/decode";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { useIsMounted } from "../utils/useIsMounted";
 import { kIndigo } from "../utils/theme";
-
-/** The argument of "/provider-document-upload": the new provider's id. */
-export interface ProviderDocumentUploadArgs {
-  providerUid: number;
-}
-
-export function isProviderDocumentUploadArgs(value: unknown): value is ProviderDocumentUploadArgs {
-  return isObject(value) && typeof value.providerUid === "number" && Number.isInteger(value.providerUid);
-}
 
 /** Right after registration: the three identity images, then the provider dashboard. */
 export function ProviderDocumentUploadScreen() {
   const navigation = useAppNavigation();
-  const rawArg = useRouteArg();
-  const [args] = useState(() => (isProviderDocumentUploadArgs(rawArg) ? rawArg : null));
+  const args = useRouteArg("providerDocumentUpload");
   const auth = useRead(AuthProvider);
   const docs = useWatch(ProviderDocumentProvider);
   const isMounted = useIsMounted();

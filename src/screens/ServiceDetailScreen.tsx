@@ -1,4 +1,3 @@
-import { useRoute } from "@react-navigation/native";
 import React, { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
@@ -7,9 +6,9 @@ import { AppIcon } from "../controls/AppIcon";
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
 import { ServiceProvider } from "../providers/ServiceProvider";
 import { useRead } from "../providers/registry";
-import type { RouteParams } from "../routes";
 import { formatAmount } from "../utils/format";
 import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { featuredColor } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
 import { kAccentBlue, kColor, kFontSize, kRadius, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
@@ -17,17 +16,10 @@ import { kAccentBlue, kColor, kFontSize, kRadius, kTextDark, kTextGrey, withOpac
 const kBenefits = ["Experienced Professionals", "Quality Assured", "On-time Service"];
 
 /** The id from the route: its argument, or on the web the address's ?id= (text). */
-function routeServiceId(params: RouteParams): number | null {
-  const raw = params?.arg ?? params?.id;
-  if (typeof raw === "number" && Number.isInteger(raw)) return raw;
-  if (typeof raw === "string" && /^\d+$/.test(raw)) return Number(raw);
-  return null;
-}
-
 /** A built-in featured service with its starting price and a booking button. */
 export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number; onClose?: () => void }) {
-  const route = useRoute();
-  const [id] = useState(() => serviceId ?? routeServiceId(route.params as RouteParams));
+  const routeId = useRouteArg("serviceId");
+  const [id] = useState(() => serviceId ?? routeId);
   const services = useRead(ServiceProvider).services;
   const service = id === null ? undefined : services.find((s) => s.id === id);
   const navigation = useAppNavigation();

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
-import { Category } from "../models/Category";
 import type { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { errorString } from "../services/AppException";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { useIsMounted } from "../utils/useIsMounted";
 import { kColor, kFontSize, kRadius } from "../utils/theme";
 
@@ -23,8 +23,7 @@ type Load =
 
 /** The providers of one category (the route's argument); loaded once, no retry. */
 export function ServiceProvidersScreen({ api }: { api?: Pick<ProviderProfileApiService, "fetchByCategory"> }) {
-  const arg = useRouteArg();
-  const [category] = useState(() => (arg instanceof Category ? arg : null));
+  const category = useRouteArg("category");
   const [client] = useState(() => api ?? new ProviderProfileApiService());
   const [load, setLoad] = useState<Load>(() => (category ? { state: "loading" } : { state: "done", providers: [] }));
   const isMounted = useIsMounted();

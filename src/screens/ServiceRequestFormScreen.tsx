@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { Button, Switch } from "react-native-paper";
 
@@ -10,22 +10,12 @@ import { formatTimeOfDay } from "../controls/DateTimePickers";
 import { Form, requiredText, type Validator } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
 import { ThemedDropdownField } from "../controls/ThemedDropdownField";
-import { Category } from "../models/Category";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { useRequestForm } from "./useRequestForm";
 import { kAccentBlue, kColor, kFieldFill, kFontSize, kIndigo, kRadius, kTextGrey, withOpacity } from "../utils/theme";
 
-/** What opens the request form: the category asked for and its service line's colour. */
-export interface ServiceRequestFormArgs {
-  category: Category;
-  accentColor: string;
-}
-
-export function isServiceRequestFormArgs(value: unknown): value is ServiceRequestFormArgs {
-  if (typeof value !== "object" || value === null) return false;
-  const v = value as Partial<ServiceRequestFormArgs>;
-  return v.category instanceof Category && typeof v.accentColor === "string";
-}
+import type { ServiceRequestFormArgs } from "./routeArgs";
 
 const kDropdownAccent = kAccentBlue;
 const kDropdownFill = kFieldFill;
@@ -40,8 +30,7 @@ function formatPickedDate(date: Date): string {
 const requiredSelection: Validator<unknown> = (value) => (value === null || value === undefined ? "Required" : null);
 
 export function ServiceRequestFormScreen() {
-  const arg = useRouteArg();
-  const [args] = useState(() => (isServiceRequestFormArgs(arg) ? arg : null));
+  const args = useRouteArg("serviceRequestForm");
   if (!args) return <MissingCategory />;
   return <RequestForm category={args.category} accentColor={args.accentColor} />;
 }

@@ -8,7 +8,8 @@ import { ServiceCatalog } from "../models/ServiceCatalog";
 import { CategoryProvider } from "../providers/CategoryProvider";
 import { useWatch } from "../providers/registry";
 import { getCategoryIcon } from "../utils/categoryIcons";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { styleForServiceName } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
 import { kColor, kFontSize, kRed, kTextGrey } from "../utils/theme";
@@ -25,10 +26,8 @@ export function SubCategoriesScreen({
   serviceCatalog?: ServiceCatalog;
   onClose?: () => void;
 }) {
-  const routeArg = useRouteArg();
-  const [line] = useState<ServiceCatalog | null>(
-    () => serviceCatalog ?? (routeArg instanceof ServiceCatalog ? routeArg : null),
-  );
+  const routeArg = useRouteArg("serviceCatalog");
+  const [line] = useState<ServiceCatalog | null>(() => serviceCatalog ?? routeArg);
   const model = useWatch(CategoryProvider);
   const navigation = useAppNavigation();
   const onBack = useCatalogBack(onClose);

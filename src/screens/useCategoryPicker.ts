@@ -1,12 +1,11 @@
-import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 
 import { loadStateOf } from "../controls/LoadStateSwitch";
 import type { Category } from "../models/Category";
-import type { RootStackParamList } from "../routes";
 import { errorString } from "../services/AppException";
 import { CategoryApiService } from "../services/CategoryApiService";
-import { cancelResult, completeResult, useAppNavigation, useRouteArg } from "../utils/navigation";
+import { cancelResult, completeResult, useAppNavigation, useResultKey } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { useIsMounted } from "../utils/useIsMounted";
 
 export interface CategoryGroup {
@@ -36,10 +35,8 @@ export function _groupedFiltered(categories: readonly Category[], query: string)
  */
 export function useCategoryPicker() {
   const navigation = useAppNavigation();
-  const route = useRoute<RouteProp<RootStackParamList>>();
-  const resultKey = route.params?.resultKey;
-  const rawSelected = useRouteArg();
-  const [selectedId] = useState(() => (typeof rawSelected === "number" ? rawSelected : null));
+  const resultKey = useResultKey();
+  const selectedId = useRouteArg("categoryId");
   const isMounted = useIsMounted();
   const [api] = useState(() => new CategoryApiService());
   const [loading, setLoading] = useState(true);

@@ -8,7 +8,7 @@ import { AuthProvider } from "../providers/AuthProvider";
 import { useRead, useWatch } from "../providers/registry";
 import { pushForResult, useAppNavigation } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
-import type { ProviderDocumentUploadArgs } from "./ProviderDocumentUploadScreen";
+import type { ProviderDocumentUploadArgs } from "./routeArgs";
 
 export const kNoSessionMessage = "Please log in to your account before registering as a provider.";
 

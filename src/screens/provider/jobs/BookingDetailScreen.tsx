@@ -9,7 +9,8 @@ import { ServiceBooking, statusColor, statusIcon } from "../../../models/provide
 import { callNumber } from "../../../utils/callNumber";
 import type { DateTime } from "../../../utils/DateTime";
 import { formatRs } from "../../../utils/format";
-import { useAppNavigation, useRouteArg } from "../../../utils/navigation";
+import { useAppNavigation } from "../../../utils/navigation";
+import { useRouteArg } from "../../routeArgs";
 import { useIsMounted } from "../../../utils/useIsMounted";
 import { bookingActionSet, useBookingDetail } from "./useBookingDetail";
 import { DetailFieldRow, DetailSectionCard } from "../../../controls/DetailSection";
@@ -32,8 +33,8 @@ export function jobSiteText(booking: ServiceBooking): string {
  * from a card; as the pushed "BookingDetail" page the booking comes as the route argument.
  */
 export function BookingDetailScreen(props: { booking?: ServiceBooking; onClose?: () => void; readOnly?: boolean }) {
-  const arg = useRouteArg();
-  const booking = props.booking ?? (arg instanceof ServiceBooking ? arg : null);
+  const arg = useRouteArg("serviceBooking");
+  const booking = props.booking ?? arg;
   const navigation = useAppNavigation();
   if (!booking) {
     return (
