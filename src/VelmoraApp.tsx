@@ -16,7 +16,8 @@ import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
 import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
 import { kLinkingEnabled, resolveInitialState } from "./utils/initialNavigation";
 import { buildLinking } from "./utils/linking";
-import { kDeepBlue, kNavigationTheme, kPaperTheme } from "./utils/theme";
+import { kNavigationTheme, kPaperTheme } from "./utils/materialTheme";
+import { kDeepBlue } from "./utils/theme";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

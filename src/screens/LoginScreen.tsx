@@ -1,21 +1,17 @@
-import React, { useState } from "react";
+import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel } from "../controls/authField";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { Form, requiredText, useForm } from "../controls/form";
+import { Form, requiredText } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
 import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
 import { showMessage } from "../controls/SnackbarHost";
-import { AuthProvider } from "../providers/AuthProvider";
-import { useWatch } from "../providers/registry";
-import { useAppNavigation } from "../utils/navigation";
 import { useRouteArg } from "./routeArgs";
-import { homeRouteFor } from "../utils/startRoute";
-import { useIsMounted } from "../utils/useIsMounted";
 import { kColor, kFontSize, kIndigo, kTextGrey } from "../utils/theme";
+import { useLoginForm } from "./useLoginForm";
 
 const kSocial = [
   { name: "Google", icon: "google", color: kColor.google },
@@ -29,25 +25,18 @@ const requiredPassword = (value: string) => (value === "" ? "Required" : null);
 /** Sign-in for customers and, with the argument "Provider", for service providers. */
 export function LoginScreen() {
   const isProvider = useRouteArg("loginRole") === "Provider";
-  const auth = useWatch(AuthProvider);
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const form = useForm();
-  const [mobileNo, setMobileNo] = useState("");
-  const [password, setPassword] = useState("");
-  const [passwordHidden, setPasswordHidden] = useState(true);
-
-  const submit = async () => {
-    if (!form.validate()) return;
-    const ok = await auth.login(mobileNo.trim(), password);
-    if (!isMounted()) return;
-    if (ok) {
-      // The backend's role decides the home, whichever variant was used.
-      navigation.replace(homeRouteFor(auth.session));
-    } else {
-      showMessage(auth.error || "Login failed");
-    }
-  };
+  const {
+    auth,
+    navigation,
+    form,
+    mobileNo,
+    setMobileNo,
+    password,
+    setPassword,
+    passwordHidden,
+    setPasswordHidden,
+    submit,
+  } = useLoginForm();
 
   return (
     <AuthCardScaffold
