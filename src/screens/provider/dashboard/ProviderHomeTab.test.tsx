@@ -7,7 +7,8 @@ import type { ProviderDashboardProvider } from "../../../providers/ProviderDashb
 import { renderScreen } from "../../../testUtils";
 import { DateTime } from "../../../utils/DateTime";
 import { bookingsModel, dashboardModel, detail, providerAuth, status, walletModel } from "../providerTestKit";
-import { completedOnDay, formatRating, greeting, ProviderHomeTab } from "./ProviderHomeTab";
+import { formatRating, greeting, ProviderHomeTab } from "./ProviderHomeTab";
+import { completedOnDay } from "./useProviderHomeTab";
 
 test.each([
   ["  Bilal Ahmed  ", "Welcome back, Bilal!"],

@@ -1,20 +1,12 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { PullToRefresh } from "../../../controls/PullToRefresh";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
-import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
-import { ProviderWalletProvider } from "../../../providers/ProviderWalletProvider";
-import { useWatch } from "../../../providers/registry";
-import { DateTime } from "../../../utils/DateTime";
-import { formatRs, roundHalfAwayFromZero } from "../../../utils/format";
-import { useAppNavigation } from "../../../utils/navigation";
-import { toggleProviderOnlineStatus, useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
+import { roundHalfAwayFromZero } from "../../../utils/format";
+import { toggleProviderOnlineStatus } from "../../../utils/providerAvailabilityHelper";
 import {
   kAmber,
   kColor,
@@ -29,17 +21,13 @@ import {
   kTextGrey,
   withOpacity,
 } from "../../../utils/theme";
+import { useProviderHomeTab } from "./useProviderHomeTab";
 
 const kLogo = require("../../../../assets/icon/app_logo_transparent.png");
 
 export function greeting(fullName: string | null | undefined): string {
   const first = (fullName ?? "").trim().split(" ")[0];
   return first ? `Welcome back, ${first}!` : "Welcome back!";
-}
-
-/** Bookings whose completion falls on the given day, by the parts as read. */
-export function completedOnDay(bookings: readonly ServiceBooking[], day: DateTime): number {
-  return bookings.filter((b) => b.completedOn !== null && b.completedOn.isSameDay(day)).length;
 }
 
 /** One decimal, halves away from zero (4.25 reads 4.3). */
@@ -49,36 +37,8 @@ export function formatRating(rating: number): string {
 
 /** Tab 0: greeting, availability, and the overview of the provider's work. */
 export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void }) {
-  const auth = useWatch(AuthProvider);
-  const dashboard = useWatch(ProviderDashboardProvider);
-  const bookings = useWatch(ProviderBookingsProvider);
-  const wallet = useWatch(ProviderWalletProvider);
-  const navigation = useAppNavigation();
-  const availability = useAvailabilityScreen();
-
-  const _refresh = useCallback(async () => {
-    const providerUid = auth.session?.providerUid;
-    if (providerUid === null || providerUid === undefined) return;
-    await Promise.all([
-      dashboard.loadAvailabilityStatus(providerUid),
-      dashboard.loadProviderDetail(providerUid),
-      bookings.loadBookings(providerUid),
-      wallet.loadWallet(providerUid),
-    ]);
-  }, [auth, dashboard, bookings, wallet]);
-
-  useEffect(() => {
-    void _refresh();
-  }, [_refresh]);
-
-  const online = dashboard.availabilityStatus?.isOnline === true;
-  const now = DateTime.now();
-  const list = bookings.bookings;
-  const pending = list.filter((b) => b.status === "Pending").length;
-  const active = list.filter((b) => b.status === "Accepted" || b.status === "In Progress").length;
-  const completedToday = completedOnDay(list, now);
-  const rating = dashboard.providerDetail?.averageRating ?? 0;
-  const balance = wallet.wallet ? formatRs(wallet.wallet.balance) : "—";
+  const { auth, navigation, availability, _refresh, online, pending, active, completedToday, rating, balance } =
+    useProviderHomeTab();
 
   return (
     <View style={styles.root}>

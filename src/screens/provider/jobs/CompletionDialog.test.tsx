@@ -7,7 +7,7 @@ import { AppException } from "../../../services/AppException";
 import { deferred, renderScreen } from "../../../testUtils";
 import { loadedBookings, providerAuth } from "../providerTestKit";
 import { BookingDetailScreen } from "./BookingDetailScreen";
-import { parseAmount } from "./CompletionDialog";
+import { parseAmount } from "./useCompletionForm";
 
 async function openDialog(b: ServiceBooking, verifyCompletion?: (...args: never[]) => Promise<ServiceBooking>) {
   const onClose = jest.fn();

@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Button, Dialog, Text } from "react-native-paper";
 
@@ -6,12 +6,9 @@ import { AppIcon } from "../../../controls/AppIcon";
 import { showModal } from "../../../controls/DialogHost";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../../../controls/fieldDecoration";
 import { FormTextField } from "../../../controls/FormTextField";
-import { showMessage } from "../../../controls/SnackbarHost";
 import { ThemedDropdownField, type ThemedDropdownItem } from "../../../controls/ThemedDropdownField";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import type { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { formatAmount } from "../../../utils/format";
-import { useIsMounted } from "../../../utils/useIsMounted";
 import { GradientHeader } from "../../../controls/GradientHeader";
 import {
   kAccentBlue,
@@ -25,6 +22,7 @@ import {
   kTextGrey,
   withOpacity,
 } from "../../../utils/theme";
+import { useCompletionForm } from "./useCompletionForm";
 
 /** The shown choice goes into the field's name, so it includes what the field displays. */
 function paymentModeLabel(mode: string | null): string {
@@ -51,13 +49,6 @@ export function _dialogFieldDecoration(hint: string): FieldDecoration {
   };
 }
 
-/** A strict decimal reading: "abc", "12abc" and "" are not amounts. */
-export function parseAmount(text: string): number | null {
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** Opens the completion dialog; true when the booking was completed. */
 export function showCompletionDialog(booking: ServiceBooking, bookings: ProviderBookingsProvider) {
   return showModal<boolean>((close) => <CompletionDialog booking={booking} bookings={bookings} close={close} />);
@@ -81,32 +72,17 @@ export function CompletionDialog({
   bookings: ProviderBookingsProvider;
   close: (value?: boolean) => void;
 }) {
-  const [passcode, setPasscode] = useState("");
-  const [amount, setAmount] = useState(formatAmount(booking.finalAmount));
-  const [selectedPaymentMode, setSelectedPaymentMode] = useState<string | null>(null);
-  const [isSubmitting, setSubmitting] = useState(false);
-  const [submitError, setSubmitError] = useState<string | null>(null);
-  const isMounted = useIsMounted();
-
-  const submit = async () => {
-    const code = passcode.trim();
-    const paid = parseAmount(amount.trim());
-    if (code === "" || paid === null) {
-      setSubmitError("Enter a valid passcode and amount.");
-      return;
-    }
-    setSubmitting(true);
-    setSubmitError(null);
-    const ok = await bookings.verifyCompletion(booking, code, selectedPaymentMode, paid);
-    if (!isMounted()) return;
-    if (ok) {
-      close(true);
-      showMessage("Booking marked as completed");
-    } else {
-      setSubmitting(false);
-      setSubmitError(bookings.error || "Failed to verify completion");
-    }
-  };
+  const {
+    passcode,
+    setPasscode,
+    amount,
+    setAmount,
+    selectedPaymentMode,
+    setSelectedPaymentMode,
+    isSubmitting,
+    submitError,
+    submit,
+  } = useCompletionForm(booking, bookings, close);
 
   return (
     <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="completion-dialog">

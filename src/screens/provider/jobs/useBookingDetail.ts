@@ -8,7 +8,7 @@ import { useRead } from "../../../providers/registry";
 import { useAppNavigation } from "../../../utils/navigation";
 import { kRed } from "../../../utils/theme";
 import { useIsMounted } from "../../../utils/useIsMounted";
-import { confirmRejectBooking } from "../requests/RequestsTab";
+import { confirmRejectBooking } from "../requests/useRequestsTab";
 import { showCompletionDialog } from "./CompletionDialog";
 
 /** Which actions a booking's detail offers: answer a pending one, finish an accepted one, or none. */

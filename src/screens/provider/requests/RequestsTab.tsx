@@ -1,79 +1,26 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Badge, Button, Divider, IconButton, Text, Tooltip } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { kListWindow, ListGap } from "../../../controls/listWindow";
 import { PullToRefreshList } from "../../../controls/PullToRefresh";
-import { showMessage } from "../../../controls/SnackbarHost";
-import { showConfirmDialog } from "../../../controls/showConfirmDialog";
 import { cardStyles } from "../../../controls/provider/cardStyles";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { TabListBody } from "../../../controls/provider/TabListBody";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { useRead, useWatch } from "../../../providers/registry";
 import { formatRs } from "../../../utils/format";
-import { useAppNavigation } from "../../../utils/navigation";
-import { useIsMounted } from "../../../utils/useIsMounted";
 import { kBlueGrey, kColor, kFontSize, kIndigo, kRadius, kRed, kTextGrey, withOpacity } from "../../../utils/theme";
+import { useRequestsTab } from "./useRequestsTab";
 
 export function requestsSubtitle(count: number): string {
   if (count === 0) return "No requests right now";
   return `${count} request${count === 1 ? "" : "s"} waiting`;
 }
 
-/** Confirms a reject the same way wherever a booking can be rejected. */
-export function confirmRejectBooking(booking: ServiceBooking): Promise<boolean | undefined> {
-  return showConfirmDialog({
-    title: "Reject Booking",
-    message: `Are you sure you want to reject this booking for "${booking.requestTitle}"? This cannot be undone.`,
-    confirmLabel: "Yes, Reject",
-    cancelLabel: "No",
-    icon: "close-circle-outline",
-    accentColor: kRed,
-  });
-}
-
 /** Tab 1: the bookings staff assigned that wait for the provider's answer. */
 export function RequestsTab() {
-  const model = useWatch(ProviderBookingsProvider);
-  const auth = useRead(AuthProvider);
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-
-  const incoming = model.bookings.filter((b) => b.status === "Pending");
-
-  const _loadRequests = useCallback(() => {
-    const providerUid = auth.session?.providerUid;
-    if (providerUid === null || providerUid === undefined) return;
-    void model.loadBookings(providerUid);
-  }, [auth, model]);
-
-  useEffect(() => {
-    _loadRequests();
-  }, [_loadRequests]);
-
-  const _accept = async (booking: ServiceBooking) => {
-    const ok = await model.respond(booking, true);
-    if (!isMounted()) return;
-    showMessage(ok ? "Booking accepted" : model.error || "Failed to accept booking");
-  };
-
-  const _reject = async (booking: ServiceBooking) => {
-    const answer = await confirmRejectBooking(booking);
-    if (answer !== true || !isMounted()) return;
-    const ok = await model.respond(booking, false);
-    if (!isMounted()) return;
-    showMessage(ok ? "Booking rejected" : model.error || "Failed to reject booking");
-  };
-
-  const _viewDetails = (booking: ServiceBooking) => {
-    navigation.push("BookingDetail", { arg: booking });
-  };
-
-  const unviewed = model.unviewedRejectedCount;
+  const { model, navigation, incoming, _loadRequests, _accept, _reject, _viewDetails, unviewed } = useRequestsTab();
 
   const body = (
     <TabListBody

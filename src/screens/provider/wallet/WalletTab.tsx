@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { StyleSheet, View, type ListRenderItemInfo } from "react-native";
 import { ActivityIndicator, Divider, Text } from "react-native-paper";
 
@@ -8,9 +8,6 @@ import { PullToRefreshList } from "../../../controls/PullToRefresh";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
 import type { ProviderWallet, WalletTransactionEntry } from "../../../models/provider/ProviderWallet";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderWalletProvider } from "../../../providers/ProviderWalletProvider";
-import { useRead, useWatch } from "../../../providers/registry";
 import { formatRs } from "../../../utils/format";
 import {
   kColor,
@@ -26,6 +23,7 @@ import {
   kWalletRed,
   withOpacity,
 } from "../../../utils/theme";
+import { useWalletTab } from "./useWalletTab";
 
 const kReasonTexts: Record<string, string> = {
   JobEarning: "Job Earning",
@@ -40,20 +38,8 @@ export function _humanizeReason(reason: string): string {
 
 /** Tab 3: the provider's balance and ledger lines. */
 export function WalletTab() {
-  const model = useWatch(ProviderWalletProvider);
-  const auth = useRead(AuthProvider);
+  const { model, _loadWallet, wallet } = useWalletTab();
 
-  const _loadWallet = useCallback(() => {
-    const providerUid = auth.session?.providerUid;
-    if (providerUid === null || providerUid === undefined) return;
-    void model.loadWallet(providerUid);
-  }, [auth, model]);
-
-  useEffect(() => {
-    _loadWallet();
-  }, [_loadWallet]);
-
-  const wallet = model.wallet;
   let body: React.ReactNode = null;
   if (model.isLoading && !wallet) {
     body = (
