@@ -1,44 +1,22 @@
-import React, { useEffect, useState } from "react";
+import React from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
 import type { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
-import { errorString } from "../services/AppException";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
-import { useAppNavigation } from "../utils/navigation";
-import { useRouteArg } from "./routeArgs";
-import { useIsMounted } from "../utils/useIsMounted";
 import { kColor, kFontSize, kRadius } from "../utils/theme";
+import { useServiceProviders } from "./useServiceProviders";
 
 const kTitleBarColor = kColor.titleBarBlue;
 const kStarColor = kColor.star;
 const kVerifiedBlue = kColor.verifiedBlue;
 
-type Load =
-  | { state: "loading" }
-  | { state: "failed"; text: string }
-  | { state: "done"; providers: readonly ProviderProfileModel[] };
-
 /** The providers of one category (the route's argument); loaded once, no retry. */
 export function ServiceProvidersScreen({ api }: { api?: Pick<ProviderProfileApiService, "fetchByCategory"> }) {
-  const category = useRouteArg("category");
-  const [client] = useState(() => api ?? new ProviderProfileApiService());
-  const [load, setLoad] = useState<Load>(() => (category ? { state: "loading" } : { state: "done", providers: [] }));
-  const isMounted = useIsMounted();
-  const navigation = useAppNavigation();
+  const { category, load, navigation } = useServiceProviders(api);
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    if (!category) return;
-    client.fetchByCategory(category.id).then(
-      (providers) => isMounted() && setLoad({ state: "done", providers }),
-      (e: unknown) => isMounted() && setLoad({ state: "failed", text: errorString(e) }),
-    );
-    // Once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   let body: React.ReactNode;
   if (load.state === "loading") {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { StyleSheet, View, type ListRenderItemInfo } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -12,12 +12,10 @@ import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader"
 import { StatusChip } from "../../../controls/provider/StatusChip";
 import { TabListBody } from "../../../controls/provider/TabListBody";
 import { statusColor, statusIcon, type ServiceBooking } from "../../../models/provider/ServiceBooking";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { useRead, useWatch } from "../../../providers/registry";
 import { formatRs } from "../../../utils/format";
 import { BookingDetailScreen } from "./BookingDetailScreen";
 import { kFontSize, kPageBackground, kRadius, kTextGrey, withOpacity } from "../../../utils/theme";
+import { useBookingsTab } from "./useBookingsTab";
 
 export function bookingsSubtitle(count: number): string {
   if (count === 0) return "No bookings yet";
@@ -30,19 +28,7 @@ export function JobsTab() {
 }
 
 export function BookingsTab() {
-  const model = useWatch(ProviderBookingsProvider);
-  const auth = useRead(AuthProvider);
-  const listed = model.bookings.filter((b) => b.status !== "Rejected");
-
-  const _loadBookings = useCallback(() => {
-    const providerUid = auth.session?.providerUid;
-    if (providerUid === null || providerUid === undefined) return;
-    void model.loadBookings(providerUid);
-  }, [auth, model]);
-
-  useEffect(() => {
-    _loadBookings();
-  }, [_loadBookings]);
+  const { model, listed, _loadBookings } = useBookingsTab();
 
   const body = (
     <TabListBody

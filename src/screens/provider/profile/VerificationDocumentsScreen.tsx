@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { Appbar, Button } from "react-native-paper";
 
@@ -6,40 +6,12 @@ import { AppIcon } from "../../../controls/AppIcon";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { DocumentSlotList, RequiredImagesNotice, UploadProgressView } from "../../../controls/DocumentUploadParts";
 import { PullToRefresh } from "../../../controls/PullToRefresh";
-import { showMessage } from "../../../controls/SnackbarHost";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
-import { useRead, useWatch } from "../../../providers/registry";
-import { useAppNavigation } from "../../../utils/navigation";
-import { useIsMounted } from "../../../utils/useIsMounted";
 import { kColor, kFontSize, kIndigo, kRadius, kTextGrey } from "../../../utils/theme";
+import { useVerificationDocuments } from "./useVerificationDocuments";
 
 /** The provider's stored identity images, their review state, and replacing them. */
 export function VerificationDocumentsScreen() {
-  const navigation = useAppNavigation();
-  const auth = useWatch(AuthProvider);
-  const docs = useWatch(ProviderDocumentProvider);
-  const docsActions = useRead(ProviderDocumentProvider);
-  const authActions = useRead(AuthProvider);
-  const isMounted = useIsMounted();
-  const providerUid = auth.session?.providerUid ?? null;
-
-  const load = useCallback(async () => {
-    const uid = authActions.session?.providerUid ?? null;
-    docsActions.reset();
-    if (uid !== null) await docsActions.loadDocuments(uid);
-  }, [authActions, docsActions]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const save = async () => {
-    if (providerUid === null) return;
-    const ok = await docs.upload(providerUid);
-    if (!isMounted()) return;
-    showMessage(ok ? "Documents updated successfully." : docs.uploadError || "Failed to update documents");
-  };
+  const { navigation, docs, isMounted, providerUid, load, save } = useVerificationDocuments();
 
   let body: React.ReactNode;
   if (providerUid === null) {
