@@ -38,7 +38,7 @@ export type ScreenName = RouteName | ExtraScreenName;
  * The kind of argument each page takes under `arg`; a page not listed takes none. A page
  * opened from its address (or after a reload) gets no argument and behaves as for a missing one.
  */
-export interface RouteArgKinds {
+interface RouteArgKinds {
   "/provider-document-upload": "providerDocumentUpload";
   "/login": "loginRole";
   "/verify-otp": "otpVerification";
@@ -73,7 +73,7 @@ export type RouteArg<K extends ScreenName> = K extends keyof RouteArgKinds
  * from its address, and the expanded card its entry's `id`. Pages that answer their opener get
  * a `resultKey` (see pushForResult).
  */
-export type ScreenParams<K extends ScreenName> =
+type ScreenParams<K extends ScreenName> =
   | ({ arg?: RouteArg<K>; resultKey?: string } & (K extends "/service-detail" | "ExpandedCard"
       ? { id?: string | number }
       : unknown))

@@ -20,7 +20,7 @@ import {
  * The two looks of the detail pages' cards: `roomy` on the provider's booking (accent blue,
  * rows spaced by a gap) and `compact` on the customer's request (indigo, rows padded).
  */
-export type DetailLook = "roomy" | "compact";
+type DetailLook = "roomy" | "compact";
 
 /** A white card with an icon, a title, a divider and the card's rows. */
 export function DetailSectionCard({
@@ -144,7 +144,7 @@ const roomyStyles = StyleSheet.create({
   },
   rowTexts: { flex: 1, minWidth: 0 },
   rowValueLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", flexWrap: "wrap" },
-  rowValue: { fontSize: 14.5, color: kTextDark, fontWeight: "500", marginTop: kSpace.xxs, flexShrink: 1 },
+  rowValue: { fontSize: kFontSize.mdPlus, color: kTextDark, fontWeight: "500", marginTop: kSpace.xxs, flexShrink: 1 },
   rowMuted: { color: kTextGrey, fontStyle: "italic", fontWeight: "400" },
 });
 
@@ -221,6 +221,6 @@ export function IconTextLine({
 
 const lineStyles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: kSpace.sm },
-  providerText: { flex: 1, fontSize: 13.5, color: kTextDark },
+  providerText: { flex: 1, fontSize: kFontSize.smPlus, color: kTextDark },
   requestText: { flexShrink: 1, fontSize: kFontSize.sm, color: kColor.gray700 },
 });

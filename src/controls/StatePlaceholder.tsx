@@ -12,7 +12,7 @@ const kLooks = {
   tab: { disc: 88, icon: 40, tint: 0.12, Text: PaperText },
 } as const;
 
-export type StatePlaceholderLook = keyof typeof kLooks;
+type StatePlaceholderLook = keyof typeof kLooks;
 
 export interface StatePlaceholderProps {
   icon: string;

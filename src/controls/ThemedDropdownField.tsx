@@ -23,7 +23,7 @@ export interface ThemedDropdownItem<T> {
 const kMenuMinWidth = 180;
 const kMenuMaxHeight = 320;
 const kOptionHeight = 48;
-const kOptionFont = { fontSize: 14.5, fontWeight: "600" as const };
+const kOptionFont = { fontSize: kFontSize.mdPlus, fontWeight: "600" as const };
 
 /** The decoration of the themed dropdown (the hint, fill, corners and borders). */
 export function themedDropdownDecoration(

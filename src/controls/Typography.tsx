@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle } from "react-native";
 
-import { kAccentBlue, kColor, kFontSize, kSpace, kTextGrey } from "../utils/theme";
+import { kAccentBlue, kColor, kFontSize, kSpace } from "../utils/theme";
 
 /**
  * Heading sizes: `bar` for app bars and banners on the gradient, `toolbar` for the detail pages'
@@ -15,7 +15,7 @@ const kHeadingLooks = StyleSheet.create({
   section: { fontSize: kFontSize.xl, fontWeight: "bold" },
 });
 
-export type HeadingLook = keyof typeof kHeadingLooks;
+type HeadingLook = keyof typeof kHeadingLooks;
 
 /** A title that reads as a heading. */
 export function Heading({
@@ -46,31 +46,6 @@ export function SectionHeading({ title, color = kColor.ink }: { title: string; c
         {title}
       </Heading>
     </View>
-  );
-}
-
-/** Body text sizes: `body` for values, `note` for a centred message, `muted` for secondary lines. */
-const kBodyLooks = StyleSheet.create({
-  body: { fontSize: kFontSize.md, color: kColor.ink },
-  note: { fontSize: kFontSize.lg, color: kTextGrey, textAlign: "center" },
-  muted: { fontSize: kFontSize.md, color: kTextGrey },
-});
-
-/** Plain running text in one of the body looks. */
-export function BodyText({
-  look = "body",
-  style,
-  children,
-  ...rest
-}: {
-  look?: keyof typeof kBodyLooks;
-  style?: StyleProp<TextStyle>;
-  children: React.ReactNode;
-} & Pick<TextProps, "numberOfLines" | "ellipsizeMode" | "testID">) {
-  return (
-    <Text style={[kBodyLooks[look], style]} {...rest}>
-      {children}
-    </Text>
   );
 }
 

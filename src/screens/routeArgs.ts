@@ -21,7 +21,7 @@ export interface ProviderDocumentUploadArgs {
 }
 
 /** Which login the login page shows; anything else is the customer's. */
-export type LoginRole = "Provider" | "Customer";
+type LoginRole = "Provider" | "Customer";
 
 declare module "../routes" {
   interface RouteArgTypes {
@@ -43,12 +43,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
 }
 
-export function isServiceRequestFormArgs(value: unknown): value is ServiceRequestFormArgs {
+function isServiceRequestFormArgs(value: unknown): value is ServiceRequestFormArgs {
   if (!isRecord(value)) return false;
   return value.category instanceof Category && typeof value.accentColor === "string";
 }
 
-export function isProviderDocumentUploadArgs(value: unknown): value is ProviderDocumentUploadArgs {
+function isProviderDocumentUploadArgs(value: unknown): value is ProviderDocumentUploadArgs {
   return isRecord(value) && typeof value.providerUid === "number" && Number.isInteger(value.providerUid);
 }
 

@@ -15,7 +15,7 @@ import { _formatTime } from "../utils/providerAvailabilityHelper";
 import { useIsMounted } from "../utils/useIsMounted";
 
 /** The service title choice that asks for a title of the customer's own. */
-export const kOtherTitle = "__other__";
+const kOtherTitle = "__other__";
 
 /** The budget as typed, when it is a plain decimal number; anything else is no budget. */
 export function parseBudget(text: string): number | null {

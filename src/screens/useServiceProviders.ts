@@ -8,7 +8,7 @@ import { useRouteArg } from "./routeArgs";
 import { useIsMounted } from "../utils/useIsMounted";
 
 /** Where the listing stands: loading, failed with its text, or done with the providers. */
-export type Load =
+type Load =
   | { state: "loading" }
   | { state: "failed"; text: string }
   | { state: "done"; providers: readonly ProviderProfileModel[] };

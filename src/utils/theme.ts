@@ -139,10 +139,15 @@ export const kShadow = {
 /** The type scale: every font size of the screens. */
 export const kFontSize = {
   xxs: 11,
+  xxsPlus: 11.5,
   xs: 12,
+  xsPlus: 12.5,
   sm: 13,
+  smPlus: 13.5,
   md: 14,
+  mdPlus: 14.5,
   lg: 15,
+  lgPlus: 15.5,
   xl: 16,
   xxl: 17,
   h6: 18,

@@ -15,10 +15,10 @@ export const cardStyles = StyleSheet.create({
   body: { flex: 1, padding: 14, gap: 10 },
   headRow: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
   headTexts: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15.5, fontWeight: "700", color: kTextDark },
+  title: { fontSize: kFontSize.lgPlus, fontWeight: "700", color: kTextDark },
   personRow: { flexDirection: "row", alignItems: "center", gap: 4, marginTop: 3 },
   person: { flex: 1, fontSize: kFontSize.sm, color: kTextGrey },
-  detail: { fontSize: 13.5, color: kTextGrey, lineHeight: 19 },
+  detail: { fontSize: kFontSize.smPlus, color: kTextGrey, lineHeight: 19 },
   box: { backgroundColor: kColor.pageTintAlt, borderRadius: kRadius.md, padding: 10, gap: 6 },
   list: { padding: 16, gap: 12 },
 });

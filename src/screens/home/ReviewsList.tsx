@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   who: { marginLeft: 10, flex: 1 },
   name: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
   stars: { flexDirection: "row", marginTop: 2 },
-  text: { marginTop: 10, fontSize: 13.5, lineHeight: 19, color: kColor.gray600 },
+  text: { marginTop: 10, fontSize: kFontSize.smPlus, lineHeight: 19, color: kColor.gray600 },
 });

@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 48, height: 48 },
   badge: { alignItems: "center", borderRadius: kRadius.lg, paddingHorizontal: 10, paddingVertical: 6, minWidth: 64 },
-  badgeText: { color: kColor.white, fontSize: 11.5, fontWeight: "700", marginTop: 2 },
+  badgeText: { color: kColor.white, fontSize: kFontSize.xxsPlus, fontWeight: "700", marginTop: 2 },
   content: { padding: 16, gap: 14 },
   heading: { fontSize: kFontSize.h6, fontWeight: "700", color: kTextDark, marginTop: 4 },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
@@ -211,5 +211,5 @@ const styles = StyleSheet.create({
     boxShadow: kShadow.cardMid,
     elevation: 2,
   },
-  entryText: { flex: 1, fontSize: 15.5, fontWeight: "600", color: kTextDark },
+  entryText: { flex: 1, fontSize: kFontSize.lgPlus, fontWeight: "600", color: kTextDark },
 });

@@ -12,7 +12,7 @@ import { confirmRejectBooking } from "../requests/useRequestsTab";
 import { showCompletionDialog } from "./CompletionDialog";
 
 /** Which actions a booking's detail offers: answer a pending one, finish an accepted one, or none. */
-export type BookingActionSet = "respond" | "finish" | "none";
+type BookingActionSet = "respond" | "finish" | "none";
 
 export function bookingActionSet(status: string, readOnly: boolean): BookingActionSet {
   if (readOnly) return "none";

@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   tileBadge: { width: 42, height: 42, borderRadius: 21, alignItems: "center", justifyContent: "center" },
   tileTexts: { flex: 1, minWidth: 0 },
   tileTitle: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
-  tileLine: { fontSize: 12.5, color: kTextGrey, marginTop: 2 },
+  tileLine: { fontSize: kFontSize.xsPlus, color: kTextGrey, marginTop: 2 },
   tileAmount: { fontSize: kFontSize.lg, fontWeight: "700" },
   empty: { alignItems: "center", paddingVertical: 28, paddingHorizontal: 24 },
   emptyDisc: {
@@ -197,5 +197,5 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   emptyTitle: { fontSize: kFontSize.xl, fontWeight: "700", color: kTextDark },
-  emptyText: { fontSize: 13.5, color: kTextGrey, textAlign: "center", marginTop: 6, lineHeight: 19 },
+  emptyText: { fontSize: kFontSize.smPlus, color: kTextGrey, textAlign: "center", marginTop: 6, lineHeight: 19 },
 });
