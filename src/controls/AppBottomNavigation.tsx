@@ -7,7 +7,7 @@ import type { RouteName } from "../routes";
 import { useAppNavigation } from "../utils/navigation";
 import { AppIcon } from "./AppIcon";
 import { useMessageBarClearance } from "./SnackbarHost";
-import { kAccentBlue, kColor, kDeepBlue, kFontSize, kLightBlue, kRadius } from "../utils/theme";
+import { kAccentBlue, kColor, kDeepBlue, kFontSize, kLightBlue, kRadius, kSpace } from "../utils/theme";
 
 export const kNavAccent = kLightBlue;
 const kBarGradient = [kDeepBlue, kAccentBlue] as const;
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },
   },
-  label: { marginTop: 4, fontSize: kFontSize.xs },
+  label: { marginTop: kSpace.xs, fontSize: kFontSize.xs },
   labelSelected: { color: kColor.white, fontWeight: "700" },
   labelIdle: { color: kColor.whiteA54, fontWeight: "500" },
 });

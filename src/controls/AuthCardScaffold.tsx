@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "./AppIcon";
-import { kColor, kFontSize, kRadius, kShadow, kTextGrey } from "../utils/theme";
+import { kColor, kFontSize, kRadius, kShadow, kSpace, kTextGrey } from "../utils/theme";
 
 const kSheetTop = 150;
 const kBadge = 92;
@@ -49,7 +49,7 @@ export function AuthCardScaffold({
       <View style={[styles.sheet, { top: sheetTop }]}>
         <ScrollView
           style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+          contentContainerStyle={[styles.content, { paddingBottom: kSpace.xxxl + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.title} role="heading">
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   circle: { position: "absolute", borderRadius: kRadius.pill, backgroundColor: kColor.whiteA08 },
   circleLeft: { width: 200, height: 200, top: -70, left: -80 },
   circleRight: { width: 160, height: 160, top: -40, right: -60 },
-  back: { position: "absolute", left: 12, padding: 8, zIndex: 2 },
+  back: { position: "absolute", left: 12, padding: kSpace.sm, zIndex: 2 },
   sheet: {
     position: "absolute",
     left: 0,
@@ -86,10 +86,10 @@ const styles = StyleSheet.create({
   },
   // Content scrolls below the badge rather than under it.
   scroll: { marginTop: kBadge / 2 + 6 },
-  content: { paddingHorizontal: 24, paddingTop: 14 },
+  content: { paddingHorizontal: kSpace.xxl, paddingTop: 14 },
   title: { fontSize: kFontSize.h2, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
   subtitle: { marginTop: 6, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
-  child: { marginTop: 12 },
+  child: { marginTop: kSpace.md },
   badgeRing: {
     position: "absolute",
     alignSelf: "center",

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "rea
 
 import type { LocalImageFile } from "../models/provider/LocalImageFile";
 import { AppIcon } from "./AppIcon";
-import { kColor, kFontSize, kIndigo, kRadius, kTextGrey } from "../utils/theme";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../utils/theme";
 
 /**
  * One identity-image box: the picked image (with a remove button), else the stored image,
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   image: { width: "100%", height: "100%" },
   centre: { alignItems: "center", justifyContent: "center" },
-  placeholder: { flex: 1, alignItems: "center", justifyContent: "center", padding: 12 },
-  placeholderText: { marginTop: 8, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
+  placeholder: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.md },
+  placeholderText: { marginTop: kSpace.sm, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
   remove: {
     position: "absolute",
     top: 8,

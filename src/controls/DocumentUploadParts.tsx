@@ -7,7 +7,7 @@ import type { ProviderDocumentProvider } from "../providers/ProviderDocumentProv
 import { DocumentImageSlot } from "./DocumentImageSlot";
 import { chooseImageSource } from "./ImageSourceSheet";
 import { showMessage } from "./SnackbarHost";
-import { kColor, kFontSize, kIndigo, kRadius, kTextGrey } from "../utils/theme";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../utils/theme";
 
 export const kRequiredImagesNotice = "Profile photo, CNIC front and CNIC back are all required.";
 
@@ -103,9 +103,9 @@ export function RequiredImagesNotice() {
 
 const styles = StyleSheet.create({
   slot: { marginTop: 14 },
-  caption: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink, marginBottom: 8 },
+  caption: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink, marginBottom: kSpace.sm },
   progress: { marginTop: 18 },
   bar: { height: 8, borderRadius: kRadius.xs },
-  progressText: { marginTop: 8, fontSize: kFontSize.sm, color: kColor.gray600, textAlign: "center" },
-  notice: { marginTop: 12, fontSize: kFontSize.sm, color: kTextGrey, textAlign: "center" },
+  progressText: { marginTop: kSpace.sm, fontSize: kFontSize.sm, color: kColor.gray600, textAlign: "center" },
+  notice: { marginTop: kSpace.md, fontSize: kFontSize.sm, color: kTextGrey, textAlign: "center" },
 });

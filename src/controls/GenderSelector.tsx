@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import { AppIcon } from "./AppIcon";
 import { kFieldErrorColor } from "./fieldDecoration";
 import { useFormField, type Validator } from "./form";
-import { kColor, kFontSize, kIndigo, kRadius } from "../utils/theme";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace } from "../utils/theme";
 
 export type Gender = "Male" | "Female" | "Other";
 
@@ -110,11 +110,11 @@ const styles = StyleSheet.create({
   tile: {
     borderRadius: kRadius.lg,
     borderWidth: 1.5,
-    paddingVertical: 12,
+    paddingVertical: kSpace.md,
     alignItems: "center",
     justifyContent: "center",
-    gap: 4,
+    gap: kSpace.xs,
   },
   word: { fontSize: kFontSize.sm, fontWeight: "600" },
-  error: { color: kFieldErrorColor, fontSize: kFontSize.xs, marginTop: 6, marginLeft: 12 },
+  error: { color: kFieldErrorColor, fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md },
 });

@@ -5,7 +5,7 @@ import { Modal } from "react-native-paper";
 import type { ImageSource } from "../services/documentImagePicker";
 import { AppIcon } from "./AppIcon";
 import { showModal } from "./DialogHost";
-import { kColor, kFontSize, kIndigo } from "../utils/theme";
+import { kColor, kFontSize, kIndigo, kSpace } from "../utils/theme";
 
 const kRows: { source: ImageSource; label: string; icon: string }[] = [
   { source: "camera", label: "Take Photo", icon: "camera" },
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 10,
-    paddingBottom: 24,
+    paddingBottom: kSpace.xxl,
   },
   handle: {
     alignSelf: "center",
@@ -52,10 +52,16 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: kColor.gray300,
-    marginBottom: 12,
+    marginBottom: kSpace.md,
   },
-  title: { fontSize: kFontSize.xxl, fontWeight: "700", color: kColor.ink, paddingHorizontal: 20, marginBottom: 8 },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 14 },
+  title: {
+    fontSize: kFontSize.xxl,
+    fontWeight: "700",
+    color: kColor.ink,
+    paddingHorizontal: kSpace.xl,
+    marginBottom: kSpace.sm,
+  },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: kSpace.xl, paddingVertical: 14 },
   rowPressed: { backgroundColor: kColor.rowPressed },
-  rowText: { marginLeft: 16, fontSize: kFontSize.xl, color: kColor.ink },
+  rowText: { marginLeft: kSpace.lg, fontSize: kFontSize.xl, color: kColor.ink },
 });

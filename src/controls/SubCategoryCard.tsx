@@ -2,7 +2,7 @@ import React, { useEffect, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "./AppIcon";
-import { kColor, kFontSize, kRadius, kTextDark, withOpacity } from "../utils/theme";
+import { kColor, kFontSize, kRadius, kSpace, kTextDark, withOpacity } from "../utils/theme";
 
 /** A category tile: symbol in a tinted badge, title below; enters with a scale-and-fade. */
 export function SubCategoryCard({
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderColor: kColor.gray200,
     alignItems: "center",
     justifyContent: "center",
-    padding: 8,
+    padding: kSpace.sm,
     shadowColor: kColor.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: kColor.gray50 },
   badge: { width: 48, height: 48, borderRadius: kRadius.sheet, alignItems: "center", justifyContent: "center" },
-  title: { marginTop: 8, fontSize: kFontSize.xsPlus, fontWeight: "600", color: kTextDark, textAlign: "center" },
+  title: { marginTop: kSpace.sm, fontSize: kFontSize.xsPlus, fontWeight: "600", color: kTextDark, textAlign: "center" },
 });

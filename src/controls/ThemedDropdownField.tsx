@@ -13,7 +13,7 @@ import { Modal, Portal } from "react-native-paper";
 import { AppIcon } from "./AppIcon";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "./fieldDecoration";
 import { useFormField, type Validator } from "./form";
-import { kAccentBlue, kColor, kFieldFill, kFontSize, kRadius, kShadow } from "../utils/theme";
+import { kAccentBlue, kColor, kFieldFill, kFontSize, kRadius, kShadow, kSpace } from "../utils/theme";
 
 export interface ThemedDropdownItem<T> {
   value: T | null;
@@ -232,22 +232,22 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     flexDirection: "row",
     alignItems: "center",
-    paddingLeft: 16,
+    paddingLeft: kSpace.lg,
     paddingRight: 10,
   },
   fieldText: { flex: 1, fontSize: kFontSize.lg, color: kColor.ink },
-  error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: 12 },
+  error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md },
   modal: { justifyContent: "flex-start" },
   menu: {
     position: "absolute",
     backgroundColor: kColor.white,
     borderRadius: kRadius.xl,
-    paddingVertical: 8,
+    paddingVertical: kSpace.sm,
     overflow: "hidden",
     elevation: 8,
     boxShadow: kShadow.menu,
   },
-  option: { height: kOptionHeight, justifyContent: "center", paddingHorizontal: 16 },
+  option: { height: kOptionHeight, justifyContent: "center", paddingHorizontal: kSpace.lg },
   optionPressed: { backgroundColor: kColor.optionPressed },
   optionText: { color: kColor.ink, lineHeight: 18 },
 });

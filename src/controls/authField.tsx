@@ -2,7 +2,7 @@ import React from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "./fieldDecoration";
-import { kColor, kFontSize, kIndigo } from "../utils/theme";
+import { kColor, kFontSize, kIndigo, kSpace } from "../utils/theme";
 
 export const kAuthFieldFill = kColor.fillSoft;
 export const kAuthFocusColor = kIndigo;
@@ -27,5 +27,5 @@ export function authFieldLabel(text: string) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink, marginBottom: 8, marginTop: 14 },
+  label: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink, marginBottom: kSpace.sm, marginTop: 14 },
 });

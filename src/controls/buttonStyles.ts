@@ -1,5 +1,5 @@
 import type { TextStyle, ViewStyle } from "react-native";
-import { kColor, kFontSize, kRadius, withOpacity } from "../utils/theme";
+import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../utils/theme";
 
 /** Props to spread onto a Paper `Button` for the screens' large action buttons. */
 export interface ProminentButtonStyle {
@@ -12,7 +12,7 @@ export interface ProminentButtonStyle {
 }
 
 // Paper pulls the label 16 towards a leading icon: 24 leaves the usual 8 between them.
-const label: TextStyle = { fontSize: kFontSize.xl, fontWeight: "700", marginVertical: 0, marginHorizontal: 24 };
+const label: TextStyle = { fontSize: kFontSize.xl, fontWeight: "700", marginVertical: 0, marginHorizontal: kSpace.xxl };
 
 /** Filled with the colour, white text, raised with a shadow in the colour. */
 export function kProminentFilledButtonStyle(color: string): ProminentButtonStyle {
@@ -25,7 +25,7 @@ export function kProminentFilledButtonStyle(color: string): ProminentButtonStyle
       elevation: 4,
       boxShadow: `0px 4px 10px ${withOpacity(color, 0.4)}`,
     },
-    contentStyle: { paddingVertical: 16 },
+    contentStyle: { paddingVertical: kSpace.lg },
     labelStyle: { ...label, color: kColor.white },
   };
 }
@@ -37,7 +37,7 @@ export function kProminentOutlinedButtonStyle(color: string): ProminentButtonSty
     buttonColor: withOpacity(color, 0.06),
     textColor: color,
     style: { borderRadius: kRadius.lg, borderWidth: 2, borderColor: color },
-    contentStyle: { paddingVertical: 16 },
+    contentStyle: { paddingVertical: kSpace.lg },
     labelStyle: { ...label, color },
   };
 }

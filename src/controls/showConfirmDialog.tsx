@@ -4,7 +4,7 @@ import { Button, Dialog } from "react-native-paper";
 
 import { AppIcon } from "./AppIcon";
 import { showModal } from "./DialogHost";
-import { kColor, kFontSize, kRadius, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
+import { kColor, kFontSize, kRadius, kSpace, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
 
 export interface ConfirmDialogOptions {
   accentColor: string;
@@ -71,12 +71,12 @@ const styles = StyleSheet.create({
     backgroundColor: kColor.white,
     borderRadius: kRadius.sheet,
   },
-  body: { alignItems: "center", paddingHorizontal: 22, paddingTop: 4, paddingBottom: 22 },
+  body: { alignItems: "center", paddingHorizontal: 22, paddingTop: kSpace.xs, paddingBottom: 22 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
   title: { marginTop: 14, fontSize: kFontSize.h6, fontWeight: "bold", color: kTextDark, textAlign: "center" },
-  message: { marginTop: 8, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", lineHeight: 20 },
-  row: { flexDirection: "row", gap: 12, marginTop: 22, alignSelf: "stretch" },
+  message: { marginTop: kSpace.sm, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", lineHeight: 20 },
+  row: { flexDirection: "row", gap: kSpace.md, marginTop: 22, alignSelf: "stretch" },
   button: { flex: 1, borderRadius: kRadius.md },
   cancel: { borderColor: kColor.gray300 },
-  buttonContent: { paddingVertical: 4 },
+  buttonContent: { paddingVertical: kSpace.xs },
 });

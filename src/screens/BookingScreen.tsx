@@ -11,7 +11,7 @@ import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../controls/f
 import { useAppNavigation } from "../utils/navigation";
 import { useRouteArg } from "./routeArgs";
 import { useBookingForm } from "./useBookingForm";
-import { kAccentBlue, kColor, kFontSize, kRadius, kTextDark } from "../utils/theme";
+import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextDark } from "../utils/theme";
 
 const kTitleBarYellow = kColor.yellow;
 const kAccent = kAccentBlue;
@@ -153,15 +153,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: kTitleBarYellow, flexDirection: "row", alignItems: "center", minHeight: 56, elevation: 3 },
   back: { paddingHorizontal: 14, paddingVertical: 14 },
-  barTitle: { flex: 1, color: kColor.gray900, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: 16 },
-  content: { padding: 20, paddingBottom: 40 },
+  barTitle: { flex: 1, color: kColor.gray900, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: kSpace.lg },
+  content: { padding: kSpace.xl, paddingBottom: 40 },
   label: { fontSize: kFontSize.md, fontWeight: "600", color: kTextDark, marginTop: 14, marginBottom: 6 },
   pickers: { flexDirection: "row", marginTop: 18 },
   pickerGap: { width: 12 },
   picker: { flex: 1, borderRadius: kRadius.md, borderColor: kAccent },
   // 2 to 4 lines of notes.
-  notes: { minHeight: 48, maxHeight: 96, textAlignVertical: "top", paddingTop: 12 },
+  notes: { minHeight: 48, maxHeight: 96, textAlignVertical: "top", paddingTop: kSpace.md },
   submit: { marginTop: 26, borderRadius: kRadius.lg },
-  submitContent: { paddingVertical: 8 },
+  submitContent: { paddingVertical: kSpace.sm },
   submitLabel: { fontSize: kFontSize.xl, fontWeight: "700" },
 });

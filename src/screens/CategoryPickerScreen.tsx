@@ -8,7 +8,7 @@ import type { Category } from "../models/Category";
 import { getCategoryIcon } from "../utils/categoryIcons";
 import { useAppNavigation } from "../utils/navigation";
 import { styleForServiceName } from "../utils/serviceCatalogStyle";
-import { kColor, kFontSize, kIndigo, kRadius, kShadow, withOpacity } from "../utils/theme";
+import { kColor, kFontSize, kIndigo, kRadius, kShadow, kSpace, withOpacity } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
 import { LoadStateSwitch } from "../controls/LoadStateSwitch";
 import { useCategoryPicker, type CategoryGroup } from "./useCategoryPicker";
@@ -50,7 +50,7 @@ export function CategoryPickerScreen() {
       }
     >
       <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.list, { paddingBottom: kSpace.xxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         {picker.groups.map((group, position) => (
@@ -173,13 +173,13 @@ function GroupSection({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kBackground },
   header: {
-    paddingHorizontal: 16,
-    paddingBottom: 20,
+    paddingHorizontal: kSpace.lg,
+    paddingBottom: kSpace.xl,
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
-  titleRow: { flexDirection: "row", alignItems: "center", marginBottom: 16 },
-  back: { padding: 6, marginRight: 8 },
+  titleRow: { flexDirection: "row", alignItems: "center", marginBottom: kSpace.lg },
+  back: { padding: 6, marginRight: kSpace.sm },
   title: { color: kColor.white, fontSize: kFontSize.h4, fontWeight: "bold" },
   search: {
     flexDirection: "row",
@@ -199,12 +199,12 @@ const styles = StyleSheet.create({
     outlineStyle: "none" as "solid",
     outlineWidth: 0,
   },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.xxxl },
   stateTitle: { marginTop: 14, fontSize: kFontSize.xxl, fontWeight: "600", color: kDarkText, textAlign: "center" },
-  errorText: { marginTop: 8, fontSize: kFontSize.sm, color: kGrey, textAlign: "center" },
-  retry: { marginTop: 20 },
-  list: { padding: 16 },
-  section: { marginBottom: 20 },
+  errorText: { marginTop: kSpace.sm, fontSize: kFontSize.sm, color: kGrey, textAlign: "center" },
+  retry: { marginTop: kSpace.xl },
+  list: { padding: kSpace.lg },
+  section: { marginBottom: kSpace.xl },
   sectionHeader: { flexDirection: "row", alignItems: "center", marginBottom: 10 },
   sectionTitle: { marginLeft: 10, fontSize: kFontSize.xl, fontWeight: "700", flexShrink: 1 },
   iconSquare: { width: 38, height: 38, borderRadius: kRadius.sm, alignItems: "center", justifyContent: "center" },
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColor.gray200, marginLeft: 64 },
-  tile: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
+  tile: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: kSpace.md },
   tilePressed: { backgroundColor: kColor.rowPressed },
-  tileName: { flex: 1, marginLeft: 12, fontSize: kFontSize.lg, color: kDarkText, fontWeight: "500" },
+  tileName: { flex: 1, marginLeft: kSpace.md, fontSize: kFontSize.lg, color: kDarkText, fontWeight: "500" },
 });

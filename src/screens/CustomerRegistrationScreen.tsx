@@ -8,7 +8,7 @@ import { Form, requiredText } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
 import { GenderSelector, requiredGender } from "../controls/GenderSelector";
 import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
-import { kFontSize, kIndigo, kTextGrey } from "../utils/theme";
+import { kFontSize, kIndigo, kSpace, kTextGrey } from "../utils/theme";
 import { useCustomerRegistration } from "./useCustomerRegistration";
 
 /** A new customer's account; the number is then proven on the OTP screen. */
@@ -126,7 +126,7 @@ export function CustomerRegistrationScreen() {
 
 const styles = StyleSheet.create({
   button: { marginTop: 28 },
-  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 24 },
+  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: kSpace.xxl },
   footerText: { color: kTextGrey, fontSize: kFontSize.md },
   link: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
 });

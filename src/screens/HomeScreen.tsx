@@ -24,7 +24,7 @@ import { MainCategoryCard } from "./home/MainCategoryCard";
 import { ReviewsList } from "./home/ReviewsList";
 import { SearchSuggestionsOverlay } from "./home/SearchSuggestionsOverlay";
 import { _matchingCategories as matchCategories } from "./home/matchingCategories";
-import { kAccentBlue, kColor, kFontSize, kRadius, kTextGrey } from "../utils/theme";
+import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextGrey } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
 import { useHomeSearch } from "./useHomeSearch";
 
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   logo: { width: 46, height: 46 },
   brandTexts: { marginLeft: 10, flex: 1 },
   title: { color: kColor.white, fontSize: kFontSize.h1, fontWeight: "800" },
-  tagline: { color: kColor.whiteA85, fontSize: kFontSize.sm, marginTop: 2 },
+  tagline: { color: kColor.whiteA85, fontSize: kFontSize.sm, marginTop: kSpace.xxs },
   search: {
     flexDirection: "row",
     alignItems: "center",
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   // The field sits in its own white box: no browser focus ring around it on the web.
   input: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: kSpace.sm,
     fontSize: kFontSize.lg,
     color: kColor.gray900,
     paddingVertical: 0,
@@ -202,12 +202,17 @@ const styles = StyleSheet.create({
     fontWeight: "800",
     color: kColor.gray900,
     marginTop: 22,
-    marginBottom: 12,
+    marginBottom: kSpace.md,
     paddingHorizontal: kHorizontalPadding,
   },
-  loading: { marginVertical: 24 },
-  error: { textAlign: "center", color: kColor.errorText, paddingHorizontal: kHorizontalPadding, marginVertical: 16 },
+  loading: { marginVertical: kSpace.xxl },
+  error: {
+    textAlign: "center",
+    color: kColor.errorText,
+    paddingHorizontal: kHorizontalPadding,
+    marginVertical: kSpace.lg,
+  },
   grid: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: kHorizontalPadding - 6 },
   gridCell: { width: "50%", padding: 6 },
-  divider: { height: 1, marginHorizontal: kHorizontalPadding, marginTop: 24 },
+  divider: { height: 1, marginHorizontal: kHorizontalPadding, marginTop: kSpace.xxl },
 });

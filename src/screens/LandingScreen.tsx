@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppNavigation } from "../utils/navigation";
 import { BrandBlock } from "./SplashScreen";
-import { kColor, kDeepBlue, kFontSize, kLightBlue, kRadius } from "../utils/theme";
+import { kColor, kDeepBlue, kFontSize, kLightBlue, kRadius, kSpace } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
 
 /** The signed-out welcome: register or log in. */
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   circleTop: { width: 260, height: 260, top: -90, right: -80 },
   circleMiddle: { width: 160, height: 160, top: "38%", left: -70 },
   circleBottom: { width: 300, height: 300, bottom: -120, right: -60 },
-  content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
+  content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: kSpace.xxl },
   row: { flexDirection: "row", gap: 14, marginTop: 48, alignSelf: "stretch", maxWidth: 480, width: "100%" },
   button: { flex: 1, height: 52, borderRadius: kRadius.lg, alignItems: "center", justifyContent: "center" },
   register: { backgroundColor: kLightBlue },

@@ -10,7 +10,7 @@ import { FormTextField } from "../controls/FormTextField";
 import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
 import { showMessage } from "../controls/SnackbarHost";
 import { useRouteArg } from "./routeArgs";
-import { kColor, kFontSize, kIndigo, kTextGrey } from "../utils/theme";
+import { kColor, kFontSize, kIndigo, kSpace, kTextGrey } from "../utils/theme";
 import { useLoginForm } from "./useLoginForm";
 
 const kSocial = [
@@ -118,12 +118,12 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: "flex-end", marginTop: 10, marginBottom: 18, paddingVertical: 4 },
+  forgot: { alignSelf: "flex-end", marginTop: 10, marginBottom: 18, paddingVertical: kSpace.xs },
   forgotText: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "600" },
-  separator: { flexDirection: "row", alignItems: "center", marginTop: 26, gap: 12 },
+  separator: { flexDirection: "row", alignItems: "center", marginTop: 26, gap: kSpace.md },
   line: { flex: 1, height: 1, backgroundColor: kColor.hairline },
   separatorText: { color: kColor.inkMuted, fontSize: kFontSize.sm },
-  socialRow: { flexDirection: "row", justifyContent: "center", gap: 20, marginTop: 18 },
+  socialRow: { flexDirection: "row", justifyContent: "center", gap: kSpace.xl, marginTop: 18 },
   social: {
     width: 54,
     height: 54,

@@ -8,7 +8,7 @@ import { type OtpVerificationArgs } from "../models/OtpVerificationArgs";
 import { useAppNavigation } from "../utils/navigation";
 import { useRouteArg } from "./routeArgs";
 import { useOtpForm } from "./useOtpForm";
-import { kColor, kFontSize, kGrey, kIndigo, kRadius, kTeal, kTextGrey, withOpacity } from "../utils/theme";
+import { kColor, kFontSize, kGrey, kIndigo, kRadius, kSpace, kTeal, kTextGrey, withOpacity } from "../utils/theme";
 
 export type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
 
@@ -97,12 +97,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: kRadius.md,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginTop: 8,
+    paddingVertical: kSpace.md,
+    marginTop: kSpace.sm,
   },
   noticeText: { flex: 1, color: kColor.tealDeep, fontSize: kFontSize.md },
   noticeCode: { fontWeight: "bold", letterSpacing: 1 },
-  boxes: { flexDirection: "row", justifyContent: "space-between", gap: 8, marginTop: 24, marginBottom: 28 },
+  boxes: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    gap: kSpace.sm,
+    marginTop: kSpace.xxl,
+    marginBottom: 28,
+  },
   box: {
     flex: 1,
     minWidth: 0,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
 import { DocumentSlotList, RequiredImagesNotice, UploadProgressView } from "../controls/DocumentUploadParts";
-import { kIndigo } from "../utils/theme";
+import { kIndigo, kSpace } from "../utils/theme";
 import { useDocumentUpload } from "./useDocumentUpload";
 
 /** Right after registration: the three identity images, then the provider dashboard. */
@@ -34,6 +34,6 @@ export function ProviderDocumentUploadScreen() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 24 },
+  button: { marginTop: kSpace.xxl },
   inert: { opacity: 0.5 },
 });

@@ -11,7 +11,7 @@ import { GenderSelector, requiredGender } from "../controls/GenderSelector";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
 import type { Category } from "../models/Category";
 import { parseWholeNumber, useProviderRegistration } from "./useProviderRegistration";
-import { kColor, kFontSize, kIndigo, kRadius, kTextGrey } from "../utils/theme";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../utils/theme";
 
 const experienceValidator: Validator<string> = (value) => {
   if (value.trim() === "") return "Required";
@@ -164,20 +164,20 @@ function CategoryField({
 
 const styles = StyleSheet.create({
   lockedText: { color: kTextGrey },
-  eye: { padding: 8 },
+  eye: { padding: kSpace.sm },
   description: { minHeight: 86, textAlignVertical: "top" },
   categoryBox: {
     flexDirection: "row",
     alignItems: "center",
     minHeight: 54,
-    paddingHorizontal: 16,
+    paddingHorizontal: kSpace.lg,
     borderRadius: kRadius.lg,
     borderWidth: 1.5,
     backgroundColor: kAuthFieldFill,
   },
   categoryName: { flex: 1, fontSize: kFontSize.lg, fontWeight: "600", color: kColor.ink },
   categoryHint: { flex: 1, fontSize: kFontSize.lg, color: kHintGrey },
-  error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: 12, color: kFieldErrorColor },
+  error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md, color: kFieldErrorColor },
   submit: { marginTop: 28 },
   loginRow: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 18 },
   loginText: { fontSize: kFontSize.md, color: kTextGrey },

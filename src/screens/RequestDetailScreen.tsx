@@ -23,6 +23,7 @@ import {
   kFontSize,
   kIndigo,
   kRadius,
+  kSpace,
   kStatusOrange,
   kStatusRed,
   kTextGrey,
@@ -53,7 +54,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
       <PullToRefresh
         onRefresh={detail.refresh}
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: kSpace.xxxl + insets.bottom }]}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="request-detail-scroll"
@@ -299,7 +300,7 @@ function PasscodeDialog({ passcode, onClose }: { passcode: string; onClose: () =
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kColor.pageTint },
   header: { overflow: "hidden", zIndex: 2 },
-  toolbar: { height: kToolbarHeight, flexDirection: "row", alignItems: "center", paddingRight: 16 },
+  toolbar: { height: kToolbarHeight, flexDirection: "row", alignItems: "center", paddingRight: kSpace.lg },
   headerTitle: { flex: 1, fontSize: kFontSize.h5, fontWeight: "bold", color: kColor.white },
   headerChip: { flexDirection: "row", paddingLeft: 56, marginTop: -4 },
   chip: {
@@ -307,29 +308,29 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 5,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: kSpace.xs,
     borderRadius: kRadius.pill,
     backgroundColor: kColor.whiteA20,
   },
   chipText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "700" },
   statusBar: { position: "absolute", left: 0, right: 0, bottom: 0, height: 3 },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 14 },
-  value: { fontSize: kFontSize.lg, color: kColor.ink, marginTop: 2 },
+  content: { padding: kSpace.lg, gap: 14 },
+  value: { fontSize: kFontSize.lg, color: kColor.ink, marginTop: kSpace.xxs },
   flexValue: { flex: 1 },
   urgent: {
-    marginTop: 4,
+    marginTop: kSpace.xs,
     alignSelf: "flex-start",
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: kSpace.xs,
+    paddingHorizontal: kSpace.sm,
     paddingVertical: 3,
     borderRadius: kRadius.pill,
     backgroundColor: kStatusRed,
   },
   urgentText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "700" },
-  providerRow: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 2 },
+  providerRow: { flexDirection: "row", alignItems: "center", gap: kSpace.sm, marginTop: kSpace.xxs },
   avatar: {
     width: 28,
     height: 28,
@@ -344,14 +345,14 @@ const styles = StyleSheet.create({
   passcodeButton: { marginTop: 10, borderRadius: kRadius.md, borderColor: kIndigo },
   passcodeContent: { paddingVertical: 6 },
   // The icon pulls the label 16 towards itself; keep a gap between them.
-  iconLabel: { marginHorizontal: 24 },
+  iconLabel: { marginHorizontal: kSpace.xxl },
   dialog: {
     alignSelf: "center",
     width: "88%",
     maxWidth: 380,
     backgroundColor: kColor.white,
     borderRadius: kRadius.sheet,
-    padding: 24,
+    padding: kSpace.xxl,
     alignItems: "center",
   },
   dialogIcon: {
@@ -363,15 +364,15 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   dialogTitle: { marginTop: 14, fontSize: kFontSize.h5, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
-  dialogText: { marginTop: 8, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
+  dialogText: { marginTop: kSpace.sm, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
   passcodePanel: {
     marginTop: 18,
     alignSelf: "stretch",
-    paddingVertical: 16,
+    paddingVertical: kSpace.lg,
     borderRadius: kRadius.lg,
     backgroundColor: kColor.indigoTint,
     alignItems: "center",
   },
   passcode: { fontSize: kFontSize.display2, fontWeight: "bold", letterSpacing: 8, color: kColor.ink },
-  dialogClose: { marginTop: 20, alignSelf: "stretch", borderRadius: kRadius.md },
+  dialogClose: { marginTop: kSpace.xl, alignSelf: "stretch", borderRadius: kRadius.md },
 });

@@ -11,7 +11,7 @@ import { useAppNavigation } from "../utils/navigation";
 import { useRouteArg } from "./routeArgs";
 import { featuredColor } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
-import { kAccentBlue, kColor, kFontSize, kRadius, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
+import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
 
 const kBenefits = ["Experienced Professionals", "Quality Assured", "On-time Service"];
 
@@ -73,22 +73,28 @@ export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  content: { paddingHorizontal: kSpace.xxl, paddingBottom: kSpace.xxl },
   name: { fontSize: kFontSize.h2, fontWeight: "800", color: kColor.gray900, textAlign: "center" },
   description: { marginTop: 6, fontSize: kFontSize.lg, color: kTextGrey, textAlign: "center" },
   tag: {
     alignSelf: "center",
-    marginTop: 16,
+    marginTop: kSpace.lg,
     borderRadius: kRadius.xxl,
     borderWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: kSpace.lg,
+    paddingVertical: kSpace.sm,
   },
   tagText: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
-  benefits: { marginTop: 24, marginBottom: 8, fontSize: kFontSize.h6, fontWeight: "800", color: kColor.gray900 },
+  benefits: {
+    marginTop: kSpace.xxl,
+    marginBottom: kSpace.sm,
+    fontSize: kFontSize.h6,
+    fontWeight: "800",
+    color: kColor.gray900,
+  },
   benefitRow: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
   benefitText: { marginLeft: 10, fontSize: kFontSize.lg, color: kColor.gray700 },
-  book: { marginTop: 24, borderRadius: kRadius.lg },
-  bookContent: { paddingVertical: 8 },
+  book: { marginTop: kSpace.xxl, borderRadius: kRadius.lg },
+  bookContent: { paddingVertical: kSpace.sm },
   bookLabel: { fontSize: kFontSize.xl, fontWeight: "700" },
 });

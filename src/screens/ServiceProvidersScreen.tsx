@@ -6,7 +6,7 @@ import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
 import type { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
-import { kColor, kFontSize, kRadius } from "../utils/theme";
+import { kColor, kFontSize, kRadius, kSpace } from "../utils/theme";
 import { useServiceProviders } from "./useServiceProviders";
 
 const kTitleBarColor = kColor.titleBarBlue;
@@ -90,11 +90,17 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kColor.pageTintAlt },
   bar: { backgroundColor: kTitleBarColor, flexDirection: "row", alignItems: "center", minHeight: 56 },
   back: { paddingHorizontal: 14, paddingVertical: 14 },
-  barTitle: { flex: 1, color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: 16 },
+  barTitle: { flex: 1, color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: kSpace.lg },
   body: { flex: 1 },
   center: { marginTop: 40 },
-  message: { marginTop: 40, paddingHorizontal: 24, textAlign: "center", fontSize: kFontSize.lg, color: kColor.gray600 },
-  list: { padding: 16, gap: 12 },
+  message: {
+    marginTop: 40,
+    paddingHorizontal: kSpace.xxl,
+    textAlign: "center",
+    fontSize: kFontSize.lg,
+    color: kColor.gray600,
+  },
+  list: { padding: kSpace.lg, gap: kSpace.md },
   card: {
     flexDirection: "row",
     alignItems: "center",
@@ -115,11 +121,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  cardTexts: { marginLeft: 12, flex: 1 },
+  cardTexts: { marginLeft: kSpace.md, flex: 1 },
   nameRow: { flexDirection: "row", alignItems: "center" },
   name: { fontSize: kFontSize.xl, fontWeight: "700", color: kColor.gray900, flexShrink: 1 },
   verified: { marginLeft: 6 },
-  metaRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
-  meta: { marginLeft: 4, fontSize: kFontSize.md, color: kColor.gray600 },
-  years: { marginLeft: 12 },
+  metaRow: { flexDirection: "row", alignItems: "center", marginTop: kSpace.xs },
+  meta: { marginLeft: kSpace.xs, fontSize: kFontSize.md, color: kColor.gray600 },
+  years: { marginLeft: kSpace.md },
 });

@@ -13,7 +13,17 @@ import { ThemedDropdownField } from "../controls/ThemedDropdownField";
 import { useAppNavigation } from "../utils/navigation";
 import { useRouteArg } from "./routeArgs";
 import { useRequestForm } from "./useRequestForm";
-import { kAccentBlue, kColor, kFieldFill, kFontSize, kIndigo, kRadius, kTextGrey, withOpacity } from "../utils/theme";
+import {
+  kAccentBlue,
+  kColor,
+  kFieldFill,
+  kFontSize,
+  kIndigo,
+  kRadius,
+  kSpace,
+  kTextGrey,
+  withOpacity,
+} from "../utils/theme";
 
 import type { ServiceRequestFormArgs } from "./routeArgs";
 
@@ -269,7 +279,7 @@ function PickerField({
 }
 
 const styles = StyleSheet.create({
-  loading: { marginVertical: 16 },
+  loading: { marginVertical: kSpace.lg },
   notice: {
     marginTop: 14,
     flexDirection: "row",
@@ -280,27 +290,27 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: kColor.warningBorder,
   },
-  noticeText: { flex: 1, marginLeft: 12 },
+  noticeText: { flex: 1, marginLeft: kSpace.md },
   noticeTitle: { fontSize: kFontSize.md, fontWeight: "700", color: kColor.ink },
-  noticeSubtitle: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: 2 },
+  noticeSubtitle: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: kSpace.xxs },
   multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: "top", outlineWidth: 0 },
   remarks: { maxHeight: 86, textAlignVertical: "top", outlineWidth: 0 },
   switchRow: {
-    marginTop: 16,
+    marginTop: kSpace.lg,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
     paddingVertical: 6,
   },
   switchLabel: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink },
-  pickers: { flexDirection: "row", gap: 12 },
+  pickers: { flexDirection: "row", gap: kSpace.md },
   picker: {
     flex: 1,
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: kSpace.sm,
     minHeight: 50,
-    paddingHorizontal: 12,
+    paddingHorizontal: kSpace.md,
     borderRadius: kRadius.lg,
     borderWidth: 1,
     backgroundColor: kColor.fillSoft,
@@ -308,5 +318,5 @@ const styles = StyleSheet.create({
   pickerText: { flex: 1, fontSize: kFontSize.md, color: kColor.ink },
   pickerPlaceholder: { color: kColor.inkMuted },
   submit: { marginTop: 28 },
-  missing: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginVertical: 16 },
+  missing: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginVertical: kSpace.lg },
 });

@@ -6,7 +6,7 @@ import { useRead } from "../providers/registry";
 import { useAppNavigation } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
 import { homeRouteFor } from "../utils/startRoute";
-import { kAccentBlue, kColor, kFontSize } from "../utils/theme";
+import { kAccentBlue, kColor, kFontSize, kSpace } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
 
 const kSplashWaitMs = 2000;
@@ -64,7 +64,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  root: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.xxl },
   brand: { alignItems: "center" },
   iconShadow: {
     width: 168,

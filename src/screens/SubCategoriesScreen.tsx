@@ -12,7 +12,7 @@ import { useAppNavigation } from "../utils/navigation";
 import { useRouteArg } from "./routeArgs";
 import { styleForServiceName } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
-import { kColor, kFontSize, kRed, kTextGrey } from "../utils/theme";
+import { kColor, kFontSize, kRed, kSpace, kTextGrey } from "../utils/theme";
 
 const kErrorRed = kRed;
 const kColumns = 3;
@@ -134,11 +134,11 @@ function CategoryGrid({
 }
 
 const styles = StyleSheet.create({
-  heading: { alignItems: "center", paddingHorizontal: 20 },
+  heading: { alignItems: "center", paddingHorizontal: kSpace.xl },
   title: { fontSize: kFontSize.h2, fontWeight: "800", color: kColor.gray900, textAlign: "center" },
   subtitle: { marginTop: 6, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
-  body: { flex: 1, marginTop: 12 },
+  body: { flex: 1, marginTop: kSpace.md },
   loading: { marginTop: 40 },
-  gridScroll: { paddingHorizontal: 16, paddingBottom: 20, paddingTop: 6 },
+  gridScroll: { paddingHorizontal: kSpace.lg, paddingBottom: kSpace.xl, paddingTop: 6 },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: kGap },
 });

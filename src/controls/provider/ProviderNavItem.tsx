@@ -2,7 +2,7 @@ import React, { useEffect, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 
 import { AppIcon } from "../AppIcon";
-import { kColor, kFontSize, kRadius, withOpacity } from "../../utils/theme";
+import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../../utils/theme";
 
 /** One item of the provider tab bar: an icon over its label. */
 export function ProviderNavItem({
@@ -75,7 +75,7 @@ export function ProviderNavItem({
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 8, paddingBottom: 6 },
+  item: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: kSpace.sm, paddingBottom: 6 },
   pill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderRadius: kRadius.xl },
   iconBox: { width: 56, height: 32, alignItems: "center", justifyContent: "center" },
   iconLayer: { position: "absolute" },

@@ -2,7 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { kColor, kFontSize } from "../../utils/theme";
+import { kColor, kFontSize, kSpace } from "../../utils/theme";
 import { GradientHeader } from "../GradientHeader";
 
 /** The blue header bar of the provider tabs and screens. */
@@ -44,9 +44,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   row: { flex: 1, flexDirection: "row", alignItems: "center", paddingHorizontal: 18 },
-  leading: { marginRight: 12 },
+  leading: { marginRight: kSpace.md },
   texts: { flex: 1, minWidth: 0 },
   title: { color: kColor.white, fontSize: kFontSize.h4, fontWeight: "700" },
-  subtitle: { color: kColor.whiteA75, fontSize: kFontSize.md, marginTop: 4 },
-  trailing: { marginLeft: 12 },
+  subtitle: { color: kColor.whiteA75, fontSize: kFontSize.md, marginTop: kSpace.xs },
+  trailing: { marginLeft: kSpace.md },
 });

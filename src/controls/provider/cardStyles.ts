@@ -1,5 +1,5 @@
 import { StyleSheet } from "react-native";
-import { kColor, kFontSize, kRadius, kShadow, kTextDark, kTextGrey } from "../../utils/theme";
+import { kColor, kFontSize, kRadius, kShadow, kSpace, kTextDark, kTextGrey } from "../../utils/theme";
 
 /** The look the provider's booking cards share. */
 export const cardStyles = StyleSheet.create({
@@ -16,9 +16,9 @@ export const cardStyles = StyleSheet.create({
   headRow: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
   headTexts: { flex: 1, minWidth: 0 },
   title: { fontSize: kFontSize.lgPlus, fontWeight: "700", color: kTextDark },
-  personRow: { flexDirection: "row", alignItems: "center", gap: 4, marginTop: 3 },
+  personRow: { flexDirection: "row", alignItems: "center", gap: kSpace.xs, marginTop: 3 },
   person: { flex: 1, fontSize: kFontSize.sm, color: kTextGrey },
   detail: { fontSize: kFontSize.smPlus, color: kTextGrey, lineHeight: 19 },
   box: { backgroundColor: kColor.pageTintAlt, borderRadius: kRadius.md, padding: 10, gap: 6 },
-  list: { padding: 16, gap: 12 },
+  list: { padding: kSpace.lg, gap: kSpace.md },
 });

@@ -18,7 +18,7 @@ import { useTheme } from "react-native-paper";
 import { serviceImage, type Service } from "../../models/Service";
 import { formatRs } from "../../utils/format";
 import { ServiceCard } from "./ServiceCard";
-import { kColor, kFontSize, kRadius, withOpacity } from "../../utils/theme";
+import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../../utils/theme";
 
 export const kCarouselTickMs = 4000;
 const kPageTurnMs = 400;
@@ -210,7 +210,7 @@ function Dot({ index, count, active }: { index: number; count: number; active: b
 }
 
 const styles = StyleSheet.create({
-  page: { height: kPageHeight, paddingHorizontal: 16 },
+  page: { height: kPageHeight, paddingHorizontal: kSpace.lg },
   tile: { flex: 1, borderRadius: kRadius.xxl, overflow: "hidden" },
   image: { width: "100%", height: "100%" },
   band: {
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 14,
     paddingTop: 28,
-    paddingBottom: 12,
+    paddingBottom: kSpace.md,
     flexDirection: "row",
     alignItems: "center",
   },
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     backgroundColor: kColor.whiteA92,
     borderRadius: kRadius.md,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: kSpace.xs,
   },
   priceText: { color: kColor.gray900, fontWeight: "700", fontSize: kFontSize.sm },
   dots: { flexDirection: "row", justifyContent: "center", marginTop: 10, gap: 6 },

@@ -7,7 +7,7 @@ import type { ServiceCatalog } from "../../models/ServiceCatalog";
 import { styleForServiceName } from "../../utils/serviceCatalogStyle";
 import { SubCategoriesScreen } from "../SubCategoriesScreen";
 import { useEntrance } from "./ServiceCard";
-import { kFontSize, kTextDark, withOpacity } from "../../utils/theme";
+import { kFontSize, kSpace, kTextDark, withOpacity } from "../../utils/theme";
 
 const kCardRadius = 18;
 
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     alignItems: "center",
     justifyContent: "center",
-    padding: 12,
+    padding: kSpace.md,
   },
   name: { marginTop: 10, fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark, textAlign: "center" },
 });

@@ -9,6 +9,7 @@ import {
   kColor,
   kFontSize,
   kRadius,
+  kSpace,
   kTextDark,
   withOpacity,
 } from "../../utils/theme";
@@ -100,7 +101,7 @@ export function ReviewsList() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingVertical: 6 },
+  content: { paddingHorizontal: kSpace.xl, paddingVertical: 6 },
   card: {
     width: kCardWidth,
     height: 148,
@@ -118,6 +119,6 @@ const styles = StyleSheet.create({
   initial: { fontSize: kFontSize.h6, fontWeight: "700" },
   who: { marginLeft: 10, flex: 1 },
   name: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
-  stars: { flexDirection: "row", marginTop: 2 },
+  stars: { flexDirection: "row", marginTop: kSpace.xxs },
   text: { marginTop: 10, fontSize: kFontSize.smPlus, lineHeight: 19, color: kColor.gray600 },
 });

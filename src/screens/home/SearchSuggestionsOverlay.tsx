@@ -6,7 +6,7 @@ import type { Category } from "../../models/Category";
 import { getCategoryIcon } from "../../utils/categoryIcons";
 import { styleForServiceName } from "../../utils/serviceCatalogStyle";
 import { useKeepsFieldFocus } from "./keepFocus";
-import { kColor, kFontSize, kRadius, kTextGrey, withOpacity } from "../../utils/theme";
+import { kColor, kFontSize, kRadius, kSpace, kTextGrey, withOpacity } from "../../utils/theme";
 
 /** The floating list of suggested categories under the search field. */
 export function SearchSuggestionsOverlay({
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: kColor.gray200 },
   pressed: { backgroundColor: kColor.gray100 },
   tile: { width: 40, height: 40, borderRadius: kRadius.md, alignItems: "center", justifyContent: "center" },
-  texts: { marginLeft: 12, flex: 1 },
+  texts: { marginLeft: kSpace.md, flex: 1 },
   name: { fontSize: kFontSize.lg, fontWeight: "700", color: kColor.gray900 },
-  line: { marginTop: 2, fontSize: kFontSize.sm, color: kTextGrey },
+  line: { marginTop: kSpace.xxs, fontSize: kFontSize.sm, color: kTextGrey },
 });

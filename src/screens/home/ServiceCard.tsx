@@ -5,7 +5,7 @@ import { AppIcon } from "../../controls/AppIcon";
 import { ExpandingCard } from "../../controls/ExpandingCard";
 import type { Service } from "../../models/Service";
 import { ServiceDetailScreen } from "../ServiceDetailScreen";
-import { kFontSize, kTextDark, withOpacity } from "../../utils/theme";
+import { kFontSize, kSpace, kTextDark, withOpacity } from "../../utils/theme";
 
 /** Enter with a 300 ms scale-from-zero and fade-in, after `delayMs`. */
 export function useEntrance(delayMs = 0) {
@@ -48,7 +48,7 @@ export function ServiceCard({ service, color }: { service: Service; color: strin
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { flex: 1, alignItems: "center", justifyContent: "center", padding: 12 },
+  card: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.md },
   badge: { width: 60, height: 60, borderRadius: 30, alignItems: "center", justifyContent: "center" },
   name: { marginTop: 10, fontSize: kFontSize.lg, fontWeight: "600", color: kTextDark, textAlign: "center" },
 });

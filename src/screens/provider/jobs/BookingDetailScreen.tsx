@@ -15,7 +15,7 @@ import { useIsMounted } from "../../../utils/useIsMounted";
 import { bookingActionSet, useBookingDetail } from "./useBookingDetail";
 import { DetailFieldRow, DetailSectionCard } from "../../../controls/DetailSection";
 import { GradientHeader } from "../../../controls/GradientHeader";
-import { kColor, kFontSize, kIndigo, kPageBackground, kRadius, kRed, kTeal } from "../../../utils/theme";
+import { kColor, kFontSize, kIndigo, kPageBackground, kRadius, kRed, kSpace, kTeal } from "../../../utils/theme";
 
 const kDatePattern = "dd MMM yyyy, hh:mm a";
 const kHeaderMax = 104;
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kPageBackground },
   floatingBack: { position: "absolute", top: 8, left: 8 },
   header: { overflow: "hidden" },
-  headerInner: { flex: 1, flexDirection: "row", alignItems: "center", paddingRight: 16 },
+  headerInner: { flex: 1, flexDirection: "row", alignItems: "center", paddingRight: kSpace.lg },
   headerTexts: { flex: 1, minWidth: 0 },
   headerTitle: { color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700" },
   headerPill: {
@@ -277,9 +277,9 @@ const styles = StyleSheet.create({
   },
   headerPillText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "600" },
   headerLine: { height: 3 },
-  content: { padding: 16, gap: 14, paddingBottom: 32 },
-  actionArea: { marginTop: 4 },
-  actions: { flexDirection: "row", gap: 12 },
+  content: { padding: kSpace.lg, gap: 14, paddingBottom: kSpace.xxxl },
+  actionArea: { marginTop: kSpace.xs },
+  actions: { flexDirection: "row", gap: kSpace.md },
   actionButton: { flex: 1, borderRadius: kRadius.lg },
   actionContent: { paddingVertical: 6 },
   footer: { textAlign: "right", fontSize: kFontSize.lg, fontWeight: "700" },

@@ -17,6 +17,7 @@ import {
   kFontSize,
   kRadius,
   kRed,
+  kSpace,
   kTeal,
   kTextDark,
   kTextGrey,
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   // The dialog pushes its first child down; the gradient head starts at the top edge.
   first: { marginTop: 0 },
   scroll: { flexGrow: 0 },
-  head: { flexDirection: "row", alignItems: "center", padding: 18, gap: 12 },
+  head: { flexDirection: "row", alignItems: "center", padding: 18, gap: kSpace.md },
   headIcon: {
     width: 46,
     height: 46,
@@ -192,8 +193,8 @@ const styles = StyleSheet.create({
   },
   headTexts: { flex: 1 },
   headTitle: { color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700" },
-  headSubtitle: { color: kColor.whiteA80, fontSize: kFontSize.sm, marginTop: 2 },
-  body: { padding: 18, gap: 8 },
+  headSubtitle: { color: kColor.whiteA80, fontSize: kFontSize.sm, marginTop: kSpace.xxs },
+  body: { padding: 18, gap: kSpace.sm },
   labelRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 6 },
   labelText: { fontSize: kFontSize.md, fontWeight: "700", color: kTextDark },
   // The browser draws its own focus ring over the field's blue border unless told not to.
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
   error: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: kSpace.sm,
     padding: 10,
     borderRadius: kRadius.sm,
     backgroundColor: withOpacity(kRed, 0.1),
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   },
   // A deeper red than the icon's, so the text stays readable on the red tint.
   errorText: { flex: 1, color: kColor.errorDeep, fontSize: kFontSize.sm },
-  buttons: { flexDirection: "row", gap: 10, marginTop: 12 },
+  buttons: { flexDirection: "row", gap: 10, marginTop: kSpace.md },
   button: { borderRadius: kRadius.md },
   cancel: { flex: 1, borderColor: kColor.gray300 },
   submit: { flex: 2 },

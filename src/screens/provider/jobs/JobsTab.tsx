@@ -14,7 +14,7 @@ import { TabListBody } from "../../../controls/provider/TabListBody";
 import { statusColor, statusIcon, type ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { formatRs } from "../../../utils/format";
 import { BookingDetailScreen } from "./BookingDetailScreen";
-import { kFontSize, kPageBackground, kRadius, kTextGrey, withOpacity } from "../../../utils/theme";
+import { kFontSize, kPageBackground, kRadius, kSpace, kTextGrey, withOpacity } from "../../../utils/theme";
 import { useBookingsTab } from "./useBookingsTab";
 
 export function bookingsSubtitle(count: number): string {
@@ -118,13 +118,13 @@ export function BookingCard({ booking }: { booking: ServiceBooking }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: kSpace.lg },
   label: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: kSpace.xs,
+    paddingHorizontal: kSpace.sm,
+    paddingVertical: kSpace.xs,
     borderRadius: kRadius.md,
   },
   labelText: { fontSize: kFontSize.xs, fontWeight: "600" },

@@ -6,7 +6,7 @@ import { authFieldDecoration, authFieldLabel } from "../../../controls/authField
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { Form, requiredText } from "../../../controls/form";
 import { FormTextField } from "../../../controls/FormTextField";
-import { kColor, kIndigo } from "../../../utils/theme";
+import { kColor, kIndigo, kSpace } from "../../../utils/theme";
 import { useEditProfile } from "./useEditProfile";
 
 /** Edits the name, CNIC and experience of the profile the dashboard holds (kept locally). */
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kColor.white },
   appbar: { backgroundColor: kIndigo },
   appbarTitle: { color: kColor.white, fontWeight: "600" },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: kSpace.xl, paddingBottom: 40 },
   save: { marginTop: 28 },
 });

@@ -18,6 +18,7 @@ import {
   kLightBlue,
   kRadius,
   kShadow,
+  kSpace,
   kTextGrey,
 } from "../../../utils/theme";
 import { DetailFieldRow } from "../../../controls/DetailSection";
@@ -218,9 +219,15 @@ function InfoRow({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kColor.white },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, backgroundColor: kColor.white },
+  centre: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: kSpace.xxl,
+    backgroundColor: kColor.white,
+  },
   centreText: { fontSize: kFontSize.lg, color: kGrey, textAlign: "center" },
-  retry: { marginTop: 16 },
+  retry: { marginTop: kSpace.lg },
   avatarFill: {
     flex: 1,
     borderRadius: kRadius.pill,
@@ -229,13 +236,13 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   avatarImage: { width: "100%", height: "100%", borderRadius: kRadius.pill },
-  content: { paddingHorizontal: 20, paddingBottom: 28 },
+  content: { paddingHorizontal: kSpace.xl, paddingBottom: 28 },
   nameRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
   name: { fontSize: kFontSize.h3, fontWeight: "bold", color: kDark, textAlign: "center", flexShrink: 1 },
-  category: { marginTop: 4, fontSize: kFontSize.md, color: kGrey, textAlign: "center" },
-  ratingRow: { marginTop: 6, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 4 },
+  category: { marginTop: kSpace.xs, fontSize: kFontSize.md, color: kGrey, textAlign: "center" },
+  ratingRow: { marginTop: 6, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: kSpace.xs },
   rating: { fontSize: kFontSize.md, color: kDark, fontWeight: "600" },
-  badges: { flexDirection: "row", gap: 12, marginTop: 18 },
+  badges: { flexDirection: "row", gap: kSpace.md, marginTop: 18 },
   card: {
     backgroundColor: kColor.white,
     borderRadius: kRadius.xl,
@@ -243,6 +250,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColor.gray200, marginLeft: 56 },
-  buttons: { marginTop: 28, gap: 12 },
+  buttons: { marginTop: 28, gap: kSpace.md },
   // The shared label margins leave no room after Paper's icon.
 });

@@ -6,7 +6,7 @@ import { AppIcon } from "../../../controls/AppIcon";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { DocumentSlotList, RequiredImagesNotice, UploadProgressView } from "../../../controls/DocumentUploadParts";
 import { PullToRefresh } from "../../../controls/PullToRefresh";
-import { kColor, kFontSize, kIndigo, kRadius, kTextGrey } from "../../../utils/theme";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../../../utils/theme";
 import { useVerificationDocuments } from "./useVerificationDocuments";
 
 /** The provider's stored identity images, their review state, and replacing them. */
@@ -97,13 +97,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   appbar: { backgroundColor: kIndigo },
   appbarTitle: { color: kColor.white, fontWeight: "600" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.xxl },
   centreText: { fontSize: kFontSize.xl, color: kColor.gray600, textAlign: "center" },
-  content: { padding: 16, paddingBottom: 32 },
-  notice: { flexDirection: "row", alignItems: "center", padding: 14, borderRadius: kRadius.md, marginBottom: 12 },
+  content: { padding: kSpace.lg, paddingBottom: kSpace.xxxl },
+  notice: {
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 14,
+    borderRadius: kRadius.md,
+    marginBottom: kSpace.md,
+  },
   noticeText: { flex: 1, marginLeft: 10, fontSize: kFontSize.md, fontWeight: "600" },
-  remarks: { fontSize: kFontSize.md, color: kTextGrey, marginBottom: 4 },
-  save: { marginTop: 24 },
+  remarks: { fontSize: kFontSize.md, color: kTextGrey, marginBottom: kSpace.xs },
+  save: { marginTop: kSpace.xxl },
   saveDisabled: { elevation: 0, boxShadow: "none" },
   saveContent: { height: 52, paddingVertical: 0 },
 });

@@ -23,6 +23,7 @@ import {
   kPageBackground,
   kRadius,
   kRed,
+  kSpace,
   kTextGrey,
   withOpacity,
 } from "../../../utils/theme";
@@ -137,13 +138,13 @@ export function RejectedCard({ booking }: { booking: ServiceBooking }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kPageBackground },
   back: { margin: 0, marginLeft: -8 },
-  list: { padding: 16 },
+  list: { padding: kSpace.lg },
   label: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: kSpace.xs,
+    paddingHorizontal: kSpace.sm,
+    paddingVertical: kSpace.xs,
     borderRadius: kRadius.md,
   },
   labelText: { fontSize: kFontSize.xs, fontWeight: "600" },

@@ -10,7 +10,17 @@ import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader"
 import { TabListBody } from "../../../controls/provider/TabListBody";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { formatRs } from "../../../utils/format";
-import { kBlueGrey, kColor, kFontSize, kIndigo, kRadius, kRed, kTextGrey, withOpacity } from "../../../utils/theme";
+import {
+  kBlueGrey,
+  kColor,
+  kFontSize,
+  kIndigo,
+  kRadius,
+  kRed,
+  kSpace,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
 import { useRequestsTab } from "./useRequestsTab";
 
 export function requestsSubtitle(count: number): string {
@@ -186,7 +196,7 @@ export function IncomingRequestCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: kSpace.lg },
   historyButton: { margin: 0 },
   badge: { position: "absolute", top: 0, right: 0, backgroundColor: kRed },
   avatar: {
@@ -198,22 +208,22 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   avatarText: { fontSize: kFontSize.h6, fontWeight: "700", color: kIndigo },
-  subtitle: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: 2 },
+  subtitle: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: kSpace.xxs },
   pending: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: kSpace.xs,
+    paddingHorizontal: kSpace.sm,
+    paddingVertical: kSpace.xs,
     borderRadius: kRadius.md,
     backgroundColor: withOpacity(kBlueGrey, 0.12),
   },
   pendingText: { fontSize: kFontSize.xs, fontWeight: "600", color: kBlueGrey },
-  boxRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  boxRow: { flexDirection: "row", alignItems: "center", gap: kSpace.sm },
   boxText: { flex: 1, fontSize: kFontSize.smPlus },
   amount: { fontWeight: "600" },
   time: { fontSize: kFontSize.xsPlus, color: kTextGrey },
-  actions: { flexDirection: "row", alignItems: "center", gap: 8 },
+  actions: { flexDirection: "row", alignItems: "center", gap: kSpace.sm },
   actionButton: { flex: 1, borderRadius: kRadius.md },
   rejectButton: { margin: 0 },
 });
