@@ -1,4 +1,3 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,10 +6,10 @@ import type { RouteName } from "../routes";
 import { useAppNavigation } from "../utils/navigation";
 import { AppIcon } from "./AppIcon";
 import { useMessageBarClearance } from "./SnackbarHost";
-import { kAccentBlue, kColor, kDeepBlue, kFontSize, kLightBlue, kRadius, kSpace } from "../utils/theme";
+import { kColor, kFontSize, kLightBlue, kRadius, kSpace } from "../utils/theme";
+import { GradientHeader } from "./GradientHeader";
 
 export const kNavAccent = kLightBlue;
-const kBarGradient = [kDeepBlue, kAccentBlue] as const;
 export const kBottomBarHeight = 78;
 
 interface TabSpec {
@@ -53,19 +52,13 @@ export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNa
   };
 
   return (
-    <LinearGradient
-      colors={kBarGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-      testID="app-bottom-navigation"
-    >
+    <GradientHeader style={[styles.bar, { paddingBottom: insets.bottom }]} testID="app-bottom-navigation">
       <View style={styles.row} role="tablist">
         {kCustomerTabs.map((tab, index) => (
           <NavItem key={tab.label} tab={tab} selected={index === currentIndex} onPress={() => handleTap(index)} />
         ))}
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 

@@ -9,11 +9,13 @@ export function GradientHeader({
   style,
   across = false,
   pointerEvents,
+  testID,
   children,
 }: {
   style?: StyleProp<ViewStyle>;
   across?: boolean;
   pointerEvents?: "none" | "box-none" | "box-only" | "auto";
+  testID?: string;
   children?: React.ReactNode;
 }) {
   return (
@@ -23,6 +25,7 @@ export function GradientHeader({
       end={across ? { x: 1, y: 0 } : { x: 1, y: 1 }}
       style={style}
       pointerEvents={pointerEvents}
+      testID={testID}
     >
       {children}
     </LinearGradient>
