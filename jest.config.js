@@ -32,7 +32,7 @@ const kPlatforms = ["ios", "android", "web"];
  * A test named `*.android.test.tsx`, `*.ios.test.tsx` or `*.web.test.tsx` runs on that platform
  * only; the web project runs only those (the web twins), the phone projects everything else too.
  */
-function platformProject(name, preset, { skip = [] } = {}) {
+function platformProject(name, preset) {
   // Watch plugins belong to the top level (`jest --watch`), not to a project.
   const { watchPlugins: _watchPlugins, ...platform } = preset;
   // The platform presets pass babel-jest only the platform; without a babel config of our own
@@ -51,7 +51,7 @@ function platformProject(name, preset, { skip = [] } = {}) {
       ...expoPreset.transformIgnorePatterns.slice(1),
     ],
     setupFiles: [...preset.setupFiles, "<rootDir>/jest.setup.ts"],
-    testPathIgnorePatterns: [...platform.testPathIgnorePatterns, `\\.(${others})\\.test\\.tsx?$`, ...skip],
+    testPathIgnorePatterns: [...platform.testPathIgnorePatterns, `\\.(${others})\\.test\\.tsx?$`],
     setupFilesAfterEnv: ["<rootDir>/jest.afterEnv.ts"],
     modulePathIgnorePatterns: ["<rootDir>/backend/", "<rootDir>/dist/"],
   };
@@ -65,11 +65,7 @@ module.exports = {
     // The app's unit and screen tests run once per phone platform, so Platform.OS branches and
     // .native/.ios/.android twins are exercised on both (a whole run takes about a minute each).
     platformProject("ios", iosPreset),
-    platformProject("android", androidPreset, {
-      // Reads the switch's iOS-only `value` prop (Android's native switch takes `on`); runs on iOS
-      // until the test reads the switch's state in a platform-neutral way.
-      skip: ["<rootDir>/src/screens/provider/profile/ProfileTab\\.test\\.tsx$"],
-    }),
+    platformProject("android", androidPreset),
     // The web twins (*.web.ts) where they differ from the phones', under react-native-web and jsdom.
     platformProject("web", webPreset),
     {

@@ -16,7 +16,8 @@ import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
 import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
 import { kLinkingEnabled, resolveInitialState } from "./utils/initialNavigation";
 import { buildLinking } from "./utils/linking";
-import { kNavigationTheme, kPaperTheme } from "./utils/theme";
+import { kNavigationTheme, kPaperTheme } from "./utils/materialTheme";
+import { kDeepBlue } from "./utils/theme";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -84,7 +85,7 @@ export default function VelmoraApp() {
   return (
     <AppChrome registry={registry}>
       <StatusBar style="light" />
-      {start ? <AppNavigator initialState={start.state} /> : <View style={{ flex: 1, backgroundColor: "#0A4FA8" }} />}
+      {start ? <AppNavigator initialState={start.state} /> : <View style={{ flex: 1, backgroundColor: kDeepBlue }} />}
     </AppChrome>
   );
 }

@@ -29,14 +29,58 @@ export type RouteName = (typeof kRouteNames)[number];
 export const kExtraScreens = ["CategoryPicker", "EditAddress", "BookingDetail", "ExpandedCard"] as const;
 export type ExtraScreenName = (typeof kExtraScreens)[number];
 
+/** Every page of the stack: the named routes and the extra screens. */
+export type ScreenName = RouteName | ExtraScreenName;
+
 /**
- * Every route takes its argument under `arg` (checked by the screen, never trusted);
- * "/service-detail" may also get `id` from its address. Pages that answer their
- * opener get a `resultKey` (see pushForResult).
+ * The kind of argument each page takes under `arg`; a page not listed takes none. A page
+ * opened from its address (or after a reload) gets no argument and behaves as for a missing one.
  */
+interface RouteArgKinds {
+  "/provider-document-upload": "providerDocumentUpload";
+  "/login": "loginRole";
+  "/verify-otp": "otpVerification";
+  "/service-detail": "serviceId";
+  "/service-providers": "category";
+  "/subcategories": "serviceCatalog";
+  "/service-request/new": "serviceRequestForm";
+  "/booking": "service";
+  CategoryPicker: "categoryId";
+  EditAddress: "clientAddress";
+  BookingDetail: "serviceBooking";
+}
+
+/**
+ * The type of each kind of argument. The records live above this layer, so the screens' layer
+ * fills this in (src/screens/routeArgs.ts, beside the one check of each kind).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgTypes {}
+
+export type RouteArgKind = RouteArgKinds[keyof RouteArgKinds];
+
+/** The argument type of page `K`; `never` for a page that takes none. */
+export type RouteArg<K extends ScreenName> = K extends keyof RouteArgKinds
+  ? RouteArgKinds[K] extends keyof RouteArgTypes
+    ? RouteArgTypes[RouteArgKinds[K]]
+    : never
+  : never;
+
+/**
+ * What a page is pushed with: its argument under `arg`; "/service-detail" may also get `id`
+ * from its address, and the expanded card its entry's `id`. Pages that answer their opener get
+ * a `resultKey` (see pushForResult).
+ */
+type ScreenParams<K extends ScreenName> =
+  | ({ arg?: RouteArg<K>; resultKey?: string } & (K extends "/service-detail" | "ExpandedCard"
+      ? { id?: string | number }
+      : unknown))
+  | undefined;
+
+/** Any page's params, unchecked: what a page must validate before use. */
 export type RouteParams = { arg?: unknown; id?: string | number; resultKey?: string } | undefined;
 
-export type RootStackParamList = { [K in RouteName | ExtraScreenName]: RouteParams };
+export type RootStackParamList = { [K in ScreenName]: ScreenParams<K> };
 
 /** Routes a signed-out visitor may open directly by address. */
 export const kPublicRoutes: readonly RouteName[] = [

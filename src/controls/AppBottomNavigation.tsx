@@ -1,4 +1,3 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,9 +6,10 @@ import type { RouteName } from "../routes";
 import { useAppNavigation } from "../utils/navigation";
 import { AppIcon } from "./AppIcon";
 import { useMessageBarClearance } from "./SnackbarHost";
+import { kColor, kFontSize, kLightBlue, kRadius, kSpace } from "../utils/theme";
+import { GradientHeader } from "./GradientHeader";
 
-export const kNavAccent = "#4FC3F7";
-const kBarGradient = ["#0A4FA8", "#016EE3"] as const;
+export const kNavAccent = kLightBlue;
 export const kBottomBarHeight = 78;
 
 interface TabSpec {
@@ -52,19 +52,13 @@ export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNa
   };
 
   return (
-    <LinearGradient
-      colors={kBarGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-      testID="app-bottom-navigation"
-    >
+    <GradientHeader style={[styles.bar, { paddingBottom: insets.bottom }]} testID="app-bottom-navigation">
       <View style={styles.row} role="tablist">
         {kCustomerTabs.map((tab, index) => (
           <NavItem key={tab.label} tab={tab} selected={index === currentIndex} onPress={() => handleTap(index)} />
         ))}
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 
@@ -98,7 +92,7 @@ function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; 
   const pillScale = pill.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   const labelColor = label.interpolate({
     inputRange: [0, 1],
-    outputRange: ["rgba(255,255,255,0.54)", "rgba(255,255,255,1)"],
+    outputRange: [kColor.whiteA54, kColor.whiteOpaque],
   });
   return (
     <Pressable
@@ -109,7 +103,7 @@ function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; 
       accessibilityState={{ selected }}
       aria-selected={selected}
       style={styles.item}
-      android_ripple={{ color: "rgba(79,195,247,0.2)", borderless: false, radius: 44 }}
+      android_ripple={{ color: kColor.lightBlueA20, borderless: false, radius: 44 }}
     >
       {({ pressed }) => (
         <View style={[styles.itemInner, pressed && styles.splash]}>
@@ -119,7 +113,7 @@ function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; 
               <AppIcon
                 name={selected ? tab.selectedIcon : tab.icon}
                 size={24}
-                color={selected ? kNavAccent : "rgba(255,255,255,0.7)"}
+                color={selected ? kNavAccent : kColor.whiteA70}
               />
             </Animated.View>
           </View>
@@ -137,7 +131,7 @@ function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; 
 
 const styles = StyleSheet.create({
   bar: {
-    shadowColor: "#000",
+    shadowColor: kColor.black,
     shadowOpacity: 0.22,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
@@ -150,20 +144,20 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 14,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: kRadius.pill,
   },
-  splash: { backgroundColor: "rgba(79,195,247,0.2)" },
+  splash: { backgroundColor: kColor.lightBlueA20 },
   iconBox: { width: 60, height: 34, alignItems: "center", justifyContent: "center" },
   pill: {
     ...StyleSheet.absoluteFill,
     borderRadius: 17,
-    backgroundColor: "rgba(79,195,247,0.18)",
+    backgroundColor: kColor.lightBlueA18,
     shadowColor: kNavAccent,
     shadowOpacity: 0.45,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },
   },
-  label: { marginTop: 4, fontSize: 12 },
-  labelSelected: { color: "#FFFFFF", fontWeight: "700" },
-  labelIdle: { color: "rgba(255,255,255,0.54)", fontWeight: "500" },
+  label: { marginTop: kSpace.xs, fontSize: kFontSize.xs },
+  labelSelected: { color: kColor.white, fontWeight: "700" },
+  labelIdle: { color: kColor.whiteA54, fontWeight: "500" },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "./AppIcon";
+import { kColor, kFontSize, kRadius, kShadow, kSpace, kTextGrey } from "../utils/theme";
 
 const kSheetTop = 150;
 const kBadge = 92;
@@ -42,13 +43,13 @@ export function AuthCardScaffold({
           style={[styles.back, { top: insets.top + 8 }]}
           hitSlop={8}
         >
-          <AppIcon name="arrow-left" size={26} color="#FFFFFF" />
+          <AppIcon name="arrow-left" size={26} color={kColor.white} />
         </Pressable>
       ) : null}
       <View style={[styles.sheet, { top: sheetTop }]}>
         <ScrollView
           style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+          contentContainerStyle={[styles.content, { paddingBottom: kSpace.xxxl + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.title} role="heading">
@@ -60,7 +61,7 @@ export function AuthCardScaffold({
       </View>
       <View style={[styles.badgeRing, { top: sheetTop - kBadge / 2 }]} pointerEvents="none">
         <View style={[styles.badge, { backgroundColor: accentColor }]}>
-          <AppIcon name={icon} size={38} color="#FFFFFF" />
+          <AppIcon name={icon} size={38} color={kColor.white} />
         </View>
       </View>
     </View>
@@ -69,36 +70,36 @@ export function AuthCardScaffold({
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: "hidden" },
-  circle: { position: "absolute", borderRadius: 999, backgroundColor: "rgba(255,255,255,0.08)" },
+  circle: { position: "absolute", borderRadius: kRadius.pill, backgroundColor: kColor.whiteA08 },
   circleLeft: { width: 200, height: 200, top: -70, left: -80 },
   circleRight: { width: 160, height: 160, top: -40, right: -60 },
-  back: { position: "absolute", left: 12, padding: 8, zIndex: 2 },
+  back: { position: "absolute", left: 12, padding: kSpace.sm, zIndex: 2 },
   sheet: {
     position: "absolute",
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     borderTopLeftRadius: 36,
     borderTopRightRadius: 36,
     overflow: "hidden",
   },
   // Content scrolls below the badge rather than under it.
   scroll: { marginTop: kBadge / 2 + 6 },
-  content: { paddingHorizontal: 24, paddingTop: 14 },
-  title: { fontSize: 24, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
-  subtitle: { marginTop: 6, fontSize: 14, color: "#6B7280", textAlign: "center" },
-  child: { marginTop: 12 },
+  content: { paddingHorizontal: kSpace.xxl, paddingTop: 14 },
+  title: { fontSize: kFontSize.h2, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
+  subtitle: { marginTop: 6, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
+  child: { marginTop: kSpace.md },
   badgeRing: {
     position: "absolute",
     alignSelf: "center",
     width: kBadge,
     height: kBadge,
     borderRadius: kBadge / 2,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     padding: 6,
-    boxShadow: "0px 6px 16px rgba(0,0,0,0.18)",
+    boxShadow: kShadow.header,
     elevation: 6,
   },
-  badge: { flex: 1, borderRadius: 999, alignItems: "center", justifyContent: "center" },
+  badge: { flex: 1, borderRadius: kRadius.pill, alignItems: "center", justifyContent: "center" },
 });

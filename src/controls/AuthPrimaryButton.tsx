@@ -1,5 +1,6 @@
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
+import { kColor, kFontSize, kRadius } from "../utils/theme";
 
 /** The full-width action button of the authentication screens; inert while busy. */
 export function AuthPrimaryButton({
@@ -29,7 +30,7 @@ export function AuthPrimaryButton({
       style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed && !busy ? 0.88 : 1 }]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" testID="auth-button-busy" />
+        <ActivityIndicator size="small" color={kColor.white} testID="auth-button-busy" />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -41,9 +42,9 @@ const styles = StyleSheet.create({
   button: {
     height: 52,
     width: "100%",
-    borderRadius: 14,
+    borderRadius: kRadius.lg,
     alignItems: "center",
     justifyContent: "center",
   },
-  label: { color: "#FFFFFF", fontSize: 16, fontWeight: "600" },
+  label: { color: kColor.white, fontSize: kFontSize.xl, fontWeight: "600" },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PullToRefresh } from "./PullToRefresh";
+import { kColor, kRadius, kShadow } from "../utils/theme";
 
 const kSheetRadius = 36;
 const kRing = 6;
@@ -69,23 +70,23 @@ export function CurvedProfileHeader({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: "#FFFFFF" },
+  frame: { flex: 1, backgroundColor: kColor.white },
   band: { position: "absolute", top: 0, left: 0, right: 0, overflow: "hidden" },
-  blob: { position: "absolute", borderRadius: 999, backgroundColor: "rgba(255,255,255,0.08)" },
+  blob: { position: "absolute", borderRadius: kRadius.pill, backgroundColor: kColor.whiteA08 },
   topBar: { position: "absolute", left: 0, right: 0, zIndex: 3 },
   sheet: {
     flexGrow: 1,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     borderTopLeftRadius: kSheetRadius,
     borderTopRightRadius: kSheetRadius,
   },
   ring: {
     position: "absolute",
     left: "50%",
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     padding: kRing,
     zIndex: 2,
-    boxShadow: "0px 6px 16px rgba(0,0,0,0.18)",
+    boxShadow: kShadow.header,
     elevation: 6,
   },
   avatar: { overflow: "hidden", alignItems: "center", justifyContent: "center" },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "rea
 
 import type { LocalImageFile } from "../models/provider/LocalImageFile";
 import { AppIcon } from "./AppIcon";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../utils/theme";
 
 /**
  * One identity-image box: the picked image (with a remove button), else the stored image,
@@ -35,7 +36,7 @@ export function DocumentImageSlot({
           <StoredImage key={url} url={url} />
         ) : (
           <View style={styles.placeholder}>
-            <AppIcon name={placeholderIcon} size={36} color="#9AA0AC" />
+            <AppIcon name={placeholderIcon} size={36} color={kColor.slateIcon} />
             <Text style={styles.placeholderText}>{placeholderText}</Text>
           </View>
         )}
@@ -56,7 +57,7 @@ export function DocumentImageSlot({
           hitSlop={8}
           style={styles.remove}
         >
-          <AppIcon name="close" size={18} color="#FFFFFF" />
+          <AppIcon name="close" size={18} color={kColor.white} />
         </Pressable>
       ) : null}
     </View>
@@ -69,7 +70,7 @@ function StoredImage({ url }: { url: string }) {
     <View style={styles.fill}>
       {state === "failed" ? (
         <View style={styles.placeholder}>
-          <AppIcon name="image-broken-variant" size={36} color="#9AA0AC" />
+          <AppIcon name="image-broken-variant" size={36} color={kColor.slateIcon} />
           <Text style={styles.placeholderText}>Could not load image</Text>
         </View>
       ) : (
@@ -84,7 +85,7 @@ function StoredImage({ url }: { url: string }) {
       )}
       {state === "loading" ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <ActivityIndicator color="#6366F1" />
+          <ActivityIndicator color={kIndigo} />
         </View>
       ) : null}
       <View style={styles.strip} pointerEvents="none">
@@ -98,17 +99,17 @@ const styles = StyleSheet.create({
   box: {
     height: 140,
     width: "100%",
-    borderRadius: 14,
+    borderRadius: kRadius.lg,
     borderWidth: 1,
-    borderColor: "#E0E3EA",
-    backgroundColor: "#F3F4F6",
+    borderColor: kColor.slateBorder,
+    backgroundColor: kColor.gray100,
     overflow: "hidden",
   },
   fill: { flex: 1 },
   image: { width: "100%", height: "100%" },
   centre: { alignItems: "center", justifyContent: "center" },
-  placeholder: { flex: 1, alignItems: "center", justifyContent: "center", padding: 12 },
-  placeholderText: { marginTop: 8, fontSize: 14, color: "#6B7280", textAlign: "center" },
+  placeholder: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.md },
+  placeholderText: { marginTop: kSpace.sm, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
   remove: {
     position: "absolute",
     top: 8,
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: "rgba(0,0,0,0.65)",
+    backgroundColor: kColor.blackA65,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -126,8 +127,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingVertical: 6,
-    backgroundColor: "rgba(0,0,0,0.55)",
+    backgroundColor: kColor.blackA55,
     alignItems: "center",
   },
-  stripText: { color: "#FFFFFF", fontSize: 13, fontWeight: "600" },
+  stripText: { color: kColor.white, fontSize: kFontSize.sm, fontWeight: "600" },
 });

@@ -4,10 +4,10 @@ import { ProgressBar } from "react-native-paper";
 
 import { ProviderDocumentSlot } from "../models/provider/ProviderDocumentsModel";
 import type { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
-import { kIndigo } from "../utils/constants";
 import { DocumentImageSlot } from "./DocumentImageSlot";
 import { chooseImageSource } from "./ImageSourceSheet";
 import { showMessage } from "./SnackbarHost";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../utils/theme";
 
 export const kRequiredImagesNotice = "Profile photo, CNIC front and CNIC back are all required.";
 
@@ -103,9 +103,9 @@ export function RequiredImagesNotice() {
 
 const styles = StyleSheet.create({
   slot: { marginTop: 14 },
-  caption: { fontSize: 14, fontWeight: "600", color: "#1C1C1E", marginBottom: 8 },
+  caption: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink, marginBottom: kSpace.sm },
   progress: { marginTop: 18 },
-  bar: { height: 8, borderRadius: 4 },
-  progressText: { marginTop: 8, fontSize: 13, color: "#4B5563", textAlign: "center" },
-  notice: { marginTop: 12, fontSize: 13, color: "#6B7280", textAlign: "center" },
+  bar: { height: 8, borderRadius: kRadius.xs },
+  progressText: { marginTop: kSpace.sm, fontSize: kFontSize.sm, color: kColor.gray600, textAlign: "center" },
+  notice: { marginTop: kSpace.md, fontSize: kFontSize.sm, color: kTextGrey, textAlign: "center" },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-na
 
 import type { FieldDecoration } from "./fieldDecoration";
 import { useFormField, type Validator } from "./form";
+import { kColor, kFontSize, kSpace } from "../utils/theme";
 
 export type FormTextFieldProps = Omit<TextInputProps, "value" | "onChangeText" | "placeholder"> & {
   decoration: FieldDecoration;
@@ -71,13 +72,13 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    paddingHorizontal: 16,
+    paddingHorizontal: kSpace.lg,
     paddingVertical: 14,
-    fontSize: 15,
-    color: "#1C1C1E",
+    fontSize: kFontSize.lg,
+    color: kColor.ink,
     // The browser's own focus ring would sit inside the field's focus border (react-native-web takes "none").
     outlineStyle: "none" as "solid",
   },
-  trailing: { paddingRight: 4 },
-  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+  trailing: { paddingRight: kSpace.xs },
+  error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md },
 });

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import { AppIcon } from "./AppIcon";
 import { kFieldErrorColor } from "./fieldDecoration";
 import { useFormField, type Validator } from "./form";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace } from "../utils/theme";
 
 export type Gender = "Male" | "Female" | "Other";
 
@@ -13,9 +14,9 @@ const kOptions: { value: Gender; icon: string }[] = [
   { value: "Other", icon: "gender-transgender" },
 ];
 
-const kSelectedFill = "#6366F1";
-const kIdleFill = "#F5F5F7";
-const kIdleInk = "#5F5F6B";
+const kSelectedFill = kIndigo;
+const kIdleFill = kColor.fillSoft;
+const kIdleInk = kColor.inkIdle;
 
 /** The usual check of the registrations. */
 export const requiredGender: Validator<Gender | null> = (value) => (value ? null : "Required");
@@ -77,7 +78,7 @@ function GenderTile({
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
   }, [progress, selected]);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [kIdleFill, kSelectedFill] });
-  const ink = selected ? "#FFFFFF" : kIdleInk;
+  const ink = selected ? kColor.white : kIdleInk;
   return (
     <Pressable
       style={styles.tileSlot}
@@ -107,13 +108,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: 10 },
   tileSlot: { flex: 1 },
   tile: {
-    borderRadius: 14,
+    borderRadius: kRadius.lg,
     borderWidth: 1.5,
-    paddingVertical: 12,
+    paddingVertical: kSpace.md,
     alignItems: "center",
     justifyContent: "center",
-    gap: 4,
+    gap: kSpace.xs,
   },
-  word: { fontSize: 13, fontWeight: "600" },
-  error: { color: kFieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  word: { fontSize: kFontSize.sm, fontWeight: "600" },
+  error: { color: kFieldErrorColor, fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md },
 });

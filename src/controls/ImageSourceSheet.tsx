@@ -5,6 +5,7 @@ import { Modal } from "react-native-paper";
 import type { ImageSource } from "../services/documentImagePicker";
 import { AppIcon } from "./AppIcon";
 import { showModal } from "./DialogHost";
+import { kColor, kFontSize, kIndigo, kSpace } from "../utils/theme";
 
 const kRows: { source: ImageSource; label: string; icon: string }[] = [
   { source: "camera", label: "Take Photo", icon: "camera" },
@@ -28,7 +29,7 @@ export function chooseImageSource(): Promise<ImageSource | undefined> {
           onPress={() => close(row.source)}
           style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         >
-          <AppIcon name={row.icon} size={24} color="#6366F1" />
+          <AppIcon name={row.icon} size={24} color={kIndigo} />
           <Text style={styles.rowText}>{row.label}</Text>
         </Pressable>
       ))}
@@ -39,15 +40,28 @@ export function chooseImageSource(): Promise<ImageSource | undefined> {
 const styles = StyleSheet.create({
   modal: { justifyContent: "flex-end" },
   sheet: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 10,
-    paddingBottom: 24,
+    paddingBottom: kSpace.xxl,
   },
-  handle: { alignSelf: "center", width: 40, height: 4, borderRadius: 2, backgroundColor: "#D1D5DB", marginBottom: 12 },
-  title: { fontSize: 17, fontWeight: "700", color: "#1C1C1E", paddingHorizontal: 20, marginBottom: 8 },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 14 },
-  rowPressed: { backgroundColor: "#F2F4F8" },
-  rowText: { marginLeft: 16, fontSize: 16, color: "#1C1C1E" },
+  handle: {
+    alignSelf: "center",
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: kColor.gray300,
+    marginBottom: kSpace.md,
+  },
+  title: {
+    fontSize: kFontSize.xxl,
+    fontWeight: "700",
+    color: kColor.ink,
+    paddingHorizontal: kSpace.xl,
+    marginBottom: kSpace.sm,
+  },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: kSpace.xl, paddingVertical: 14 },
+  rowPressed: { backgroundColor: kColor.rowPressed },
+  rowText: { marginLeft: kSpace.lg, fontSize: kFontSize.xl, color: kColor.ink },
 });

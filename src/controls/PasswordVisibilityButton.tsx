@@ -1,5 +1,6 @@
 import React from "react";
 import { IconButton } from "react-native-paper";
+import { kColor } from "../utils/theme";
 
 /** The eye at the end of a password field: crossed out while the text is hidden. */
 export function PasswordVisibilityButton({
@@ -14,7 +15,7 @@ export function PasswordVisibilityButton({
   return (
     <IconButton
       icon={hidden ? "eye-off-outline" : "eye-outline"}
-      iconColor="#8E8E93"
+      iconColor={kColor.inkMuted}
       size={22}
       onPress={onToggle}
       accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}

@@ -2,7 +2,7 @@ import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "./AppIcon";
-import { withOpacity } from "../utils/color";
+import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../utils/theme";
 
 /** A small tinted box: an icon and caption in the colour, the value under them. */
 export function ProfileStatBadge({
@@ -36,8 +36,8 @@ export function ProfileStatBadge({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 },
+  box: { flex: 1, borderWidth: 1, borderRadius: kRadius.lg, paddingHorizontal: kSpace.md, paddingVertical: 10 },
   captionRow: { flexDirection: "row", alignItems: "center", gap: 6 },
-  caption: { flexShrink: 1, fontSize: 11, fontWeight: "700", letterSpacing: 0.5 },
-  value: { marginTop: 6, fontSize: 15, fontWeight: "bold", color: "#1C1C1E" },
+  caption: { flexShrink: 1, fontSize: kFontSize.xxs, fontWeight: "700", letterSpacing: 0.5 },
+  value: { marginTop: 6, fontSize: kFontSize.lg, fontWeight: "bold", color: kColor.ink },
 });

@@ -1,8 +1,8 @@
 import React from "react";
 import { FlatList, RefreshControl, ScrollView, StyleSheet } from "react-native";
 
-import { kIndigo } from "../utils/constants";
 import { useRefreshRunner, type PullToRefreshListProps, type PullToRefreshProps } from "./pullToRefreshShared";
+import { kIndigo } from "../utils/theme";
 
 export type { PullToRefreshListProps, PullToRefreshProps } from "./pullToRefreshShared";
 

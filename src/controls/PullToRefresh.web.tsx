@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from "react-native";
 
-import { kIndigo } from "../utils/constants";
 import { AppIcon } from "./AppIcon";
 import { useRefreshRunner, type PullToRefreshListProps, type PullToRefreshProps } from "./pullToRefreshShared";
+import { kColor, kIndigo, kShadow } from "../utils/theme";
 
 export type { PullToRefreshListProps, PullToRefreshProps } from "./pullToRefreshShared";
 
@@ -227,10 +227,10 @@ const styles = StyleSheet.create({
     width: kIndicatorSize,
     height: kIndicatorSize,
     borderRadius: kIndicatorSize / 2,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     alignItems: "center",
     justifyContent: "center",
     zIndex: 20,
-    boxShadow: "0px 2px 6px rgba(0,0,0,0.25)",
+    boxShadow: kShadow.pullSpinner,
   },
 });

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { withAlpha } from "../utils/serviceCatalogStyle";
 import { AppIcon } from "./AppIcon";
+import { kColor, kFontSize, kRadius, kSpace, kTextDark, withOpacity } from "../utils/theme";
 
 /** A category tile: symbol in a tinted badge, title below; enters with a scale-and-fade. */
 export function SubCategoryCard({
@@ -36,7 +36,7 @@ export function SubCategoryCard({
         accessibilityLabel={title}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <View style={[styles.badge, { backgroundColor: withAlpha(color, 0.15) }]}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
           <AppIcon name={icon} size={26} color={color} />
         </View>
         <Text style={styles.title} numberOfLines={2}>
@@ -51,20 +51,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
     flex: 1,
-    backgroundColor: "#FFFFFF",
-    borderRadius: 14,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.lg,
     borderWidth: 1,
-    borderColor: "#E5E7EB",
+    borderColor: kColor.gray200,
     alignItems: "center",
     justifyContent: "center",
-    padding: 8,
-    shadowColor: "#000",
+    padding: kSpace.sm,
+    shadowColor: kColor.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  pressed: { backgroundColor: "#F9FAFB" },
-  badge: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
-  title: { marginTop: 8, fontSize: 12.5, fontWeight: "600", color: "#1F2937", textAlign: "center" },
+  pressed: { backgroundColor: kColor.gray50 },
+  badge: { width: 48, height: 48, borderRadius: kRadius.sheet, alignItems: "center", justifyContent: "center" },
+  title: { marginTop: kSpace.sm, fontSize: kFontSize.xsPlus, fontWeight: "600", color: kTextDark, textAlign: "center" },
 });

@@ -13,6 +13,7 @@ import { Modal, Portal } from "react-native-paper";
 import { AppIcon } from "./AppIcon";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "./fieldDecoration";
 import { useFormField, type Validator } from "./form";
+import { kAccentBlue, kColor, kFieldFill, kFontSize, kRadius, kShadow, kSpace } from "../utils/theme";
 
 export interface ThemedDropdownItem<T> {
   value: T | null;
@@ -22,13 +23,13 @@ export interface ThemedDropdownItem<T> {
 const kMenuMinWidth = 180;
 const kMenuMaxHeight = 320;
 const kOptionHeight = 48;
-const kOptionFont = { fontSize: 14.5, fontWeight: "600" as const };
+const kOptionFont = { fontSize: kFontSize.mdPlus, fontWeight: "600" as const };
 
 /** The decoration of the themed dropdown (the hint, fill, corners and borders). */
 export function themedDropdownDecoration(
   hint: string | undefined,
-  accentColor = "#016EE3",
-  fillColor = "#F6F8FC",
+  accentColor = kAccentBlue,
+  fillColor = kFieldFill,
 ): FieldDecoration {
   return {
     hint,
@@ -231,22 +232,22 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     flexDirection: "row",
     alignItems: "center",
-    paddingLeft: 16,
+    paddingLeft: kSpace.lg,
     paddingRight: 10,
   },
-  fieldText: { flex: 1, fontSize: 15, color: "#1C1C1E" },
-  error: { fontSize: 12, marginTop: 6, marginLeft: 12 },
+  fieldText: { flex: 1, fontSize: kFontSize.lg, color: kColor.ink },
+  error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md },
   modal: { justifyContent: "flex-start" },
   menu: {
     position: "absolute",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
-    paddingVertical: 8,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
+    paddingVertical: kSpace.sm,
     overflow: "hidden",
     elevation: 8,
-    boxShadow: "0px 8px 24px rgba(0,0,0,0.16)",
+    boxShadow: kShadow.menu,
   },
-  option: { height: kOptionHeight, justifyContent: "center", paddingHorizontal: 16 },
-  optionPressed: { backgroundColor: "#EEF2F8" },
-  optionText: { color: "#1C1C1E", lineHeight: 18 },
+  option: { height: kOptionHeight, justifyContent: "center", paddingHorizontal: kSpace.lg },
+  optionPressed: { backgroundColor: kColor.optionPressed },
+  optionText: { color: kColor.ink, lineHeight: 18 },
 });

@@ -2,9 +2,10 @@ import React from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "./fieldDecoration";
+import { kColor, kFontSize, kIndigo, kSpace } from "../utils/theme";
 
-export const kAuthFieldFill = "#F5F5F7";
-export const kAuthFocusColor = "#6366F1";
+export const kAuthFieldFill = kColor.fillSoft;
+export const kAuthFocusColor = kIndigo;
 
 /** The decoration of the authentication screens' text fields. */
 export function authFieldDecoration(hint: string, trailing?: React.ReactNode): FieldDecoration {
@@ -26,5 +27,5 @@ export function authFieldLabel(text: string) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: "600", color: "#1C1C1E", marginBottom: 8, marginTop: 14 },
+  label: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink, marginBottom: kSpace.sm, marginTop: 14 },
 });

@@ -1,6 +1,5 @@
 import type { TextStyle, ViewStyle } from "react-native";
-
-import { withOpacity } from "../utils/color";
+import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../utils/theme";
 
 // Screens still import the tint from here.
 export { withOpacity };
@@ -16,21 +15,21 @@ export interface ProminentButtonStyle {
 }
 
 // Paper pulls the label 16 towards a leading icon: 24 leaves the usual 8 between them.
-const label: TextStyle = { fontSize: 16, fontWeight: "700", marginVertical: 0, marginHorizontal: 24 };
+const label: TextStyle = { fontSize: kFontSize.xl, fontWeight: "700", marginVertical: 0, marginHorizontal: kSpace.xxl };
 
 /** Filled with the colour, white text, raised with a shadow in the colour. */
 export function kProminentFilledButtonStyle(color: string): ProminentButtonStyle {
   return {
     mode: "contained",
     buttonColor: color,
-    textColor: "#FFFFFF",
+    textColor: kColor.white,
     style: {
-      borderRadius: 14,
+      borderRadius: kRadius.lg,
       elevation: 4,
       boxShadow: `0px 4px 10px ${withOpacity(color, 0.4)}`,
     },
-    contentStyle: { paddingVertical: 16 },
-    labelStyle: { ...label, color: "#FFFFFF" },
+    contentStyle: { paddingVertical: kSpace.lg },
+    labelStyle: { ...label, color: kColor.white },
   };
 }
 
@@ -40,8 +39,8 @@ export function kProminentOutlinedButtonStyle(color: string): ProminentButtonSty
     mode: "outlined",
     buttonColor: withOpacity(color, 0.06),
     textColor: color,
-    style: { borderRadius: 14, borderWidth: 2, borderColor: color },
-    contentStyle: { paddingVertical: 16 },
+    style: { borderRadius: kRadius.lg, borderWidth: 2, borderColor: color },
+    contentStyle: { paddingVertical: kSpace.lg },
     labelStyle: { ...label, color },
   };
 }

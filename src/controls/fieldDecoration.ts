@@ -1,4 +1,5 @@
 import type React from "react";
+import { kColor, kGrey } from "../utils/theme";
 
 /** How a text or dropdown field looks: fill, corners and the borders of its states. */
 export interface FieldDecoration {
@@ -16,5 +17,5 @@ export interface FieldDecoration {
 }
 
 /** Flutter-style red accent for fields in error. */
-export const kFieldErrorColor = "#FF5252";
-export const kHintGrey = "#9E9E9E";
+export const kFieldErrorColor = kColor.fieldError;
+export const kHintGrey = kGrey;

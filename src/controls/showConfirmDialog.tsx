@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from "react-native";
 import { Button, Dialog } from "react-native-paper";
 
 import { AppIcon } from "./AppIcon";
-import { withOpacity } from "../utils/color";
 import { showModal } from "./DialogHost";
+import { kColor, kFontSize, kRadius, kSpace, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
 
 export interface ConfirmDialogOptions {
   accentColor: string;
@@ -40,7 +40,7 @@ export function showConfirmDialog({
         <View style={styles.row}>
           <Button
             mode="outlined"
-            textColor="#6B7280"
+            textColor={kTextGrey}
             style={[styles.button, styles.cancel]}
             contentStyle={styles.buttonContent}
             onPress={() => close(false)}
@@ -50,7 +50,7 @@ export function showConfirmDialog({
           <Button
             mode="contained"
             buttonColor={accentColor}
-            textColor="#FFFFFF"
+            textColor={kColor.white}
             style={styles.button}
             contentStyle={styles.buttonContent}
             onPress={() => close(true)}
@@ -64,13 +64,19 @@ export function showConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: "88%", maxWidth: 380, alignSelf: "center", backgroundColor: "#FFFFFF", borderRadius: 24 },
-  body: { alignItems: "center", paddingHorizontal: 22, paddingTop: 4, paddingBottom: 22 },
+  dialog: {
+    width: "88%",
+    maxWidth: 380,
+    alignSelf: "center",
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.sheet,
+  },
+  body: { alignItems: "center", paddingHorizontal: 22, paddingTop: kSpace.xs, paddingBottom: 22 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
-  title: { marginTop: 14, fontSize: 18, fontWeight: "bold", color: "#1F2937", textAlign: "center" },
-  message: { marginTop: 8, fontSize: 14, color: "#6B7280", textAlign: "center", lineHeight: 20 },
-  row: { flexDirection: "row", gap: 12, marginTop: 22, alignSelf: "stretch" },
-  button: { flex: 1, borderRadius: 12 },
-  cancel: { borderColor: "#D1D5DB" },
-  buttonContent: { paddingVertical: 4 },
+  title: { marginTop: 14, fontSize: kFontSize.h6, fontWeight: "bold", color: kTextDark, textAlign: "center" },
+  message: { marginTop: kSpace.sm, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", lineHeight: 20 },
+  row: { flexDirection: "row", gap: kSpace.md, marginTop: 22, alignSelf: "stretch" },
+  button: { flex: 1, borderRadius: kRadius.md },
+  cancel: { borderColor: kColor.gray300 },
+  buttonContent: { paddingVertical: kSpace.xs },
 });

@@ -1,65 +1,34 @@
-import React, { useState } from "react";
+import React from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel } from "../controls/authField";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { Form, requiredText, useForm } from "../controls/form";
+import { Form, requiredText } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
-import { showMessage } from "../controls/SnackbarHost";
-import { ClientAddress } from "../models/ClientAddress";
-import { AuthProvider } from "../providers/AuthProvider";
-import { ClientAddressProvider, clientUidOf } from "../providers/ClientAddressProvider";
-import { useRead, useWatch } from "../providers/registry";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
+import { useRouteArg } from "./routeArgs";
+import { kIndigo } from "../utils/theme";
+import { useAddressForm } from "./useAddressForm";
 
-const kAccent = "#6366F1";
+const kAccent = kIndigo;
 
 /** Adds an address ("/add-address"), or edits the one it was pushed with. */
 export function AddAddressScreen() {
-  const arg = useRouteArg();
-  const [address] = useState(() => (arg instanceof ClientAddress ? arg : null));
-  const isEditing = address !== null;
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const auth = useRead(AuthProvider);
-  const addresses = useWatch(ClientAddressProvider);
-  const form = useForm();
-
-  const [title, setTitle] = useState(address?.addressTitle ?? "");
-  const [fullAddress, setFullAddress] = useState(address?.fullAddress ?? "");
-  const [area, setArea] = useState(address?.area ?? "");
-  const [city, setCity] = useState(address?.city ?? "");
-
-  const save = async () => {
-    if (!form.validate()) return;
-    const clientUid = clientUidOf(auth.session);
-    if (clientUid === null) return;
-    const values = [title.trim(), fullAddress.trim(), area.trim(), city.trim()] as const;
-    const [t, f, a, c] = values;
-    const ok = address
-      ? await addresses.updateAddress({
-          addressTitle: t,
-          addressUid: address.uid,
-          area: a,
-          city: c,
-          clientUid,
-          fullAddress: f,
-          latitude: address.latitude,
-          longitude: address.longitude,
-        })
-      : await addresses.addAddress({ addressTitle: t, area: a, city: c, clientUid, fullAddress: f });
-    if (!isMounted()) return;
-    if (ok) {
-      // Opened by its web address there is nothing beneath: the profile lists the addresses.
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.replace("/profile");
-      showMessage(isEditing ? "Address updated" : "Address added");
-    } else {
-      showMessage(addresses.error || "Failed to save address");
-    }
-  };
+  const address = useRouteArg("clientAddress");
+  const {
+    isEditing,
+    addresses,
+    form,
+    title,
+    setTitle,
+    fullAddress,
+    setFullAddress,
+    area,
+    setArea,
+    city,
+    setCity,
+    save,
+  } = useAddressForm(address);
 
   return (
     <AuthCardScaffold

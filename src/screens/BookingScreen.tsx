@@ -1,31 +1,27 @@
-import React, { useState } from "react";
+import React from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
-import { addDays, formatTimeOfDay, pickDate, pickTime, startOfDay, type TimeOfDay } from "../controls/DateTimePickers";
+import { formatTimeOfDay } from "../controls/DateTimePickers";
 import { FormTextField } from "../controls/FormTextField";
-import { Form, useForm, type Validator } from "../controls/form";
+import { Form, type Validator } from "../controls/form";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../controls/fieldDecoration";
-import { showMessage } from "../controls/SnackbarHost";
-import { Booking } from "../models/Booking";
-import { isService } from "../models/Service";
-import { BookingProvider } from "../providers/BookingProvider";
-import { useRead } from "../providers/registry";
-import { DateTime } from "../utils/DateTime";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
+import { useBookingForm } from "./useBookingForm";
+import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextDark } from "../utils/theme";
 
-const kTitleBarYellow = "#FFEB3B";
-const kAccent = "#016EE3";
+const kTitleBarYellow = kColor.yellow;
+const kAccent = kAccentBlue;
 
 // Only a field with no characters at all is empty; blanks pass and are trimmed away when stored.
 const required: Validator<string> = (value) => (value.length === 0 ? "Required" : null);
 
 const decoration = (hint: string): FieldDecoration => ({
   hint,
-  fillColor: "#F5F5F7",
+  fillColor: kColor.fillSoft,
   focusColor: kAccent,
   errorColor: kFieldErrorColor,
   hintColor: kHintGrey,
@@ -40,66 +36,11 @@ export function formatBookingDay(day: Date): string {
 
 /** The quick booking form of a featured service; bookings are kept on the device only. */
 export function BookingScreen() {
-  const arg = useRouteArg();
-  const [service] = useState(() => (isService(arg) ? arg : null));
-  const bookings = useRead(BookingProvider);
+  const service = useRouteArg("service");
   const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const form = useForm();
-
-  const [customerName, setCustomerName] = useState("");
-  const [mobile, setMobile] = useState("");
-  const [address, setAddress] = useState("");
-  const [city, setCity] = useState("");
-  const [notes, setNotes] = useState("");
-  const [day, setDay] = useState<Date | null>(null);
-  const [time, setTime] = useState<TimeOfDay | null>(null);
-  const [saving, setSaving] = useState(false);
-
-  const _pickDate = async () => {
-    const today = startOfDay(new Date());
-    const chosen = await pickDate({ initialDate: today, firstDate: today, lastDate: addDays(today, 365) });
-    if (chosen && isMounted()) setDay(chosen);
-  };
-
-  const _pickTime = async () => {
-    const chosen = await pickTime();
-    if (chosen && isMounted()) setTime(chosen);
-  };
-
-  const _submit = async () => {
-    if (saving) return;
-    if (!form.validate()) return;
-    if (!day || !time) {
-      showMessage("Please select date and time");
-      return;
-    }
-    const booking = new Booking({
-      id: null,
-      customerName: customerName.trim(),
-      mobile: mobile.trim(),
-      address: address.trim(),
-      city: city.trim(),
-      serviceName: service?.name ?? "Service",
-      serviceDate: DateTime.local(day.getFullYear(), day.getMonth() + 1, day.getDate()).toIso(),
-      serviceTime: formatTimeOfDay(time),
-      notes: notes.trim(),
-    });
-    setSaving(true);
-    try {
-      await bookings.addBooking(booking);
-    } catch {
-      if (isMounted()) {
-        setSaving(false);
-        showMessage("Could not save the booking. Please try again.");
-      }
-      return;
-    }
-    if (!isMounted()) return;
-    showMessage("Booking confirmed");
-    if (navigation.canGoBack()) navigation.popToTop();
-  };
+  const booking = useBookingForm(service);
+  const { fields, set } = booking;
 
   return (
     <View style={styles.root}>
@@ -113,7 +54,7 @@ export function BookingScreen() {
             style={styles.back}
             hitSlop={8}
           >
-            <AppIcon name="arrow-left" size={24} color="#111827" />
+            <AppIcon name="arrow-left" size={24} color={kColor.gray900} />
           </Pressable>
         ) : null}
         <Text style={styles.barTitle} role="heading" numberOfLines={1}>
@@ -122,20 +63,20 @@ export function BookingScreen() {
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Form form={form}>
+          <Form form={booking.form}>
             <Label text="Customer Name" />
             <FormTextField
               decoration={decoration("Customer Name")}
-              value={customerName}
-              onChangeText={setCustomerName}
+              value={fields.customerName}
+              onChangeText={set.customerName}
               validator={required}
               autoComplete="name"
             />
             <Label text="Mobile Number" />
             <FormTextField
               decoration={decoration("Mobile Number")}
-              value={mobile}
-              onChangeText={setMobile}
+              value={fields.mobile}
+              onChangeText={set.mobile}
               validator={required}
               keyboardType="phone-pad"
               autoComplete="tel"
@@ -143,31 +84,36 @@ export function BookingScreen() {
             <Label text="Address" />
             <FormTextField
               decoration={decoration("Address")}
-              value={address}
-              onChangeText={setAddress}
+              value={fields.address}
+              onChangeText={set.address}
               validator={required}
             />
             <Label text="City" />
-            <FormTextField decoration={decoration("City")} value={city} onChangeText={setCity} validator={required} />
+            <FormTextField
+              decoration={decoration("City")}
+              value={fields.city}
+              onChangeText={set.city}
+              validator={required}
+            />
           </Form>
           <View style={styles.pickers}>
             <PickerButton
               icon="calendar"
-              text={day ? formatBookingDay(day) : "Select Date"}
-              onPress={() => void _pickDate()}
+              text={fields.day ? formatBookingDay(fields.day) : "Select Date"}
+              onPress={booking.pickDate}
             />
             <View style={styles.pickerGap} />
             <PickerButton
               icon="clock-outline"
-              text={time ? formatTimeOfDay(time) : "Select Time"}
-              onPress={() => void _pickTime()}
+              text={fields.time ? formatTimeOfDay(fields.time) : "Select Time"}
+              onPress={booking.pickTime}
             />
           </View>
           <Label text="Notes" />
           <FormTextField
             decoration={decoration("Notes")}
-            value={notes}
-            onChangeText={setNotes}
+            value={fields.notes}
+            onChangeText={set.notes}
             multiline
             numberOfLines={3}
             style={styles.notes}
@@ -175,12 +121,12 @@ export function BookingScreen() {
           <Button
             mode="contained"
             buttonColor={kAccent}
-            textColor="#FFFFFF"
+            textColor={kColor.white}
             style={styles.submit}
             contentStyle={styles.submitContent}
             labelStyle={styles.submitLabel}
-            loading={saving}
-            onPress={() => void _submit()}
+            loading={booking.saving}
+            onPress={booking.submit}
           >
             Confirm Booking
           </Button>
@@ -203,19 +149,19 @@ function PickerButton({ icon, text, onPress }: { icon: string; text: string; onP
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  root: { flex: 1, backgroundColor: kColor.white },
   fill: { flex: 1 },
   bar: { backgroundColor: kTitleBarYellow, flexDirection: "row", alignItems: "center", minHeight: 56, elevation: 3 },
   back: { paddingHorizontal: 14, paddingVertical: 14 },
-  barTitle: { flex: 1, color: "#111827", fontSize: 19, fontWeight: "700", paddingHorizontal: 16 },
-  content: { padding: 20, paddingBottom: 40 },
-  label: { fontSize: 14, fontWeight: "600", color: "#1F2937", marginTop: 14, marginBottom: 6 },
+  barTitle: { flex: 1, color: kColor.gray900, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: kSpace.lg },
+  content: { padding: kSpace.xl, paddingBottom: 40 },
+  label: { fontSize: kFontSize.md, fontWeight: "600", color: kTextDark, marginTop: 14, marginBottom: 6 },
   pickers: { flexDirection: "row", marginTop: 18 },
   pickerGap: { width: 12 },
-  picker: { flex: 1, borderRadius: 12, borderColor: kAccent },
+  picker: { flex: 1, borderRadius: kRadius.md, borderColor: kAccent },
   // 2 to 4 lines of notes.
-  notes: { minHeight: 48, maxHeight: 96, textAlignVertical: "top", paddingTop: 12 },
-  submit: { marginTop: 26, borderRadius: 14 },
-  submitContent: { paddingVertical: 8 },
-  submitLabel: { fontSize: 16, fontWeight: "700" },
+  notes: { minHeight: 48, maxHeight: 96, textAlignVertical: "top", paddingTop: kSpace.md },
+  submit: { marginTop: 26, borderRadius: kRadius.lg },
+  submitContent: { paddingVertical: kSpace.sm },
+  submitLabel: { fontSize: kFontSize.xl, fontWeight: "700" },
 });

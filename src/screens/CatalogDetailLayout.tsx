@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
 import { useAppNavigation } from "../utils/navigation";
-import { withAlpha } from "../utils/serviceCatalogStyle";
+import { kColor, kRadius, withOpacity } from "../utils/theme";
 
 const kSheetTop = 170;
 const kBadgeTop = 124;
@@ -32,14 +32,14 @@ export function CatalogDetailLayout({
       <View style={[styles.circle, styles.circleLeft]} />
       <View style={[styles.circle, styles.circleRight]} />
       <View style={[styles.sheet, { top: kSheetTop + insets.top }]}>
-        <View style={[styles.sheetCircle, styles.sheetCircleLeft, { backgroundColor: withAlpha(accent, 0.07) }]} />
-        <View style={[styles.sheetCircle, styles.sheetCircleRight, { backgroundColor: withAlpha(accent, 0.07) }]} />
+        <View style={[styles.sheetCircle, styles.sheetCircleLeft, { backgroundColor: withOpacity(accent, 0.07) }]} />
+        <View style={[styles.sheetCircle, styles.sheetCircleRight, { backgroundColor: withOpacity(accent, 0.07) }]} />
         <View style={styles.content}>{children}</View>
         <AppBottomNavigation currentIndex={-1} />
       </View>
       <View style={[styles.badgeRing, { top: kBadgeTop + insets.top }]} pointerEvents="none">
         <View style={[styles.badge, { backgroundColor: accent }]}>
-          <AppIcon name={icon} size={40} color="#FFFFFF" />
+          <AppIcon name={icon} size={40} color={kColor.white} />
         </View>
       </View>
       <Pressable
@@ -50,7 +50,7 @@ export function CatalogDetailLayout({
         style={[styles.back, { top: insets.top + 8 }]}
         hitSlop={8}
       >
-        <AppIcon name="arrow-left" size={26} color="#FFFFFF" />
+        <AppIcon name="arrow-left" size={26} color={kColor.white} />
       </Pressable>
     </View>
   );
@@ -58,7 +58,7 @@ export function CatalogDetailLayout({
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: "hidden" },
-  circle: { position: "absolute", borderRadius: 999, backgroundColor: "rgba(255,255,255,0.12)" },
+  circle: { position: "absolute", borderRadius: kRadius.pill, backgroundColor: kColor.whiteA12 },
   circleLeft: { width: 180, height: 180, top: -60, left: -50 },
   circleRight: { width: 140, height: 140, top: 40, right: -40 },
   sheet: {
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     borderTopLeftRadius: 36,
     borderTopRightRadius: 36,
     overflow: "hidden",
@@ -81,9 +81,9 @@ const styles = StyleSheet.create({
     width: kBadgeSize,
     height: kBadgeSize,
     borderRadius: kBadgeSize / 2,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     padding: 5,
-    shadowColor: "#000",
+    shadowColor: kColor.black,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

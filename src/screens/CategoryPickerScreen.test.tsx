@@ -5,7 +5,8 @@ import { AppException } from "../services/AppException";
 import { CategoryApiService } from "../services/CategoryApiService";
 import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
-import { _groupedFiltered, CategoryPickerScreen } from "./CategoryPickerScreen";
+import { CategoryPickerScreen } from "./CategoryPickerScreen";
+import { _groupedFiltered } from "./useCategoryPicker";
 
 const created = DateTime.parse("2025-01-01T00:00:00");
 const cat = (id: number, serviceName: string, name: string) =>

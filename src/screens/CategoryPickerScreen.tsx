@@ -1,150 +1,74 @@
-import { useRoute, type RouteProp } from "@react-navigation/native";
-import { LinearGradient } from "expo-linear-gradient";
-import React, { useCallback, useEffect, useState } from "react";
+import React from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
 import type { Category } from "../models/Category";
-import type { RootStackParamList } from "../routes";
-import { errorString } from "../services/AppException";
-import { CategoryApiService } from "../services/CategoryApiService";
 import { getCategoryIcon } from "../utils/categoryIcons";
-import { kIndigo } from "../utils/constants";
-import { cancelResult, completeResult, useAppNavigation, useRouteArg } from "../utils/navigation";
-import { styleForServiceName, withAlpha } from "../utils/serviceCatalogStyle";
-import { useIsMounted } from "../utils/useIsMounted";
-import { kBrandGradient } from "./SplashScreen";
+import { useAppNavigation } from "../utils/navigation";
+import { styleForServiceName } from "../utils/serviceCatalogStyle";
+import { kColor, kFontSize, kIndigo, kRadius, kShadow, kSpace, withOpacity } from "../utils/theme";
+import { GradientHeader } from "../controls/GradientHeader";
+import { LoadStateSwitch } from "../controls/LoadStateSwitch";
+import { useCategoryPicker, type CategoryGroup } from "./useCategoryPicker";
 
-export interface CategoryGroup {
-  serviceName: string;
-  categories: Category[];
-}
-
-/** Categories matching the query by name or service line, grouped by service line in first-seen order. */
-export function _groupedFiltered(categories: readonly Category[], query: string): CategoryGroup[] {
-  const q = query.trim().toLowerCase();
-  const kept =
-    q === ""
-      ? categories
-      : categories.filter((c) => c.name.toLowerCase().includes(q) || c.serviceName.toLowerCase().includes(q));
-  const groups = new Map<string, Category[]>();
-  for (const category of kept) {
-    const group = groups.get(category.serviceName);
-    if (group) group.push(category);
-    else groups.set(category.serviceName, [category]);
-  }
-  return Array.from(groups, ([serviceName, list]) => ({ serviceName, categories: list }));
-}
-
-const kBackground = "#F4F7FB";
-const kDarkText = "#1C1C1E";
-const kGrey = "#8E8E93";
+const kBackground = kColor.pageTint;
+const kDarkText = kColor.ink;
+const kGrey = kColor.inkMuted;
 
 /** Full-screen, searchable choice of a category; answers its opener with the category tapped. */
 export function CategoryPickerScreen() {
   const navigation = useAppNavigation();
-  const route = useRoute<RouteProp<RootStackParamList>>();
-  const resultKey = route.params?.resultKey;
-  const rawSelected = useRouteArg();
-  const [selectedId] = useState(() => (typeof rawSelected === "number" ? rawSelected : null));
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
-  const [api] = useState(() => new CategoryApiService());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [query, setQuery] = useState("");
+  const picker = useCategoryPicker();
+  const { query, setQuery } = picker;
 
-  // Leaving without a choice answers nothing; after a choice this does nothing.
-  useEffect(() => () => cancelResult(resultKey), [resultKey]);
-
-  // The first load starts with `loading` already set; a retry sets it first.
-  const fetchAll = useCallback(() => {
-    api.fetchCategories().then(
-      (list) => {
-        if (!isMounted()) return;
-        setCategories(list);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!isMounted()) return;
-        setError(errorString(e));
-        setLoading(false);
-      },
-    );
-  }, [api, isMounted]);
-
-  useEffect(() => {
-    fetchAll();
-  }, [fetchAll]);
-
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    fetchAll();
-  };
-
-  const choose = (category: Category) => {
-    completeResult(resultKey, category);
-    navigation.goBack();
-  };
-
-  const groups = _groupedFiltered(categories, query);
-
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading categories" />
-      </View>
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.centre}>
-        <AppIcon name="wifi-off" size={56} color={kGrey} label="No connection" />
-        <Text style={styles.stateTitle}>Couldn&apos;t load categories</Text>
-        <Text style={styles.errorText}>{error}</Text>
-        <Button mode="contained" buttonColor={kIndigo} icon="refresh" onPress={retry} style={styles.retry}>
-          Retry
-        </Button>
-      </View>
-    );
-  } else if (groups.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <AppIcon name="magnify-close" size={56} color={kGrey} />
-        <Text style={styles.stateTitle}>No categories found</Text>
-      </View>
-    );
-  } else {
-    body = (
+  const body = (
+    <LoadStateSwitch
+      state={picker.state}
+      loading={
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading categories" />
+        </View>
+      }
+      error={
+        <View style={styles.centre}>
+          <AppIcon name="wifi-off" size={56} color={kGrey} label="No connection" />
+          <Text style={styles.stateTitle}>Couldn&apos;t load categories</Text>
+          <Text style={styles.errorText}>{picker.error}</Text>
+          <Button mode="contained" buttonColor={kIndigo} icon="refresh" onPress={picker.retry} style={styles.retry}>
+            Retry
+          </Button>
+        </View>
+      }
+      empty={
+        <View style={styles.centre}>
+          <AppIcon name="magnify-close" size={56} color={kGrey} />
+          <Text style={styles.stateTitle}>No categories found</Text>
+        </View>
+      }
+    >
       <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.list, { paddingBottom: kSpace.xxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        {groups.map((group, position) => (
+        {picker.groups.map((group, position) => (
           <GroupSection
             key={group.serviceName}
             group={group}
             position={position}
-            selectedId={selectedId}
-            onChoose={choose}
+            selectedId={picker.selectedId}
+            onChoose={picker.choose}
           />
         ))}
       </ScrollView>
-    );
-  }
+    </LoadStateSwitch>
+  );
 
   return (
     <View style={styles.root}>
-      <LinearGradient
-        colors={kBrandGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.header, { paddingTop: insets.top + 8 }]}
-      >
+      <GradientHeader style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <View style={styles.titleRow}>
           <Pressable
             role="button"
@@ -154,7 +78,7 @@ export function CategoryPickerScreen() {
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <AppIcon name="arrow-left" size={24} color="#FFFFFF" />
+            <AppIcon name="arrow-left" size={24} color={kColor.white} />
           </Pressable>
           <Text style={styles.title} role="heading">
             Select Your Category
@@ -184,7 +108,7 @@ export function CategoryPickerScreen() {
             </Pressable>
           ) : null}
         </View>
-      </LinearGradient>
+      </GradientHeader>
       {body}
     </View>
   );
@@ -205,7 +129,7 @@ function GroupSection({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
-        <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.15) }]}>
+        <View style={[styles.iconSquare, { backgroundColor: withOpacity(color, 0.15) }]}>
           <AppIcon name={icon} size={20} color={color} />
         </View>
         <Text style={[styles.sectionTitle, { color }]} role="heading">
@@ -226,7 +150,7 @@ function GroupSection({
                 onPress={() => onChoose(category)}
                 style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
               >
-                <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.12) }]}>
+                <View style={[styles.iconSquare, { backgroundColor: withOpacity(color, 0.12) }]}>
                   <AppIcon name={getCategoryIcon(category.name)} size={20} color={color} />
                 </View>
                 <Text style={styles.tileName} numberOfLines={2}>
@@ -235,7 +159,7 @@ function GroupSection({
                 {selected ? (
                   <AppIcon name="check-circle" size={22} color={color} label="Selected" />
                 ) : (
-                  <AppIcon name="chevron-right" size={22} color="#C7C7CC" />
+                  <AppIcon name="chevron-right" size={22} color={kColor.chevron} />
                 )}
               </Pressable>
             </React.Fragment>
@@ -249,19 +173,19 @@ function GroupSection({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kBackground },
   header: {
-    paddingHorizontal: 16,
-    paddingBottom: 20,
+    paddingHorizontal: kSpace.lg,
+    paddingBottom: kSpace.xl,
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
-  titleRow: { flexDirection: "row", alignItems: "center", marginBottom: 16 },
-  back: { padding: 6, marginRight: 8 },
-  title: { color: "#FFFFFF", fontSize: 20, fontWeight: "bold" },
+  titleRow: { flexDirection: "row", alignItems: "center", marginBottom: kSpace.lg },
+  back: { padding: 6, marginRight: kSpace.sm },
+  title: { color: kColor.white, fontSize: kFontSize.h4, fontWeight: "bold" },
   search: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 14,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.lg,
     paddingHorizontal: 14,
     minHeight: 50,
   },
@@ -270,29 +194,29 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     marginHorizontal: 10,
-    fontSize: 15,
+    fontSize: kFontSize.lg,
     color: kDarkText,
     outlineStyle: "none" as "solid",
     outlineWidth: 0,
   },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32 },
-  stateTitle: { marginTop: 14, fontSize: 17, fontWeight: "600", color: kDarkText, textAlign: "center" },
-  errorText: { marginTop: 8, fontSize: 13, color: kGrey, textAlign: "center" },
-  retry: { marginTop: 20 },
-  list: { padding: 16 },
-  section: { marginBottom: 20 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.xxxl },
+  stateTitle: { marginTop: 14, fontSize: kFontSize.xxl, fontWeight: "600", color: kDarkText, textAlign: "center" },
+  errorText: { marginTop: kSpace.sm, fontSize: kFontSize.sm, color: kGrey, textAlign: "center" },
+  retry: { marginTop: kSpace.xl },
+  list: { padding: kSpace.lg },
+  section: { marginBottom: kSpace.xl },
   sectionHeader: { flexDirection: "row", alignItems: "center", marginBottom: 10 },
-  sectionTitle: { marginLeft: 10, fontSize: 16, fontWeight: "700", flexShrink: 1 },
-  iconSquare: { width: 38, height: 38, borderRadius: 10, alignItems: "center", justifyContent: "center" },
+  sectionTitle: { marginLeft: 10, fontSize: kFontSize.xl, fontWeight: "700", flexShrink: 1 },
+  iconSquare: { width: 38, height: 38, borderRadius: kRadius.sm, alignItems: "center", justifyContent: "center" },
   card: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
     overflow: "hidden",
-    boxShadow: "0px 2px 8px rgba(16,24,40,0.06)",
+    boxShadow: kShadow.tileLow,
     elevation: 1,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#E5E7EB", marginLeft: 64 },
-  tile: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
-  tilePressed: { backgroundColor: "#F2F4F8" },
-  tileName: { flex: 1, marginLeft: 12, fontSize: 15, color: kDarkText, fontWeight: "500" },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColor.gray200, marginLeft: 64 },
+  tile: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: kSpace.md },
+  tilePressed: { backgroundColor: kColor.rowPressed },
+  tileName: { flex: 1, marginLeft: kSpace.md, fontSize: kFontSize.lg, color: kDarkText, fontWeight: "500" },
 });

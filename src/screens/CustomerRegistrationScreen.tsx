@@ -1,55 +1,40 @@
-import React, { useState } from "react";
+import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel } from "../controls/authField";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { Form, requiredText, useForm } from "../controls/form";
+import { Form, requiredText } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
-import { GenderSelector, requiredGender, type Gender } from "../controls/GenderSelector";
+import { GenderSelector, requiredGender } from "../controls/GenderSelector";
 import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
-import { showMessage } from "../controls/SnackbarHost";
-import type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
-import { AuthProvider } from "../providers/AuthProvider";
-import { useWatch } from "../providers/registry";
-import { kIndigo } from "../utils/constants";
-import { useAppNavigation } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
+import { kFontSize, kIndigo, kSpace, kTextGrey } from "../utils/theme";
+import { useCustomerRegistration } from "./useCustomerRegistration";
 
 /** A new customer's account; the number is then proven on the OTP screen. */
 export function CustomerRegistrationScreen() {
-  const auth = useWatch(AuthProvider);
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const form = useForm();
-  const [fullName, setFullName] = useState("");
-  const [mobileNo, setMobileNo] = useState("");
-  const [cnic, setCnic] = useState("");
-  const [gender, setGender] = useState<Gender | null>(null);
-  const [password, setPassword] = useState("");
-  const [confirmPassword, setConfirmPassword] = useState("");
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
-
-  const submit = async () => {
-    if (!form.validate() || !gender) return;
-    const mobile = mobileNo.trim();
-    const ok = await auth.registerCustomer({
-      cnic: cnic.trim(),
-      confirmPassword,
-      fullName: fullName.trim(),
-      gender,
-      mobileNo: mobile,
-      password,
-    });
-    if (!isMounted()) return;
-    if (ok) {
-      const args: OtpVerificationArgs = { mobileNo: mobile, password, otpType: "Registration" };
-      navigation.replace("/verify-otp", { arg: args });
-    } else {
-      showMessage(auth.error || "Registration failed");
-    }
-  };
+  const {
+    auth,
+    navigation,
+    form,
+    fullName,
+    setFullName,
+    mobileNo,
+    setMobileNo,
+    cnic,
+    setCnic,
+    gender,
+    setGender,
+    password,
+    setPassword,
+    confirmPassword,
+    setConfirmPassword,
+    passwordHidden,
+    setPasswordHidden,
+    confirmHidden,
+    setConfirmHidden,
+    submit,
+  } = useCustomerRegistration();
 
   return (
     <AuthCardScaffold
@@ -141,7 +126,7 @@ export function CustomerRegistrationScreen() {
 
 const styles = StyleSheet.create({
   button: { marginTop: 28 },
-  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 24 },
-  footerText: { color: "#6B7280", fontSize: 14 },
-  link: { color: kIndigo, fontSize: 14, fontWeight: "700" },
+  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: kSpace.xxl },
+  footerText: { color: kTextGrey, fontSize: kFontSize.md },
+  link: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
 });

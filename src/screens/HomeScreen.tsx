@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import React, { useRef, useState } from "react";
+import React from "react";
 import {
   ActivityIndicator,
   Image,
@@ -10,23 +10,21 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
-import type { Category } from "../models/Category";
-import { CategoryProvider } from "../providers/CategoryProvider";
 import { ServiceCatalogProvider } from "../providers/ServiceCatalogProvider";
 import { ServiceProvider } from "../providers/ServiceProvider";
-import { useRead, useWatch } from "../providers/registry";
-import { useAppNavigation } from "../utils/navigation";
-import { kFeaturedPalette, styleForServiceName } from "../utils/serviceCatalogStyle";
+import { useWatch } from "../providers/registry";
+import { kFeaturedPalette } from "../utils/serviceCatalogStyle";
 import { FeaturedServicesCarousel } from "./home/FeaturedServicesCarousel";
 import { MainCategoryCard } from "./home/MainCategoryCard";
 import { ReviewsList } from "./home/ReviewsList";
 import { SearchSuggestionsOverlay } from "./home/SearchSuggestionsOverlay";
-import { _matchingCategories as matchCategories } from "./home/matchingCategories";
+import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextGrey } from "../utils/theme";
+import { GradientHeader } from "../controls/GradientHeader";
+import { useHomeSearch } from "./useHomeSearch";
 
 const kHeaderHeight = 176;
 const kOverlayOffset = 62;
@@ -37,39 +35,17 @@ const kHorizontalPadding = 20;
 export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   const catalog = useWatch(ServiceCatalogProvider);
   const featured = useWatch(ServiceProvider);
-  const categoryModel = useRead(CategoryProvider);
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
-
-  const [query, setQuery] = useState("");
-  const [focused, setFocused] = useState(false);
-  const [fieldTop, setFieldTop] = useState(0);
-  const fieldRef = useRef<TextInput>(null);
-
-  const showLayer = focused && query.trim() !== "";
-
-  const _onQueryChanged = (text: string) => setQuery(text);
-
-  const _clearSearch = () => {
-    fieldRef.current?.clear();
-    _onQueryChanged("");
-  };
-
-  const _onSuggestionTap = (category: Category) => {
-    fieldRef.current?.blur();
-    setFocused(false);
-    setQuery(category.name);
-    const accentColor = styleForServiceName(category.serviceName, 0).color;
-    navigation.push("/service-request/new", { arg: { category, accentColor } });
-  };
-
-  const onFieldLayout = (e: LayoutChangeEvent) => setFieldTop(e.nativeEvent.layout.y);
+  const search = useHomeSearch();
+  const { query, fieldRef } = search;
 
   const services = catalog.services;
   let servicesBody: React.ReactNode;
   if (catalog.isLoading) {
-    servicesBody = <ActivityIndicator style={styles.loading} color="#016EE3" accessibilityLabel="Loading services" />;
+    servicesBody = (
+      <ActivityIndicator style={styles.loading} color={kAccentBlue} accessibilityLabel="Loading services" />
+    );
   } else if (catalog.error) {
     servicesBody = <Text style={styles.error}>{"Failed to load services: " + catalog.error}</Text>;
   } else {
@@ -87,12 +63,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   return (
     <View style={styles.root}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <LinearGradient
-          colors={["#0A4FA8", "#016EE3"]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.header, { height: kHeaderHeight + insets.top, paddingTop: insets.top + 14 }]}
-        >
+        <GradientHeader style={[styles.header, { height: kHeaderHeight + insets.top, paddingTop: insets.top + 14 }]}>
           <View style={styles.brandRow}>
             <View style={styles.logoTile}>
               <Image
@@ -110,40 +81,40 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
               </Text>
             </View>
           </View>
-          <View style={styles.search} onLayout={(e) => onFieldLayout(e)}>
-            <AppIcon name="magnify" size={22} color="#6B7280" />
+          <View style={styles.search} onLayout={search.onFieldLayout}>
+            <AppIcon name="magnify" size={22} color={kTextGrey} />
             <TextInput
               ref={fieldRef}
               value={query}
-              onChangeText={_onQueryChanged}
+              onChangeText={search.setQuery}
               placeholder="Search services..."
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={kColor.gray400}
               accessibilityLabel="Search services"
               style={styles.input}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
+              onFocus={search.onFocus}
+              onBlur={search.onBlur}
               returnKeyType="search"
               autoCorrect={false}
             />
             {query !== "" ? (
               <Pressable
-                onPress={_clearSearch}
+                onPress={search.clear}
                 role="button"
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
                 hitSlop={8}
               >
-                <AppIcon name="close" size={20} color="#6B7280" />
+                <AppIcon name="close" size={20} color={kTextGrey} />
               </Pressable>
             ) : null}
           </View>
-        </LinearGradient>
+        </GradientHeader>
 
         <Text style={styles.section}>Services</Text>
         {servicesBody}
 
         <LinearGradient
-          colors={["rgba(156,163,175,0)", "rgba(156,163,175,0.6)", "rgba(156,163,175,0)"]}
+          colors={[kColor.gray400A0, kColor.gray400A60, kColor.gray400A0]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.divider}
@@ -155,13 +126,13 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
         <Text style={styles.section}>Customer Reviews</Text>
         <ReviewsList />
 
-        {showLayer ? (
+        {search.showLayer ? (
           <SearchSuggestionsOverlay
-            top={fieldTop + kOverlayOffset}
+            top={search.fieldTop + kOverlayOffset}
             left={kHorizontalPadding}
             width={screenWidth - 2 * kHorizontalPadding}
-            suggestions={matchCategories(query, categoryModel.categories)}
-            onTap={_onSuggestionTap}
+            suggestions={search.suggestions}
+            onTap={search.chooseSuggestion}
           />
         ) : null}
       </ScrollView>
@@ -170,7 +141,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#F5F7FB" },
+  root: { flex: 1, backgroundColor: kColor.pageTintAlt },
   scroll: { paddingBottom: 28 },
   header: {
     paddingHorizontal: kHorizontalPadding,
@@ -184,23 +155,23 @@ const styles = StyleSheet.create({
   logoTile: {
     width: 54,
     height: 54,
-    borderRadius: 16,
-    backgroundColor: "#FFFFFF",
+    borderRadius: kRadius.xl,
+    backgroundColor: kColor.white,
     alignItems: "center",
     justifyContent: "center",
   },
   logo: { width: 46, height: 46 },
   brandTexts: { marginLeft: 10, flex: 1 },
-  title: { color: "#FFFFFF", fontSize: 26, fontWeight: "800" },
-  tagline: { color: "rgba(255,255,255,0.85)", fontSize: 13, marginTop: 2 },
+  title: { color: kColor.white, fontSize: kFontSize.h1, fontWeight: "800" },
+  tagline: { color: kColor.whiteA85, fontSize: kFontSize.sm, marginTop: kSpace.xxs },
   search: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
     paddingHorizontal: 14,
     height: 50,
-    shadowColor: "#000",
+    shadowColor: kColor.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -209,25 +180,30 @@ const styles = StyleSheet.create({
   // The field sits in its own white box: no browser focus ring around it on the web.
   input: {
     flex: 1,
-    marginLeft: 8,
-    fontSize: 15,
-    color: "#111827",
+    marginLeft: kSpace.sm,
+    fontSize: kFontSize.lg,
+    color: kColor.gray900,
     paddingVertical: 0,
     height: 50,
     outlineStyle: "none" as "solid",
     outlineWidth: 0,
   },
   section: {
-    fontSize: 19,
+    fontSize: kFontSize.h5,
     fontWeight: "800",
-    color: "#111827",
+    color: kColor.gray900,
     marginTop: 22,
-    marginBottom: 12,
+    marginBottom: kSpace.md,
     paddingHorizontal: kHorizontalPadding,
   },
-  loading: { marginVertical: 24 },
-  error: { textAlign: "center", color: "#DC2626", paddingHorizontal: kHorizontalPadding, marginVertical: 16 },
+  loading: { marginVertical: kSpace.xxl },
+  error: {
+    textAlign: "center",
+    color: kColor.errorText,
+    paddingHorizontal: kHorizontalPadding,
+    marginVertical: kSpace.lg,
+  },
   grid: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: kHorizontalPadding - 6 },
   gridCell: { width: "50%", padding: 6 },
-  divider: { height: 1, marginHorizontal: kHorizontalPadding, marginTop: 24 },
+  divider: { height: 1, marginHorizontal: kHorizontalPadding, marginTop: kSpace.xxl },
 });

@@ -1,25 +1,22 @@
-import React, { useState } from "react";
+import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel } from "../controls/authField";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { Form, requiredText, useForm } from "../controls/form";
+import { Form, requiredText } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
 import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
 import { showMessage } from "../controls/SnackbarHost";
-import { AuthProvider } from "../providers/AuthProvider";
-import { useWatch } from "../providers/registry";
-import { kIndigo } from "../utils/constants";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
-import { homeRouteFor } from "../utils/startRoute";
-import { useIsMounted } from "../utils/useIsMounted";
+import { useRouteArg } from "./routeArgs";
+import { kColor, kFontSize, kIndigo, kSpace, kTextGrey } from "../utils/theme";
+import { useLoginForm } from "./useLoginForm";
 
 const kSocial = [
-  { name: "Google", icon: "google", color: "#DB4437" },
-  { name: "Facebook", icon: "facebook", color: "#1877F2" },
-  { name: "Apple", icon: "apple", color: "#000000" },
+  { name: "Google", icon: "google", color: kColor.google },
+  { name: "Facebook", icon: "facebook", color: kColor.facebook },
+  { name: "Apple", icon: "apple", color: kColor.black },
 ] as const;
 
 // Spaces count as a password.
@@ -27,27 +24,19 @@ const requiredPassword = (value: string) => (value === "" ? "Required" : null);
 
 /** Sign-in for customers and, with the argument "Provider", for service providers. */
 export function LoginScreen() {
-  const arg = useRouteArg();
-  const isProvider = arg === "Provider";
-  const auth = useWatch(AuthProvider);
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const form = useForm();
-  const [mobileNo, setMobileNo] = useState("");
-  const [password, setPassword] = useState("");
-  const [passwordHidden, setPasswordHidden] = useState(true);
-
-  const submit = async () => {
-    if (!form.validate()) return;
-    const ok = await auth.login(mobileNo.trim(), password);
-    if (!isMounted()) return;
-    if (ok) {
-      // The backend's role decides the home, whichever variant was used.
-      navigation.replace(homeRouteFor(auth.session));
-    } else {
-      showMessage(auth.error || "Login failed");
-    }
-  };
+  const isProvider = useRouteArg("loginRole") === "Provider";
+  const {
+    auth,
+    navigation,
+    form,
+    mobileNo,
+    setMobileNo,
+    password,
+    setPassword,
+    passwordHidden,
+    setPasswordHidden,
+    submit,
+  } = useLoginForm();
 
   return (
     <AuthCardScaffold
@@ -129,24 +118,24 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: "flex-end", marginTop: 10, marginBottom: 18, paddingVertical: 4 },
-  forgotText: { color: kIndigo, fontSize: 14, fontWeight: "600" },
-  separator: { flexDirection: "row", alignItems: "center", marginTop: 26, gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: "#E5E5EA" },
-  separatorText: { color: "#8E8E93", fontSize: 13 },
-  socialRow: { flexDirection: "row", justifyContent: "center", gap: 20, marginTop: 18 },
+  forgot: { alignSelf: "flex-end", marginTop: 10, marginBottom: 18, paddingVertical: kSpace.xs },
+  forgotText: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "600" },
+  separator: { flexDirection: "row", alignItems: "center", marginTop: 26, gap: kSpace.md },
+  line: { flex: 1, height: 1, backgroundColor: kColor.hairline },
+  separatorText: { color: kColor.inkMuted, fontSize: kFontSize.sm },
+  socialRow: { flexDirection: "row", justifyContent: "center", gap: kSpace.xl, marginTop: 18 },
   social: {
     width: 54,
     height: 54,
     borderRadius: 27,
     borderWidth: 1,
-    borderColor: "#E5E5EA",
-    backgroundColor: "#FFFFFF",
+    borderColor: kColor.hairline,
+    backgroundColor: kColor.white,
     alignItems: "center",
     justifyContent: "center",
   },
-  socialPressed: { backgroundColor: "#F5F5F7" },
+  socialPressed: { backgroundColor: kColor.fillSoft },
   footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 26 },
-  footerText: { color: "#6B7280", fontSize: 14 },
-  link: { color: kIndigo, fontSize: 14, fontWeight: "700" },
+  footerText: { color: kTextGrey, fontSize: kFontSize.md },
+  link: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
 });

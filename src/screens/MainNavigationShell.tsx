@@ -5,6 +5,7 @@ import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { HomeScreen } from "./HomeScreen";
 import { ProfileScreen } from "./ProfileScreen";
 import { ServiceRequestsScreen } from "./ServiceRequestsScreen";
+import { kColor } from "../utils/theme";
 
 const kSwitchMs = 250;
 const kSwitchEasing = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -79,7 +80,7 @@ export function MainNavigationShell() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#F5F7FB" },
+  root: { flex: 1, backgroundColor: kColor.pageTintAlt },
   content: { flex: 1, overflow: "hidden" },
   layer: { ...StyleSheet.absoluteFill },
 });

@@ -9,7 +9,8 @@ import type { AuthApiService } from "../services/AuthApiService";
 import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { authWith, loginAnswer } from "../test/auth";
-import { applyBoxInput, OtpVerificationScreen } from "./OtpVerificationScreen";
+import { OtpVerificationScreen } from "./OtpVerificationScreen";
+import { applyBoxInput } from "./useOtpForm";
 
 beforeAll(() => VelmoraIconSet.loadFont());
 beforeEach(() => jest.useFakeTimers());

@@ -1,60 +1,18 @@
-import React, { useEffect, useRef, useState } from "react";
+import React, { useEffect } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { withOpacity } from "../controls/buttonStyles";
-import { showMessage } from "../controls/SnackbarHost";
-import { isOtpVerificationArgs, type OtpVerificationArgs } from "../models/OtpVerificationArgs";
-import { AuthProvider } from "../providers/AuthProvider";
-import { useWatch } from "../providers/registry";
-import { kIndigo } from "../utils/constants";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
-
-export type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
-
-const kBoxes = 6;
-const kCooldownSeconds = 30;
-const kTeal = "#14B8A6";
-
-/**
- * The next contents of the boxes after box `index` reported `text`, and where the
- * focus goes. One new digit replaces the box's digit; several (a paste) are spread
- * over the boxes from this one on.
- */
-export function applyBoxInput(
-  boxes: readonly string[],
-  index: number,
-  text: string,
-): { boxes: string[]; focus: number | null } {
-  const next = [...boxes];
-  const digits = text.replace(/\D/g, "");
-  const previous = boxes[index];
-  let spread = digits;
-  if (digits.length === 2 && previous !== "" && digits.includes(previous)) {
-    // A digit typed into a filled box: keep the new one.
-    spread = digits.startsWith(previous) ? digits.slice(1) : digits.slice(0, 1);
-  }
-  if (spread === "" && previous === "") return { boxes: next, focus: null };
-  if (spread.length <= 1) {
-    next[index] = spread;
-    if (spread !== "") return { boxes: next, focus: index < kBoxes - 1 ? index + 1 : null };
-    return { boxes: next, focus: index > 0 ? index - 1 : null };
-  }
-  let last = index;
-  for (let k = 0; k < spread.length && index + k < kBoxes; k++) {
-    next[index + k] = spread[k];
-    last = index + k;
-  }
-  return { boxes: next, focus: last < kBoxes - 1 ? last + 1 : last === index ? null : last };
-}
+import { type OtpVerificationArgs } from "../models/OtpVerificationArgs";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
+import { useOtpForm } from "./useOtpForm";
+import { kColor, kFontSize, kGrey, kIndigo, kRadius, kSpace, kTeal, kTextGrey, withOpacity } from "../utils/theme";
 
 /** Proves the registered number with the six-digit code, then signs the customer in. */
 export function OtpVerificationScreen() {
-  const arg = useRouteArg();
-  const [args] = useState<OtpVerificationArgs | null>(() => (isOtpVerificationArgs(arg) ? arg : null));
+  const args = useRouteArg("otpVerification");
   const navigation = useAppNavigation();
 
   // Opened without its argument (a reload or a typed address): registration starts over.
@@ -66,103 +24,8 @@ export function OtpVerificationScreen() {
 }
 
 function OtpForm({ args }: { args: OtpVerificationArgs }) {
-  const auth = useWatch(AuthProvider);
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const [boxes, setBoxes] = useState<string[]>(() => Array(kBoxes).fill(""));
-  const inputs = useRef<(TextInput | null)[]>([]);
-  const [focused, setFocused] = useState<number | null>(null);
-  const firstSendScheduled = useRef(false);
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
-  const [cooldown, setCooldown] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearInterval(timer.current);
-    },
-    [],
-  );
-
-  const startCooldown = () => {
-    if (timer.current) clearInterval(timer.current);
-    setCooldown(kCooldownSeconds);
-    let left = kCooldownSeconds;
-    timer.current = setInterval(() => {
-      if (!isMounted()) {
-        if (timer.current) clearInterval(timer.current);
-        return;
-      }
-      left -= 1;
-      setCooldown(left);
-      if (left <= 0 && timer.current) {
-        clearInterval(timer.current);
-        timer.current = null;
-      }
-    }, 1000);
-  };
-
-  const fillOtp = (code: string) => {
-    setBoxes((current) => current.map((box, i) => (i < code.length ? code[i] : box)));
-  };
-
-  const sendOtp = async (initial: boolean) => {
-    if (!initial) setResending(true);
-    const ok = initial ? await auth.sendOtp(args.mobileNo) : await auth.resendOtp(args.mobileNo);
-    if (!isMounted()) return;
-    setResending(false);
-    if (ok) {
-      startCooldown();
-      const code = auth.otpData?.otp;
-      if (code) fillOtp(code.slice(0, kBoxes));
-      showMessage((initial ? "OTP sent to " : "OTP resent to ") + args.mobileNo);
-    } else {
-      showMessage(auth.error || "Failed to send OTP");
-    }
-  };
-
-  useEffect(() => {
-    if (firstSendScheduled.current) return;
-    firstSendScheduled.current = true;
-    void sendOtp(true);
-    // Only the first drawing sends.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onBoxChange = (index: number, text: string) => {
-    const result = applyBoxInput(boxes, index, text);
-    setBoxes(result.boxes);
-    if (result.focus !== null) inputs.current[result.focus]?.focus();
-  };
-
-  const verify = async () => {
-    const code = boxes.join("");
-    if (code.length !== kBoxes) {
-      showMessage("Enter the complete 6-digit code");
-      return;
-    }
-    setVerifying(true);
-    const verified = await auth.verifyOtp(args.mobileNo, code);
-    if (!isMounted()) return;
-    if (!verified) {
-      setVerifying(false);
-      showMessage(auth.error || "Verification failed");
-      return;
-    }
-    const loggedIn = await auth.login(args.mobileNo, args.password);
-    if (!isMounted()) return;
-    setVerifying(false);
-    if (loggedIn) {
-      showMessage("Account verified successfully.");
-      navigation.reset({ index: 0, routes: [{ name: "/home" }] });
-    } else {
-      showMessage(auth.error || "Login failed");
-      navigation.reset({ index: 0, routes: [{ name: "/login", params: { arg: "Customer" } }] });
-    }
-  };
-
-  const devCode = auth.otpData?.otp;
+  const otp = useOtpForm(args);
+  const { boxes, focused, verifying, resending, cooldown, devCode } = otp;
   return (
     <AuthCardScaffold
       title="Verify OTP"
@@ -183,13 +46,11 @@ function OtpForm({ args }: { args: OtpVerificationArgs }) {
         {boxes.map((box, i) => (
           <TextInput
             key={i}
-            ref={(input) => {
-              inputs.current[i] = input;
-            }}
+            ref={otp.inputRef(i)}
             value={box}
-            onChangeText={(text) => onBoxChange(i, text)}
-            onFocus={() => setFocused(i)}
-            onBlur={() => setFocused((f) => (f === i ? null : f))}
+            onChangeText={(text) => otp.onBoxChange(i, text)}
+            onFocus={() => otp.onBoxFocus(i)}
+            onBlur={() => otp.onBoxBlur(i)}
             keyboardType="number-pad"
             inputMode="numeric"
             autoComplete={i === 0 ? "one-time-code" : "off"}
@@ -201,7 +62,7 @@ function OtpForm({ args }: { args: OtpVerificationArgs }) {
           />
         ))}
       </View>
-      <AuthPrimaryButton label="Verify" busy={verifying} onPress={() => void verify()} color={kIndigo} />
+      <AuthPrimaryButton label="Verify" busy={verifying} onPress={otp.verify} color={kIndigo} />
       <View style={styles.resendRow}>
         <Text style={styles.resendPrompt}>{"Didn't receive the code? "}</Text>
         {resending ? (
@@ -211,7 +72,7 @@ function OtpForm({ args }: { args: OtpVerificationArgs }) {
             role="button"
             accessibilityRole="button"
             accessibilityLabel="Resend"
-            onPress={() => void sendOtp(false)}
+            onPress={otp.resend}
             hitSlop={6}
           >
             <Text style={styles.resend}>Resend</Text>
@@ -232,32 +93,38 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(kTeal, 0.1),
     borderColor: withOpacity(kTeal, 0.35),
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginTop: 8,
+    paddingVertical: kSpace.md,
+    marginTop: kSpace.sm,
   },
-  noticeText: { flex: 1, color: "#0F766E", fontSize: 14 },
+  noticeText: { flex: 1, color: kColor.tealDeep, fontSize: kFontSize.md },
   noticeCode: { fontWeight: "bold", letterSpacing: 1 },
-  boxes: { flexDirection: "row", justifyContent: "space-between", gap: 8, marginTop: 24, marginBottom: 28 },
+  boxes: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    gap: kSpace.sm,
+    marginTop: kSpace.xxl,
+    marginBottom: 28,
+  },
   box: {
     flex: 1,
     minWidth: 0,
     maxWidth: 54,
     height: 56,
-    borderRadius: 12,
-    backgroundColor: "#F5F5F7",
+    borderRadius: kRadius.md,
+    backgroundColor: kColor.fillSoft,
     borderWidth: 1.5,
     borderColor: "transparent",
     textAlign: "center",
-    fontSize: 22,
+    fontSize: kFontSize.h3,
     fontWeight: "bold",
-    color: "#1C1C1E",
+    color: kColor.ink,
     outlineWidth: 0,
   },
   boxFocused: { borderColor: kIndigo },
   resendRow: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 22, minHeight: 24 },
-  resendPrompt: { color: "#6B7280", fontSize: 14 },
-  resend: { color: kIndigo, fontSize: 14, fontWeight: "700" },
-  resendWait: { color: "#9E9E9E", fontSize: 14, fontWeight: "600" },
+  resendPrompt: { color: kTextGrey, fontSize: kFontSize.md },
+  resend: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
+  resendWait: { color: kGrey, fontSize: kFontSize.md, fontWeight: "600" },
 });

@@ -1,24 +1,31 @@
-import React, { useCallback, useEffect, useState } from "react";
+import React, { useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { Button, Divider, IconButton, Menu, Tooltip } from "react-native-paper";
+import { Button, Divider, IconButton, Menu } from "react-native-paper";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
-import { kProminentFilledButtonStyle, withOpacity } from "../controls/buttonStyles";
+import { kProminentFilledButtonStyle } from "../controls/buttonStyles";
 import { CurvedProfileHeader } from "../controls/CurvedProfileHeader";
 import { ProfileStatBadge } from "../controls/ProfileStatBadge";
-import { showConfirmDialog } from "../controls/showConfirmDialog";
-import { showMessage } from "../controls/SnackbarHost";
 import type { ClientAddress } from "../models/ClientAddress";
-import { AuthProvider } from "../providers/AuthProvider";
-import { ClientAddressProvider, clientUidOf } from "../providers/ClientAddressProvider";
-import { useWatch } from "../providers/registry";
-import { kAccentBlue, kDeepBlue, kIndigo, kLightBlue } from "../utils/constants";
-import { useAppNavigation } from "../utils/navigation";
-import { kStatusRed } from "../utils/requestStatusLook";
-import { useIsMounted } from "../utils/useIsMounted";
-
-const kGradient = [kDeepBlue, kAccentBlue] as const;
+import { ClientAddressProvider } from "../providers/ClientAddressProvider";
+import { LoadStateSwitch, loadStateOf } from "../controls/LoadStateSwitch";
+import { ProfileTopBar } from "../controls/ProfileTopBar";
+import { Heading } from "../controls/Typography";
+import { useProfileScreen } from "./useProfileScreen";
+import {
+  kAccentBlue,
+  kBrandGradient,
+  kColor,
+  kFontSize,
+  kLightBlue,
+  kRadius,
+  kShadow,
+  kSpace,
+  kStatusRed,
+  kTextGrey,
+  withOpacity,
+} from "../utils/theme";
 
 /** The first letter of the name in capitals, "?" without a name. */
 export function avatarInitial(fullName: string): string {
@@ -27,53 +34,8 @@ export function avatarInitial(fullName: string): string {
 }
 
 export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: boolean }) {
-  const auth = useWatch(AuthProvider);
-  const addressModel = useWatch(ClientAddressProvider);
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const session = auth.session;
-
-  const loadAddresses = useCallback(() => {
-    const clientUid = clientUidOf(auth.session);
-    if (clientUid !== null) void addressModel.loadAddresses(clientUid);
-  }, [auth, addressModel]);
-
-  useEffect(() => {
-    loadAddresses();
-  }, [loadAddresses]);
-
-  const editAddress = (address: ClientAddress) => {
-    navigation.push("EditAddress", { arg: address });
-  };
-
-  const deleteAddress = async (address: ClientAddress) => {
-    const answer = await showConfirmDialog({
-      title: "Delete Address",
-      message: `Are you sure you want to delete "${address.addressTitle}"? This cannot be undone.`,
-      confirmLabel: "Delete",
-      accentColor: kStatusRed,
-      icon: "delete",
-    });
-    if (answer !== true || !isMounted()) return;
-    const ok = await addressModel.deleteAddress(address.uid);
-    if (!isMounted()) return;
-    showMessage(ok ? "Address deleted" : addressModel.error || "Failed to delete address");
-  };
-
-  const logout = async () => {
-    const answer = await showConfirmDialog({
-      title: "Log Out",
-      message: "Are you sure you want to log out of your account?",
-      confirmLabel: "Log Out",
-      accentColor: kIndigo,
-      icon: "logout",
-    });
-    if (answer !== true || !isMounted()) return;
-    // The session ends in memory even when storage fails to forget it: go on to the landing page.
-    await auth.logout().catch(() => undefined);
-    if (!isMounted()) return;
-    navigation.reset({ index: 0, routes: [{ name: "/landing" }] });
-  };
+  const profile = useProfileScreen();
+  const { session, addressModel } = profile;
 
   if (!session) {
     return (
@@ -86,18 +48,8 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
     );
   }
 
-  const isProvider = session.role === "Provider";
-
-  const topBar = (
-    <View style={styles.appBar}>
-      <Text style={styles.appBarTitle} role="heading">
-        Profile
-      </Text>
-      <Tooltip title="Logout">
-        <IconButton icon="logout" iconColor="#FFFFFF" accessibilityLabel="Logout" onPress={() => void logout()} />
-      </Tooltip>
-    </View>
-  );
+  const { isProvider } = profile;
+  const topBar = <ProfileTopBar title="Profile" onLogout={profile.logout} />;
 
   const content = (
     <View style={styles.content}>
@@ -120,23 +72,16 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
       </View>
 
       <View style={styles.addressHead}>
-        <Text style={styles.heading} role="heading">
-          Addresses
-        </Text>
-        <Button
-          mode="text"
-          icon="map-marker-plus-outline"
-          textColor={kAccentBlue}
-          onPress={() => navigation.push("/add-address")}
-        >
+        <Heading look="subsection">Addresses</Heading>
+        <Button mode="text" icon="map-marker-plus-outline" textColor={kAccentBlue} onPress={profile.addAddress}>
           Add
         </Button>
       </View>
       <AddressSection
         model={addressModel}
-        onRetry={loadAddresses}
-        onEdit={editAddress}
-        onDelete={(a) => void deleteAddress(a)}
+        onRetry={profile.loadAddresses}
+        onEdit={profile.editAddress}
+        onDelete={profile.deleteAddress}
       />
 
       <Button
@@ -145,7 +90,7 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
         style={[kProminentFilledButtonStyle(kAccentBlue).style, styles.roleButton]}
         // The icon pulls the label 16 towards itself; keep a gap between them.
         labelStyle={[kProminentFilledButtonStyle(kAccentBlue).labelStyle, styles.iconLabel]}
-        onPress={() => navigation.push(isProvider ? "/providerHome" : "/register-provider")}
+        onPress={profile.openRoleHome}
       >
         {isProvider ? "Switch to Provider" : "Become a Provider"}
       </Button>
@@ -155,10 +100,10 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
   return (
     <View style={styles.root}>
       <CurvedProfileHeader
-        gradientColors={kGradient}
+        gradientColors={kBrandGradient}
         headerHeight={150}
         avatarOverlap={46}
-        onRefresh={loadAddresses}
+        onRefresh={profile.loadAddresses}
         topBar={topBar}
         avatar={
           <View style={styles.avatarFill}>
@@ -194,49 +139,47 @@ function AddressSection({
   onEdit: (address: ClientAddress) => void;
   onDelete: (address: ClientAddress) => void;
 }) {
-  if (model.isLoading) {
-    return <ActivityIndicator style={styles.loading} color={kAccentBlue} accessibilityLabel="Loading addresses" />;
-  }
-  if (model.error) {
-    return (
-      <View style={[styles.card, styles.stateCard]}>
-        <Text style={styles.stateTitle}>Couldn&apos;t load addresses</Text>
-        <Text style={styles.stateText}>{model.error}</Text>
-        <Button
-          mode="outlined"
-          icon="refresh"
-          textColor={kAccentBlue}
-          style={styles.retry}
-          onPress={onRetry}
-          accessibilityLabel="Retry"
-        >
-          Retry
-        </Button>
-      </View>
-    );
-  }
-  if (model.addresses.length === 0) {
-    return (
-      <View style={[styles.card, styles.stateCard]}>
-        <Text style={styles.stateTitle}>No addresses added yet</Text>
-        <Text style={styles.stateText}>Add one so providers know where to reach you.</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.card}>
-      {model.addresses.map((address, i) => (
-        <React.Fragment key={address.uid}>
-          {i > 0 ? <Divider /> : null}
-          <AddressRow
-            address={address}
-            deleting={model.deletingUid === address.uid}
-            onEdit={() => onEdit(address)}
-            onDelete={() => onDelete(address)}
-          />
-        </React.Fragment>
-      ))}
-    </View>
+    <LoadStateSwitch
+      state={loadStateOf({ isLoading: model.isLoading, error: model.error, isEmpty: model.addresses.length === 0 })}
+      loading={<ActivityIndicator style={styles.loading} color={kAccentBlue} accessibilityLabel="Loading addresses" />}
+      error={
+        <View style={[styles.card, styles.stateCard]}>
+          <Text style={styles.stateTitle}>Couldn&apos;t load addresses</Text>
+          <Text style={styles.stateText}>{model.error}</Text>
+          <Button
+            mode="outlined"
+            icon="refresh"
+            textColor={kAccentBlue}
+            style={styles.retry}
+            onPress={onRetry}
+            accessibilityLabel="Retry"
+          >
+            Retry
+          </Button>
+        </View>
+      }
+      empty={
+        <View style={[styles.card, styles.stateCard]}>
+          <Text style={styles.stateTitle}>No addresses added yet</Text>
+          <Text style={styles.stateText}>Add one so providers know where to reach you.</Text>
+        </View>
+      }
+    >
+      <View style={styles.card}>
+        {model.addresses.map((address, i) => (
+          <React.Fragment key={address.uid}>
+            {i > 0 ? <Divider /> : null}
+            <AddressRow
+              address={address}
+              deleting={model.deletingUid === address.uid}
+              onEdit={() => onEdit(address)}
+              onDelete={() => onDelete(address)}
+            />
+          </React.Fragment>
+        ))}
+      </View>
+    </LoadStateSwitch>
   );
 }
 
@@ -306,11 +249,9 @@ function AddressRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  root: { flex: 1, backgroundColor: kColor.white },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  notLogged: { fontSize: 16, color: "#6B7280" },
-  appBar: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: 20, paddingRight: 4 },
-  appBarTitle: { flex: 1, fontSize: 20, fontWeight: "bold", color: "#FFFFFF" },
+  notLogged: { fontSize: kFontSize.xl, color: kTextGrey },
   avatarFill: {
     flex: 1,
     alignSelf: "stretch",
@@ -318,45 +259,44 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  avatarText: { fontSize: 36, fontWeight: "bold", color: "#FFFFFF" },
-  content: { paddingHorizontal: 20, paddingBottom: 28 },
-  name: { fontSize: 22, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
-  mobile: { fontSize: 14, color: "#6B7280", textAlign: "center", marginTop: 4 },
-  badges: { flexDirection: "row", gap: 12, marginTop: 20 },
+  avatarText: { fontSize: kFontSize.display1, fontWeight: "bold", color: kColor.white },
+  content: { paddingHorizontal: kSpace.xl, paddingBottom: 28 },
+  name: { fontSize: kFontSize.h3, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
+  mobile: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginTop: kSpace.xs },
+  badges: { flexDirection: "row", gap: kSpace.md, marginTop: kSpace.xl },
   card: {
-    marginTop: 16,
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
+    marginTop: kSpace.lg,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
     borderWidth: 1,
-    borderColor: "#EEF1F6",
-    boxShadow: "0px 2px 10px rgba(15,23,42,0.06)",
+    borderColor: kColor.cardBorder,
+    boxShadow: kShadow.listCardSoft,
     elevation: 2,
     paddingHorizontal: 14,
   },
-  tile: { flexDirection: "row", alignItems: "center", paddingVertical: 14, gap: 12 },
-  tileLabel: { fontSize: 14, color: "#6B7280" },
-  tileValue: { flex: 1, fontSize: 16, fontWeight: "600", color: "#1C1C1E", textAlign: "right" },
+  tile: { flexDirection: "row", alignItems: "center", paddingVertical: 14, gap: kSpace.md },
+  tileLabel: { fontSize: kFontSize.md, color: kTextGrey },
+  tileValue: { flex: 1, fontSize: kFontSize.xl, fontWeight: "600", color: kColor.ink, textAlign: "right" },
   addressHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: 22 },
-  heading: { fontSize: 17, fontWeight: "bold", color: "#1C1C1E" },
-  loading: { marginVertical: 24 },
-  stateCard: { paddingVertical: 18, alignItems: "center", marginTop: 8 },
-  stateTitle: { fontSize: 15, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
-  stateText: { fontSize: 13, color: "#6B7280", textAlign: "center", marginTop: 4 },
-  retry: { marginTop: 12, borderColor: kAccentBlue, borderRadius: 12 },
+  loading: { marginVertical: kSpace.xxl },
+  stateCard: { paddingVertical: 18, alignItems: "center", marginTop: kSpace.sm },
+  stateTitle: { fontSize: kFontSize.lg, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
+  stateText: { fontSize: kFontSize.sm, color: kTextGrey, textAlign: "center", marginTop: kSpace.xs },
+  retry: { marginTop: kSpace.md, borderColor: kAccentBlue, borderRadius: kRadius.md },
   addressRow: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
   addressIcon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
     backgroundColor: withOpacity(kAccentBlue, 0.1),
     alignItems: "center",
     justifyContent: "center",
   },
-  addressText: { flex: 1, marginLeft: 12 },
-  addressTitle: { fontSize: 15, fontWeight: "bold", color: "#1C1C1E" },
-  addressLine: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+  addressText: { flex: 1, marginLeft: kSpace.md },
+  addressTitle: { fontSize: kFontSize.lg, fontWeight: "bold", color: kColor.ink },
+  addressLine: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: kSpace.xxs },
   rowSpinner: { marginHorizontal: 14 },
-  menu: { backgroundColor: "#FFFFFF", borderRadius: 12 },
-  roleButton: { marginTop: 24 },
-  iconLabel: { marginHorizontal: 24 },
+  menu: { backgroundColor: kColor.white, borderRadius: kRadius.md },
+  roleButton: { marginTop: kSpace.xxl },
+  iconLabel: { marginHorizontal: kSpace.xxl },
 });

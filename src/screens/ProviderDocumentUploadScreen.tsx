@@ -1,54 +1,15 @@
-import React, { useState } from "react";
+import React from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
 import { DocumentSlotList, RequiredImagesNotice, UploadProgressView } from "../controls/DocumentUploadParts";
-import { showMessage } from "../controls/SnackbarHost";
-import { AuthProvider } from "../providers/AuthProvider";
-import { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
-import { useRead, useWatch } from "../providers/registry";
-import { isObject } from "../models/json";
-import { kIndigo } from "../utils/constants";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
-
-/** The argument of "/provider-document-upload": the new provider's id. */
-export interface ProviderDocumentUploadArgs {
-  providerUid: number;
-}
-
-export function isProviderDocumentUploadArgs(value: unknown): value is ProviderDocumentUploadArgs {
-  return isObject(value) && typeof value.providerUid === "number" && Number.isInteger(value.providerUid);
-}
+import { kIndigo, kSpace } from "../utils/theme";
+import { useDocumentUpload } from "./useDocumentUpload";
 
 /** Right after registration: the three identity images, then the provider dashboard. */
 export function ProviderDocumentUploadScreen() {
-  const navigation = useAppNavigation();
-  const rawArg = useRouteArg();
-  const [args] = useState(() => (isProviderDocumentUploadArgs(rawArg) ? rawArg : null));
-  const auth = useRead(AuthProvider);
-  const docs = useWatch(ProviderDocumentProvider);
-  const isMounted = useIsMounted();
-  const filled = docs.allFilled;
-
-  const upload = async () => {
-    if (!filled) return;
-    // Opened from its address after a reload the argument is gone; the session still knows the id.
-    const providerUid = args?.providerUid ?? auth.session?.providerUid ?? null;
-    if (providerUid === null) {
-      showMessage("Provider profile not found.");
-      return;
-    }
-    const ok = await docs.upload(providerUid);
-    if (!isMounted()) return;
-    if (ok) {
-      showMessage("Documents uploaded successfully.");
-      navigation.reset({ index: 0, routes: [{ name: "/providerHome" }] });
-    } else {
-      showMessage(docs.uploadError || "Failed to upload documents");
-    }
-  };
+  const { docs, isMounted, filled, upload } = useDocumentUpload();
 
   return (
     <AuthCardScaffold
@@ -73,6 +34,6 @@ export function ProviderDocumentUploadScreen() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 24 },
+  button: { marginTop: kSpace.xxl },
   inert: { opacity: 0.5 },
 });

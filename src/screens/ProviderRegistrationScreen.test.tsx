@@ -16,7 +16,8 @@ import { SessionService } from "../services/SessionService";
 import { testRegistry } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { CategoryPickerScreen } from "./CategoryPickerScreen";
-import { kNoSessionMessage, parseWholeNumber, ProviderRegistrationScreen } from "./ProviderRegistrationScreen";
+import { ProviderRegistrationScreen } from "./ProviderRegistrationScreen";
+import { kNoSessionMessage, parseWholeNumber } from "./useProviderRegistration";
 
 test.each([
   ["7", 7],

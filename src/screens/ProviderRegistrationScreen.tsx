@@ -1,34 +1,17 @@
-import React, { useState } from "react";
+import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel, kAuthFieldFill } from "../controls/authField";
 import { kFieldErrorColor, kHintGrey } from "../controls/fieldDecoration";
-import { Form, requiredText, useForm, useFormField, type Validator } from "../controls/form";
+import { Form, requiredText, useFormField, type Validator } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
-import { GenderSelector, requiredGender, type Gender } from "../controls/GenderSelector";
+import { GenderSelector, requiredGender } from "../controls/GenderSelector";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { showMessage } from "../controls/SnackbarHost";
 import type { Category } from "../models/Category";
-import { AuthProvider } from "../providers/AuthProvider";
-import { useRead, useWatch } from "../providers/registry";
-import { kIndigo } from "../utils/constants";
-import { pushForResult, useAppNavigation } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
-import type { ProviderDocumentUploadArgs } from "./ProviderDocumentUploadScreen";
-
-/**
- * A whole number as a standard integer parser reads it: an optional sign, then decimal
- * digits or a "0x" hexadecimal number; null for anything else (or too large to hold exactly).
- */
-export function parseWholeNumber(text: string): number | null {
-  const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(text);
-  if (!match) return null;
-  const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : parseInt(match[3], 10);
-  if (!Number.isSafeInteger(magnitude)) return null;
-  return match[1] === "-" ? -magnitude || 0 : magnitude;
-}
+import { parseWholeNumber, useProviderRegistration } from "./useProviderRegistration";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../utils/theme";
 
 const experienceValidator: Validator<string> = (value) => {
   if (value.trim() === "") return "Required";
@@ -39,64 +22,12 @@ const passwordValidator: Validator<string> = (value) => (value.length < 6 ? "Min
 
 const categoryValidator: Validator<Category | null> = (value) => (value ? null : "Required");
 
-const kLockedFill = "#EDEDEF";
-export const kNoSessionMessage = "Please log in to your account before registering as a provider.";
+const kLockedFill = kColor.fillLocked;
 
 /** A signed-in customer registers as a service provider. */
 export function ProviderRegistrationScreen() {
-  const navigation = useAppNavigation();
-  const auth = useWatch(AuthProvider);
-  const authActions = useRead(AuthProvider);
-  const isMounted = useIsMounted();
-  const form = useForm();
-  const [fullName, setFullName] = useState(() => auth.session?.fullName ?? "");
-  const [mobileNo] = useState(() => auth.session?.mobileNo ?? "");
-  const [cnic, setCnic] = useState("");
-  const [password, setPassword] = useState("");
-  const [experience, setExperience] = useState("");
-  const [description, setDescription] = useState("");
-  const [gender, setGender] = useState<Gender | null>(null);
-  const [category, setCategory] = useState<Category | null>(null);
-  const [obscurePassword, setObscurePassword] = useState(true);
-
-  const chooseCategory = async () => {
-    const answer = await pushForResult<Category>(navigation, "CategoryPicker", category?.id);
-    if (!isMounted()) return;
-    if (answer) setCategory(answer);
-  };
-
-  const submit = async () => {
-    if (!form.validate() || !category || !gender) return;
-    // Without a session there is no number to register with; the field cannot be typed.
-    if (mobileNo.trim() === "") {
-      showMessage(kNoSessionMessage);
-      return;
-    }
-    const ok = await authActions.registerProvider({
-      categoryId: category.id,
-      categoryName: category.name,
-      cnic: cnic.trim(),
-      description: description.trim(),
-      experienceYears: parseWholeNumber(experience.trim()) ?? 0,
-      fullName: fullName.trim(),
-      gender,
-      mobileNo: mobileNo.trim(),
-      password,
-    });
-    if (!isMounted()) return;
-    if (!ok) {
-      showMessage(authActions.error || "Registration failed");
-      return;
-    }
-    showMessage("Registration successful.");
-    const providerUid = authActions.session?.providerUid ?? null;
-    if (providerUid !== null) {
-      const args: ProviderDocumentUploadArgs = { providerUid };
-      navigation.replace("/provider-document-upload", { arg: args });
-    } else {
-      navigation.replace("/providerHome");
-    }
-  };
+  const reg = useProviderRegistration();
+  const { fields, set } = reg;
 
   return (
     <AuthCardScaffold
@@ -105,12 +36,12 @@ export function ProviderRegistrationScreen() {
       icon="account-hard-hat"
       accentColor={kIndigo}
     >
-      <Form form={form}>
+      <Form form={reg.form}>
         {authFieldLabel("Full Name")}
         <FormTextField
           decoration={authFieldDecoration("Enter your full name")}
-          value={fullName}
-          onChangeText={setFullName}
+          value={fields.fullName}
+          onChangeText={set.fullName}
           validator={requiredText}
           autoCapitalize="words"
         />
@@ -123,7 +54,7 @@ export function ProviderRegistrationScreen() {
             ),
             fillColor: kLockedFill,
           }}
-          value={mobileNo}
+          value={fields.mobileNo}
           onChangeText={() => {}}
           editable={false}
           aria-disabled
@@ -133,12 +64,12 @@ export function ProviderRegistrationScreen() {
         {authFieldLabel("CNIC")}
         <FormTextField
           decoration={authFieldDecoration("Enter your CNIC")}
-          value={cnic}
-          onChangeText={setCnic}
+          value={fields.cnic}
+          onChangeText={set.cnic}
           validator={requiredText}
         />
         {authFieldLabel("Gender")}
-        <GenderSelector value={gender} onChanged={setGender} validator={requiredGender} />
+        <GenderSelector value={fields.gender} onChanged={set.gender} validator={requiredGender} />
         {authFieldLabel("Confirm Your Account Password")}
         <FormTextField
           decoration={authFieldDecoration(
@@ -146,35 +77,35 @@ export function ProviderRegistrationScreen() {
             <Pressable
               role="button"
               accessibilityRole="button"
-              accessibilityLabel={obscurePassword ? "Show password" : "Hide password"}
-              onPress={() => setObscurePassword((v) => !v)}
+              accessibilityLabel={reg.obscurePassword ? "Show password" : "Hide password"}
+              onPress={reg.togglePasswordShown}
               hitSlop={8}
               style={styles.eye}
             >
-              <AppIcon name={obscurePassword ? "eye-off-outline" : "eye-outline"} size={22} color="#6B7280" />
+              <AppIcon name={reg.obscurePassword ? "eye-off-outline" : "eye-outline"} size={22} color={kTextGrey} />
             </Pressable>,
           )}
-          value={password}
-          onChangeText={setPassword}
+          value={fields.password}
+          onChangeText={set.password}
           validator={passwordValidator}
-          secureTextEntry={obscurePassword}
+          secureTextEntry={reg.obscurePassword}
           autoCapitalize="none"
         />
         {authFieldLabel("Category")}
-        <CategoryField value={category} onPress={() => void chooseCategory()} validator={categoryValidator} />
+        <CategoryField value={fields.category} onPress={reg.chooseCategory} validator={categoryValidator} />
         {authFieldLabel("Experience (years)")}
         <FormTextField
           decoration={authFieldDecoration("Enter years of experience")}
-          value={experience}
-          onChangeText={setExperience}
+          value={fields.experience}
+          onChangeText={set.experience}
           validator={experienceValidator}
           keyboardType="numeric"
         />
         {authFieldLabel("Description")}
         <FormTextField
           decoration={authFieldDecoration("Briefly describe your services")}
-          value={description}
-          onChangeText={setDescription}
+          value={fields.description}
+          onChangeText={set.description}
           validator={requiredText}
           multiline
           numberOfLines={3}
@@ -182,17 +113,11 @@ export function ProviderRegistrationScreen() {
         />
       </Form>
       <View style={styles.submit}>
-        <AuthPrimaryButton label="Register" busy={auth.isLoading} color={kIndigo} onPress={() => void submit()} />
+        <AuthPrimaryButton label="Register" busy={reg.isBusy} color={kIndigo} onPress={reg.submit} />
       </View>
       <View style={styles.loginRow}>
         <Text style={styles.loginText}>Already have an account? </Text>
-        <Pressable
-          role="link"
-          accessibilityRole="link"
-          accessibilityLabel="Login"
-          onPress={() => navigation.replace("/login", { arg: "Provider" })}
-          hitSlop={6}
-        >
+        <Pressable role="link" accessibilityRole="link" accessibilityLabel="Login" onPress={reg.toLogin} hitSlop={6}>
           <Text style={styles.loginLink}>Login</Text>
         </Pressable>
       </View>
@@ -217,7 +142,7 @@ function CategoryField({
         <Text style={value ? styles.categoryName : styles.categoryHint} numberOfLines={1}>
           {value ? value.name : "Select your category"}
         </Text>
-        <AppIcon name="chevron-right" size={22} color="#6B7280" />
+        <AppIcon name="chevron-right" size={22} color={kTextGrey} />
         {/* Over the box rather than around its text: the button's name is "Category" alone. */}
         <Pressable
           role="button"
@@ -238,23 +163,23 @@ function CategoryField({
 }
 
 const styles = StyleSheet.create({
-  lockedText: { color: "#6B7280" },
-  eye: { padding: 8 },
+  lockedText: { color: kTextGrey },
+  eye: { padding: kSpace.sm },
   description: { minHeight: 86, textAlignVertical: "top" },
   categoryBox: {
     flexDirection: "row",
     alignItems: "center",
     minHeight: 54,
-    paddingHorizontal: 16,
-    borderRadius: 14,
+    paddingHorizontal: kSpace.lg,
+    borderRadius: kRadius.lg,
     borderWidth: 1.5,
     backgroundColor: kAuthFieldFill,
   },
-  categoryName: { flex: 1, fontSize: 15, fontWeight: "600", color: "#1C1C1E" },
-  categoryHint: { flex: 1, fontSize: 15, color: kHintGrey },
-  error: { fontSize: 12, marginTop: 6, marginLeft: 12, color: kFieldErrorColor },
+  categoryName: { flex: 1, fontSize: kFontSize.lg, fontWeight: "600", color: kColor.ink },
+  categoryHint: { flex: 1, fontSize: kFontSize.lg, color: kHintGrey },
+  error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md, color: kFieldErrorColor },
   submit: { marginTop: 28 },
   loginRow: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 18 },
-  loginText: { fontSize: 14, color: "#6B7280" },
-  loginLink: { fontSize: 14, fontWeight: "700", color: kIndigo },
+  loginText: { fontSize: kFontSize.md, color: kTextGrey },
+  loginLink: { fontSize: kFontSize.md, fontWeight: "700", color: kIndigo },
 });

@@ -1,130 +1,60 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useMemo, useState } from "react";
 import { Animated, Image, StyleSheet, Text, View } from "react-native";
-import { Button, Divider, IconButton, Modal } from "react-native-paper";
+import { Button, IconButton, Modal } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
-import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle, withOpacity } from "../controls/buttonStyles";
+import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle } from "../controls/buttonStyles";
 import { showModal } from "../controls/DialogHost";
 import { PullToRefresh } from "../controls/PullToRefresh";
-import { showMessage } from "../controls/SnackbarHost";
-import { requestStatusColor, requestStatusIcon } from "../controls/statusLook";
-import { canCancelStatus, canDeleteStatus, type CustomerServiceRequest } from "../models/CustomerServiceRequest";
-import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
-import { useWatch } from "../providers/registry";
-import { errorText } from "../services/AppException";
+import { type CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { callNumber } from "../controls/callNumber";
-import { kAccentBlue, kApiFileBaseUrl, kDeepBlue, kIndigo } from "../utils/constants";
+import { kApiFileBaseUrl } from "../utils/constants";
 import { formatRs } from "../utils/format";
-import { kStatusOrange, kStatusRed } from "../utils/requestStatusLook";
+import { requestStatusIcon } from "../controls/statusLook";
 import { useIsMounted } from "../utils/useIsMounted";
 import { encodeRelativePath } from "../utils/urlEncoding";
-import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+import { useRequestDetail } from "./useRequestDetail";
+import { DetailFieldRow, DetailSectionCard } from "../controls/DetailSection";
+import { GradientHeader } from "../controls/GradientHeader";
+import {
+  kAccentBlue,
+  kColor,
+  kFontSize,
+  kIndigo,
+  kRadius,
+  kSpace,
+  kStatusOrange,
+  kStatusRed,
+  kTextGrey,
+  withOpacity,
+} from "../utils/theme";
 
 const kToolbarHeight = 56;
 const kExpandedHeight = 104;
-const kMuted = "#9CA3AF";
 
 /** One request in full, opened from its card; `onClose` shrinks it back into the card. */
 export function RequestDetailScreen({ request, onClose }: { request: CustomerServiceRequest; onClose: () => void }) {
-  const model = useWatch(CustomerServiceRequestProvider);
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [shown, setShown] = useState(request);
-  const [, setRefreshing] = useState(false);
-  // Kept for diagnosis; a failed refresh leaves the page as it was.
-  const [, setRefreshError] = useState<string | null>(null);
+  const detail = useRequestDetail(request, {
+    onClose,
+    onPasscode: (passcode) =>
+      void showModal<void>((close) => <PasscodeDialog passcode={passcode} onClose={() => close()} />),
+  });
+  const { shown, statusColor, canCancel, canDelete, isCancelling, isDeleting, description, remarks } = detail;
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
   );
-
-  const fetch = async () => {
-    setRefreshing(true);
-    setRefreshError(null);
-    try {
-      const fresh = await model.fetchRequestById(shown.uid);
-      if (!isMounted()) return;
-      setShown(fresh);
-    } catch (e) {
-      if (!isMounted()) return;
-      setRefreshError(errorText(e));
-    }
-    if (isMounted()) setRefreshing(false);
-  };
-
-  const showPasscode = async () => {
-    const passcode = shown.passcode ?? (await model.getStoredPasscode(shown.uid));
-    if (!isMounted()) return;
-    if (!passcode) {
-      showMessage("Passcode not available yet.");
-      return;
-    }
-    void showModal<void>((close) => <PasscodeDialog passcode={passcode} onClose={() => close()} />);
-  };
-
-  const cancel = async () => {
-    const ok = await confirmAndCancel(model, shown, isMounted);
-    if (ok && isMounted()) {
-      setShown((current) => model.requests.find((r) => r.uid === current.uid) ?? current);
-    }
-  };
-
-  const remove = async () => {
-    const ok = await confirmAndDelete(model, shown, isMounted);
-    if (ok && isMounted()) onClose();
-  };
-
-  const statusColor = requestStatusColor(shown.status);
-  const canCancel = canCancelStatus(shown.status);
-  const canDelete = canDeleteStatus(shown.status);
-  const isCancelling = model.cancellingUid === shown.uid;
-  const isDeleting = model.deletingUid === shown.uid;
-  const collapse = kExpandedHeight - kToolbarHeight;
-  const headerHeight = scrollY.interpolate({
-    inputRange: [0, collapse],
-    outputRange: [insets.top + kExpandedHeight, insets.top + kToolbarHeight],
-    extrapolate: "clamp",
-  });
-  const chipOpacity = scrollY.interpolate({
-    inputRange: [0, collapse * 0.7],
-    outputRange: [1, 0],
-    extrapolate: "clamp",
-  });
-  const description = shown.serviceDescription.trim();
-  const remarks = shown.remarks?.trim() ? shown.remarks : null;
-
   return (
     <View style={styles.root}>
-      <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <LinearGradient
-          colors={[kDeepBlue, kAccentBlue]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}
-        >
-          <View style={styles.toolbar}>
-            <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={onClose} accessibilityLabel="Back" />
-            <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
-              {shown.serviceTitle}
-            </Text>
-          </View>
-          <Animated.View style={[styles.headerChip, { opacity: chipOpacity }]}>
-            <View style={styles.chip}>
-              <AppIcon name={requestStatusIcon(shown.status)} size={14} color="#FFFFFF" />
-              <Text style={styles.chipText}>{shown.status}</Text>
-            </View>
-          </Animated.View>
-        </LinearGradient>
-        <View style={[styles.statusBar, { backgroundColor: statusColor }]} />
-      </Animated.View>
+      <RequestHeader request={shown} statusColor={statusColor} scrollY={scrollY} onClose={onClose} />
 
       <PullToRefresh
-        onRefresh={fetch}
+        onRefresh={detail.refresh}
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: kSpace.xxxl + insets.bottom }]}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="request-detail-scroll"
@@ -140,7 +70,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
           {shown.isUrgent ? (
             <DetailRow icon="flag-outline" label="Priority">
               <View style={styles.urgent}>
-                <AppIcon name="alert-circle" size={13} color="#FFFFFF" />
+                <AppIcon name="alert-circle" size={13} color={kColor.white} />
                 <Text style={styles.urgentText}>Urgent</Text>
               </View>
             </DetailRow>
@@ -163,58 +93,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
           <DetailRow icon="map-marker-outline" label="Address" value={shown.addressTitle} />
         </SectionCard>
 
-        {shown.providerUid !== null ? (
-          <SectionCard title="Provider Details" icon="account-hard-hat">
-            {shown.providerName !== null ? (
-              <DetailRow icon="account-outline" label="Name">
-                <View style={styles.providerRow}>
-                  <View style={styles.avatar}>
-                    {shown.providerProfilePhotoPath ? (
-                      <Image
-                        source={{ uri: `${kApiFileBaseUrl}/${encodeRelativePath(shown.providerProfilePhotoPath)}` }}
-                        style={styles.avatarImage}
-                        accessibilityLabel="Provider photo"
-                      />
-                    ) : (
-                      <AppIcon name="account" size={18} color="#FFFFFF" />
-                    )}
-                  </View>
-                  <Text style={styles.value}>{shown.providerName}</Text>
-                </View>
-              </DetailRow>
-            ) : null}
-            {shown.providerMobileNo !== null ? (
-              <DetailRow icon="phone-outline" label="Contact Number">
-                <View style={styles.callRow}>
-                  <Text style={[styles.value, styles.flexValue]}>{shown.providerMobileNo}</Text>
-                  <Button
-                    mode="text"
-                    icon="phone"
-                    textColor={kAccentBlue}
-                    compact
-                    onPress={() => void callNumber(shown.providerMobileNo ?? "", isMounted)}
-                  >
-                    Call
-                  </Button>
-                </View>
-              </DetailRow>
-            ) : null}
-            <DetailRow icon="identifier" label="Provider ID" value={`#${shown.providerUid}`} />
-            {shown.providerCnic !== null ? (
-              <DetailRow icon="card-account-details-outline" label="CNIC No" value={shown.providerCnic} />
-            ) : null}
-            <Button
-              mode="outlined"
-              icon="key-variant"
-              textColor={kIndigo}
-              style={styles.passcodeButton}
-              contentStyle={styles.passcodeContent}
-              onPress={() => void showPasscode()}
-            >
-              Show Passcode
-            </Button>
-          </SectionCard>
-        ) : null}
+        {shown.providerUid !== null ? <ProviderSection request={shown} onShowPasscode={detail.showPasscode} /> : null}
 
         <SectionCard title="Contact Information" icon="account-outline">
           <DetailRow icon="account-circle-outline" label="Contact Person" value={shown.contactPerson} />
@@ -252,7 +131,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
             icon="cancel"
             loading={isCancelling}
             onPress={() => {
-              if (!isCancelling) void cancel();
+              if (!isCancelling) detail.cancel();
             }}
             accessibilityState={{ busy: isCancelling }}
           >
@@ -265,7 +144,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
             icon="delete"
             loading={isDeleting}
             onPress={() => {
-              if (!isDeleting) void remove();
+              if (!isDeleting) detail.remove();
             }}
             accessibilityState={{ busy: isDeleting }}
           >
@@ -277,43 +156,121 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
   );
 }
 
-function SectionCard({ title, icon, children }: { title: string; icon: string; children: React.ReactNode }) {
+/** The collapsing gradient header: back, the title, and the status chip that fades as the page scrolls. */
+function RequestHeader({
+  request,
+  statusColor,
+  scrollY,
+  onClose,
+}: {
+  request: CustomerServiceRequest;
+  statusColor: string;
+  scrollY: Animated.Value;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const collapse = kExpandedHeight - kToolbarHeight;
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [insets.top + kExpandedHeight, insets.top + kToolbarHeight],
+    extrapolate: "clamp",
+  });
+  const chipOpacity = scrollY.interpolate({
+    inputRange: [0, collapse * 0.7],
+    outputRange: [1, 0],
+    extrapolate: "clamp",
+  });
+
   return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <AppIcon name={icon} size={20} color={kIndigo} />
-        <Text style={styles.sectionTitle}>{title}</Text>
-      </View>
-      <Divider style={styles.sectionDivider} />
-      {children}
-    </View>
+    <Animated.View style={[styles.header, { height: headerHeight }]}>
+      <GradientHeader style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
+        <View style={styles.toolbar}>
+          <IconButton icon="arrow-left" iconColor={kColor.white} onPress={onClose} accessibilityLabel="Back" />
+          <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
+            {request.serviceTitle}
+          </Text>
+        </View>
+        <Animated.View style={[styles.headerChip, { opacity: chipOpacity }]}>
+          <View style={styles.chip}>
+            <AppIcon name={requestStatusIcon(request.status)} size={14} color={kColor.white} />
+            <Text style={styles.chipText}>{request.status}</Text>
+          </View>
+        </Animated.View>
+      </GradientHeader>
+      <View style={[styles.statusBar, { backgroundColor: statusColor }]} />
+    </Animated.View>
   );
 }
 
-function DetailRow({
-  icon,
-  label,
-  value,
-  muted = false,
-  children,
-}: {
+/** Who was assigned: name and photo, a call button, ids, and the completion passcode. */
+function ProviderSection({ request, onShowPasscode }: { request: CustomerServiceRequest; onShowPasscode: () => void }) {
+  const isMounted = useIsMounted();
+  return (
+    <SectionCard title="Provider Details" icon="account-hard-hat">
+      {request.providerName !== null ? (
+        <DetailRow icon="account-outline" label="Name">
+          <View style={styles.providerRow}>
+            <View style={styles.avatar}>
+              {request.providerProfilePhotoPath ? (
+                <Image
+                  source={{ uri: `${kApiFileBaseUrl}/${encodeRelativePath(request.providerProfilePhotoPath)}` }}
+                  style={styles.avatarImage}
+                  accessibilityLabel="Provider photo"
+                />
+              ) : (
+                <AppIcon name="account" size={18} color={kColor.white} />
+              )}
+            </View>
+            <Text style={styles.value}>{request.providerName}</Text>
+          </View>
+        </DetailRow>
+      ) : null}
+      {request.providerMobileNo !== null ? (
+        <DetailRow icon="phone-outline" label="Contact Number">
+          <View style={styles.callRow}>
+            <Text style={[styles.value, styles.flexValue]}>{request.providerMobileNo}</Text>
+            <Button
+              mode="text"
+              icon="phone"
+              textColor={kAccentBlue}
+              compact
+              onPress={() => void callNumber(request.providerMobileNo ?? "", isMounted)}
+            >
+              Call
+            </Button>
+          </View>
+        </DetailRow>
+      ) : null}
+      <DetailRow icon="identifier" label="Provider ID" value={`#${request.providerUid}`} />
+      {request.providerCnic !== null ? (
+        <DetailRow icon="card-account-details-outline" label="CNIC No" value={request.providerCnic} />
+      ) : null}
+      <Button
+        mode="outlined"
+        icon="key-variant"
+        textColor={kIndigo}
+        style={styles.passcodeButton}
+        contentStyle={styles.passcodeContent}
+        onPress={onShowPasscode}
+      >
+        Show Passcode
+      </Button>
+    </SectionCard>
+  );
+}
+
+function SectionCard(props: { title: string; icon: string; children: React.ReactNode }) {
+  return <DetailSectionCard look="compact" {...props} />;
+}
+
+function DetailRow(props: {
   icon: string;
   label: string;
   value?: string;
   muted?: boolean;
   children?: React.ReactNode;
 }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowIcon}>
-        <AppIcon name={icon} size={18} color={kIndigo} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.label}>{label}</Text>
-        {children ?? <Text style={[styles.value, muted && styles.muted]}>{value}</Text>}
-      </View>
-    </View>
-  );
+  return <DetailFieldRow look="compact" {...props} />;
 }
 
 function PasscodeDialog({ passcode, onClose }: { passcode: string; onClose: () => void }) {
@@ -341,65 +298,43 @@ function PasscodeDialog({ passcode, onClose }: { passcode: string; onClose: () =
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#F4F7FB" },
+  root: { flex: 1, backgroundColor: kColor.pageTint },
   header: { overflow: "hidden", zIndex: 2 },
-  toolbar: { height: kToolbarHeight, flexDirection: "row", alignItems: "center", paddingRight: 16 },
-  headerTitle: { flex: 1, fontSize: 19, fontWeight: "bold", color: "#FFFFFF" },
+  toolbar: { height: kToolbarHeight, flexDirection: "row", alignItems: "center", paddingRight: kSpace.lg },
+  headerTitle: { flex: 1, fontSize: kFontSize.h5, fontWeight: "bold", color: kColor.white },
   headerChip: { flexDirection: "row", paddingLeft: 56, marginTop: -4 },
   chip: {
     flexDirection: "row",
     alignItems: "center",
     gap: 5,
     paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: "rgba(255,255,255,0.2)",
+    paddingVertical: kSpace.xs,
+    borderRadius: kRadius.pill,
+    backgroundColor: kColor.whiteA20,
   },
-  chipText: { color: "#FFFFFF", fontSize: 12, fontWeight: "700" },
+  chipText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "700" },
   statusBar: { position: "absolute", left: 0, right: 0, bottom: 0, height: 3 },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 14 },
-  section: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
-    padding: 14,
-    boxShadow: "0px 2px 8px rgba(15,23,42,0.06)",
-    elevation: 1,
-  },
-  sectionHead: { flexDirection: "row", alignItems: "center", gap: 8 },
-  sectionTitle: { fontSize: 15, fontWeight: "bold", color: "#1C1C1E" },
-  sectionDivider: { marginVertical: 10 },
-  row: { flexDirection: "row", alignItems: "flex-start", paddingVertical: 6 },
-  rowIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: 9,
-    backgroundColor: withOpacity(kIndigo, 0.1),
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  rowText: { flex: 1, marginLeft: 12 },
-  label: { fontSize: 12, color: "#6B7280" },
-  value: { fontSize: 15, color: "#1C1C1E", marginTop: 2 },
+  content: { padding: kSpace.lg, gap: 14 },
+  value: { fontSize: kFontSize.lg, color: kColor.ink, marginTop: kSpace.xxs },
   flexValue: { flex: 1 },
-  muted: { color: kMuted, fontStyle: "italic" },
   urgent: {
-    marginTop: 4,
+    marginTop: kSpace.xs,
     alignSelf: "flex-start",
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: kSpace.xs,
+    paddingHorizontal: kSpace.sm,
     paddingVertical: 3,
-    borderRadius: 999,
+    borderRadius: kRadius.pill,
     backgroundColor: kStatusRed,
   },
-  urgentText: { color: "#FFFFFF", fontSize: 12, fontWeight: "700" },
-  providerRow: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 2 },
+  urgentText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "700" },
+  providerRow: { flexDirection: "row", alignItems: "center", gap: kSpace.sm, marginTop: kSpace.xxs },
   avatar: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: kRadius.lg,
     backgroundColor: kAccentBlue,
     alignItems: "center",
     justifyContent: "center",
@@ -407,17 +342,17 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 28, height: 28 },
   callRow: { flexDirection: "row", alignItems: "center" },
-  passcodeButton: { marginTop: 10, borderRadius: 12, borderColor: kIndigo },
+  passcodeButton: { marginTop: 10, borderRadius: kRadius.md, borderColor: kIndigo },
   passcodeContent: { paddingVertical: 6 },
   // The icon pulls the label 16 towards itself; keep a gap between them.
-  iconLabel: { marginHorizontal: 24 },
+  iconLabel: { marginHorizontal: kSpace.xxl },
   dialog: {
     alignSelf: "center",
     width: "88%",
     maxWidth: 380,
-    backgroundColor: "#FFFFFF",
-    borderRadius: 24,
-    padding: 24,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.sheet,
+    padding: kSpace.xxl,
     alignItems: "center",
   },
   dialogIcon: {
@@ -428,16 +363,16 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  dialogTitle: { marginTop: 14, fontSize: 19, fontWeight: "bold", color: "#1C1C1E", textAlign: "center" },
-  dialogText: { marginTop: 8, fontSize: 14, color: "#6B7280", textAlign: "center" },
+  dialogTitle: { marginTop: 14, fontSize: kFontSize.h5, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
+  dialogText: { marginTop: kSpace.sm, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
   passcodePanel: {
     marginTop: 18,
     alignSelf: "stretch",
-    paddingVertical: 16,
-    borderRadius: 14,
-    backgroundColor: "#F1F3FF",
+    paddingVertical: kSpace.lg,
+    borderRadius: kRadius.lg,
+    backgroundColor: kColor.indigoTint,
     alignItems: "center",
   },
-  passcode: { fontSize: 34, fontWeight: "bold", letterSpacing: 8, color: "#1C1C1E" },
-  dialogClose: { marginTop: 20, alignSelf: "stretch", borderRadius: 12 },
+  passcode: { fontSize: kFontSize.display2, fontWeight: "bold", letterSpacing: 8, color: kColor.ink },
+  dialogClose: { marginTop: kSpace.xl, alignSelf: "stretch", borderRadius: kRadius.md },
 });

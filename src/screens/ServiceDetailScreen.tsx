@@ -1,4 +1,3 @@
-import { useRoute } from "@react-navigation/native";
 import React, { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
@@ -7,27 +6,20 @@ import { AppIcon } from "../controls/AppIcon";
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
 import { ServiceProvider } from "../providers/ServiceProvider";
 import { useRead } from "../providers/registry";
-import type { RouteParams } from "../routes";
-import { kAccentBlue } from "../utils/constants";
 import { formatAmount } from "../utils/format";
 import { useAppNavigation } from "../utils/navigation";
-import { featuredColor, withAlpha } from "../utils/serviceCatalogStyle";
+import { useRouteArg } from "./routeArgs";
+import { featuredColor } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
+import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
 
 const kBenefits = ["Experienced Professionals", "Quality Assured", "On-time Service"];
 
 /** The id from the route: its argument, or on the web the address's ?id= (text). */
-function routeServiceId(params: RouteParams): number | null {
-  const raw = params?.arg ?? params?.id;
-  if (typeof raw === "number" && Number.isInteger(raw)) return raw;
-  if (typeof raw === "string" && /^\d+$/.test(raw)) return Number(raw);
-  return null;
-}
-
 /** A built-in featured service with its starting price and a booking button. */
 export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number; onClose?: () => void }) {
-  const route = useRoute();
-  const [id] = useState(() => serviceId ?? routeServiceId(route.params as RouteParams));
+  const routeId = useRouteArg("serviceId");
+  const [id] = useState(() => serviceId ?? routeId);
   const services = useRead(ServiceProvider).services;
   const service = id === null ? undefined : services.find((s) => s.id === id);
   const navigation = useAppNavigation();
@@ -54,7 +46,7 @@ export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number
           {service.name}
         </Text>
         <Text style={styles.description}>{service.description}</Text>
-        <View style={[styles.tag, { backgroundColor: withAlpha(accent, 0.15), borderColor: accent }]}>
+        <View style={[styles.tag, { backgroundColor: withOpacity(accent, 0.15), borderColor: accent }]}>
           <Text style={styles.tagText}>{"Starting Price: PKR " + formatAmount(service.price)}</Text>
         </View>
         <Text style={styles.benefits}>Benefits</Text>
@@ -67,7 +59,7 @@ export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number
         <Button
           mode="contained"
           buttonColor={accent}
-          textColor="#FFFFFF"
+          textColor={kColor.white}
           style={styles.book}
           contentStyle={styles.bookContent}
           labelStyle={styles.bookLabel}
@@ -81,22 +73,28 @@ export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 24 },
-  name: { fontSize: 24, fontWeight: "800", color: "#111827", textAlign: "center" },
-  description: { marginTop: 6, fontSize: 15, color: "#6B7280", textAlign: "center" },
+  content: { paddingHorizontal: kSpace.xxl, paddingBottom: kSpace.xxl },
+  name: { fontSize: kFontSize.h2, fontWeight: "800", color: kColor.gray900, textAlign: "center" },
+  description: { marginTop: 6, fontSize: kFontSize.lg, color: kTextGrey, textAlign: "center" },
   tag: {
     alignSelf: "center",
-    marginTop: 16,
-    borderRadius: 20,
+    marginTop: kSpace.lg,
+    borderRadius: kRadius.xxl,
     borderWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: kSpace.lg,
+    paddingVertical: kSpace.sm,
   },
-  tagText: { fontSize: 15, fontWeight: "700", color: "#1F2937" },
-  benefits: { marginTop: 24, marginBottom: 8, fontSize: 18, fontWeight: "800", color: "#111827" },
+  tagText: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
+  benefits: {
+    marginTop: kSpace.xxl,
+    marginBottom: kSpace.sm,
+    fontSize: kFontSize.h6,
+    fontWeight: "800",
+    color: kColor.gray900,
+  },
   benefitRow: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
-  benefitText: { marginLeft: 10, fontSize: 15, color: "#374151" },
-  book: { marginTop: 24, borderRadius: 14 },
-  bookContent: { paddingVertical: 8 },
-  bookLabel: { fontSize: 16, fontWeight: "700" },
+  benefitText: { marginLeft: 10, fontSize: kFontSize.lg, color: kColor.gray700 },
+  book: { marginTop: kSpace.xxl, borderRadius: kRadius.lg },
+  bookContent: { paddingVertical: kSpace.sm },
+  bookLabel: { fontSize: kFontSize.xl, fontWeight: "700" },
 });

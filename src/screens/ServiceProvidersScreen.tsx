@@ -1,44 +1,22 @@
-import React, { useEffect, useState } from "react";
+import React from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
-import { Category } from "../models/Category";
 import type { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
-import { errorString } from "../services/AppException";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
+import { kColor, kFontSize, kRadius, kSpace } from "../utils/theme";
+import { useServiceProviders } from "./useServiceProviders";
 
-const kTitleBarColor = "#0078D4";
-const kStarColor = "#FFB020";
-const kVerifiedBlue = "#1E88E5";
-
-type Load =
-  | { state: "loading" }
-  | { state: "failed"; text: string }
-  | { state: "done"; providers: readonly ProviderProfileModel[] };
+const kTitleBarColor = kColor.titleBarBlue;
+const kStarColor = kColor.star;
+const kVerifiedBlue = kColor.verifiedBlue;
 
 /** The providers of one category (the route's argument); loaded once, no retry. */
 export function ServiceProvidersScreen({ api }: { api?: Pick<ProviderProfileApiService, "fetchByCategory"> }) {
-  const arg = useRouteArg();
-  const [category] = useState(() => (arg instanceof Category ? arg : null));
-  const [client] = useState(() => api ?? new ProviderProfileApiService());
-  const [load, setLoad] = useState<Load>(() => (category ? { state: "loading" } : { state: "done", providers: [] }));
-  const isMounted = useIsMounted();
-  const navigation = useAppNavigation();
+  const { category, load, navigation } = useServiceProviders(api);
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    if (!category) return;
-    client.fetchByCategory(category.id).then(
-      (providers) => isMounted() && setLoad({ state: "done", providers }),
-      (e: unknown) => isMounted() && setLoad({ state: "failed", text: errorString(e) }),
-    );
-    // Once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   let body: React.ReactNode;
   if (load.state === "loading") {
@@ -70,7 +48,7 @@ export function ServiceProvidersScreen({ api }: { api?: Pick<ProviderProfileApiS
             style={styles.back}
             hitSlop={8}
           >
-            <AppIcon name="arrow-left" size={24} color="#FFFFFF" />
+            <AppIcon name="arrow-left" size={24} color={kColor.white} />
           </Pressable>
         ) : null}
         <Text style={styles.barTitle} role="heading" numberOfLines={1}>
@@ -87,7 +65,7 @@ export function _ProviderCard({ provider }: { provider: ProviderProfileModel }) 
   return (
     <View style={styles.card}>
       <View style={styles.avatar}>
-        <AppIcon name="account" size={28} color="#FFFFFF" />
+        <AppIcon name="account" size={28} color={kColor.white} />
       </View>
       <View style={styles.cardTexts}>
         <View style={styles.nameRow}>
@@ -109,21 +87,27 @@ export function _ProviderCard({ provider }: { provider: ProviderProfileModel }) 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#F5F7FB" },
+  root: { flex: 1, backgroundColor: kColor.pageTintAlt },
   bar: { backgroundColor: kTitleBarColor, flexDirection: "row", alignItems: "center", minHeight: 56 },
   back: { paddingHorizontal: 14, paddingVertical: 14 },
-  barTitle: { flex: 1, color: "#FFFFFF", fontSize: 19, fontWeight: "700", paddingHorizontal: 16 },
+  barTitle: { flex: 1, color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: kSpace.lg },
   body: { flex: 1 },
   center: { marginTop: 40 },
-  message: { marginTop: 40, paddingHorizontal: 24, textAlign: "center", fontSize: 15, color: "#4B5563" },
-  list: { padding: 16, gap: 12 },
+  message: {
+    marginTop: 40,
+    paddingHorizontal: kSpace.xxl,
+    textAlign: "center",
+    fontSize: kFontSize.lg,
+    color: kColor.gray600,
+  },
+  list: { padding: kSpace.lg, gap: kSpace.md },
   card: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 14,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.lg,
     padding: 14,
-    shadowColor: "#000",
+    shadowColor: kColor.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -132,16 +116,16 @@ const styles = StyleSheet.create({
   avatar: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: kRadius.sheet,
     backgroundColor: kTitleBarColor,
     alignItems: "center",
     justifyContent: "center",
   },
-  cardTexts: { marginLeft: 12, flex: 1 },
+  cardTexts: { marginLeft: kSpace.md, flex: 1 },
   nameRow: { flexDirection: "row", alignItems: "center" },
-  name: { fontSize: 16, fontWeight: "700", color: "#111827", flexShrink: 1 },
+  name: { fontSize: kFontSize.xl, fontWeight: "700", color: kColor.gray900, flexShrink: 1 },
   verified: { marginLeft: 6 },
-  metaRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
-  meta: { marginLeft: 4, fontSize: 14, color: "#4B5563" },
-  years: { marginLeft: 12 },
+  metaRow: { flexDirection: "row", alignItems: "center", marginTop: kSpace.xs },
+  meta: { marginLeft: kSpace.xs, fontSize: kFontSize.md, color: kColor.gray600 },
+  years: { marginLeft: kSpace.md },
 });

@@ -14,7 +14,8 @@ import { DateTime } from "../utils/DateTime";
 import { ServiceTitle } from "../models/ServiceTitle";
 import { address, addressModel, customerSession, measurableFields, signedIn } from "../test/customer";
 import { MemorySecureStorage } from "../test/memorySecureStorage";
-import { _formatTime, parseBudget, ServiceRequestFormScreen } from "./ServiceRequestFormScreen";
+import { _formatTime, ServiceRequestFormScreen } from "./ServiceRequestFormScreen";
+import { parseBudget } from "./useRequestForm";
 
 const category = new Category({
   id: 5,

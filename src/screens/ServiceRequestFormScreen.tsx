@@ -1,5 +1,4 @@
-import { format as formatDate } from "date-fns/format";
-import React, { useEffect, useRef, useState } from "react";
+import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { Button, Switch } from "react-native-paper";
 
@@ -7,49 +6,32 @@ import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel } from "../controls/authField";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { withOpacity } from "../controls/buttonStyles";
-import { addDays, formatTimeOfDay, pickDate, pickTime, startOfDay, type TimeOfDay } from "../controls/DateTimePickers";
-import { Form, requiredText, useForm, type Validator } from "../controls/form";
+import { formatTimeOfDay } from "../controls/DateTimePickers";
+import { Form, requiredText, type Validator } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
-import { showMessage } from "../controls/SnackbarHost";
 import { ThemedDropdownField } from "../controls/ThemedDropdownField";
-import { Category } from "../models/Category";
-import { AuthProvider } from "../providers/AuthProvider";
-import { ClientAddressProvider, clientUidOf } from "../providers/ClientAddressProvider";
-import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
-import { useRead, useWatch } from "../providers/registry";
-import { ServiceTitleProvider } from "../providers/ServiceTitleProvider";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
-import { useIsMounted } from "../utils/useIsMounted";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
+import { useRequestForm } from "./useRequestForm";
+import {
+  kAccentBlue,
+  kColor,
+  kFieldFill,
+  kFontSize,
+  kIndigo,
+  kRadius,
+  kSpace,
+  kTextGrey,
+  withOpacity,
+} from "../utils/theme";
 
-/** What opens the request form: the category asked for and its service line's colour. */
-export interface ServiceRequestFormArgs {
-  category: Category;
-  accentColor: string;
-}
+import type { ServiceRequestFormArgs } from "./routeArgs";
 
-export function isServiceRequestFormArgs(value: unknown): value is ServiceRequestFormArgs {
-  if (typeof value !== "object" || value === null) return false;
-  const v = value as Partial<ServiceRequestFormArgs>;
-  return v.category instanceof Category && typeof v.accentColor === "string";
-}
+const kDropdownAccent = kAccentBlue;
+const kDropdownFill = kFieldFill;
 
-const kOther = "__other__";
-const kDropdownAccent = "#016EE3";
-const kDropdownFill = "#F6F8FC";
-
-/** Hour and minute, each two digits: 07:05. */
-export function _formatTime(time: TimeOfDay): string {
-  return `${String(time.hours).padStart(2, "0")}:${String(time.minutes).padStart(2, "0")}`;
-}
-
-/** The budget as typed, when it is a plain decimal number; anything else is no budget. */
-export function parseBudget(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
+// Hour and minute, each two digits (07:05): the availability dialog's formatter.
+export { _formatTime } from "../utils/providerAvailabilityHelper";
 
 function formatPickedDate(date: Date): string {
   return new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" }).format(date);
@@ -58,8 +40,7 @@ function formatPickedDate(date: Date): string {
 const requiredSelection: Validator<unknown> = (value) => (value === null || value === undefined ? "Required" : null);
 
 export function ServiceRequestFormScreen() {
-  const arg = useRouteArg();
-  const [args] = useState(() => (isServiceRequestFormArgs(arg) ? arg : null));
+  const args = useRouteArg("serviceRequestForm");
   if (!args) return <MissingCategory />;
   return <RequestForm category={args.category} accentColor={args.accentColor} />;
 }
@@ -71,10 +52,10 @@ function MissingCategory() {
       title="New Service Request"
       subtitle="Choose a service first"
       icon="clipboard-text-outline"
-      accentColor="#6366F1"
+      accentColor={kIndigo}
     >
       <Text style={styles.missing}>Pick a category from the home screen to request a service.</Text>
-      <Button mode="contained" buttonColor="#6366F1" onPress={() => navigation.replace("/home")}>
+      <Button mode="contained" buttonColor={kIndigo} onPress={() => navigation.replace("/home")}>
         Browse services
       </Button>
     </AuthCardScaffold>
@@ -82,83 +63,9 @@ function MissingCategory() {
 }
 
 function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const auth = useRead(AuthProvider);
-  const addressModel = useWatch(ClientAddressProvider);
-  const titleModel = useWatch(ServiceTitleProvider);
-  const requestModel = useWatch(CustomerServiceRequestProvider);
-  const form = useForm();
-
-  const [addressUid, setAddressUid] = useState<number | null>(null);
-  const [serviceTitle, setServiceTitle] = useState<string | null>(null);
-  const [date, setDate] = useState<Date | null>(null);
-  const [time, setTime] = useState<TimeOfDay | null>(null);
-  const [isUrgent, setIsUrgent] = useState(false);
-  const [specified, setSpecified] = useState("");
-  const [description, setDescription] = useState("");
-  const [contactPerson, setContactPerson] = useState(() => auth.session?.fullName ?? "");
-  const [contactNo, setContactNo] = useState(() => auth.session?.mobileNo ?? "");
-  const [budget, setBudget] = useState("");
-  const [remarks, setRemarks] = useState("");
-  const setUpDone = useRef(false);
-
-  useEffect(() => {
-    if (setUpDone.current) return;
-    setUpDone.current = true;
-    void titleModel.loadServiceTitles(category.id);
-    const clientUid = clientUidOf(auth.session);
-    if (clientUid === null) return;
-    void addressModel.loadAddresses(clientUid).then(() => {
-      if (isMounted() && addressModel.addresses.length > 0) setAddressUid(addressModel.addresses[0].uid);
-    });
-  }, [addressModel, auth, category.id, isMounted, titleModel]);
-
-  const isOther = serviceTitle === kOther;
-  const selectedAddress = addressModel.addresses.find((a) => a.uid === addressUid) ?? null;
-
-  const submit = async () => {
-    if (!form.validate()) return;
-    if (!selectedAddress) {
-      showMessage("Please select an address");
-      return;
-    }
-    const clientUid = clientUidOf(auth.session);
-    if (clientUid === null || serviceTitle === null) return;
-    const trimmedRemarks = remarks.trim();
-    const ok = await requestModel.createRequest({
-      categoryUid: category.id,
-      clientAddressUid: selectedAddress.uid,
-      clientUid,
-      contactNo: contactNo.trim(),
-      contactPerson: contactPerson.trim(),
-      estimatedBudget: parseBudget(budget),
-      isUrgent,
-      preferredServiceDate: date ? formatDate(date, "yyyy-MM-dd") : "",
-      preferredServiceTime: time ? _formatTime(time) : "",
-      remarks: trimmedRemarks === "" ? null : trimmedRemarks,
-      serviceDescription: description.trim(),
-      serviceTitle: isOther ? specified.trim() : serviceTitle,
-    });
-    if (!isMounted()) return;
-    if (ok) {
-      showMessage("Service request submitted");
-      navigation.replace("/service-requests");
-    } else {
-      showMessage(requestModel.error || "Failed to submit request");
-    }
-  };
-
-  const choosePickDate = async () => {
-    const today = startOfDay(new Date());
-    const picked = await pickDate({ initialDate: today, firstDate: today, lastDate: addDays(today, 365) });
-    if (picked && isMounted()) setDate(picked);
-  };
-
-  const choosePickTime = async () => {
-    const picked = await pickTime();
-    if (picked && isMounted()) setTime(picked);
-  };
+  const f = useRequestForm(category);
+  const { fields, set } = f;
+  const isOther = f.isOther;
 
   return (
     <AuthCardScaffold
@@ -167,59 +74,9 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
       icon="clipboard-text-outline"
       accentColor={accentColor}
     >
-      <Form form={form}>
-        {addressModel.isLoading ? (
-          <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading addresses" />
-        ) : addressModel.addresses.length === 0 ? (
-          <View style={styles.notice}>
-            <AppIcon name="map-marker-off-outline" size={26} color="#F59E0B" />
-            <View style={styles.noticeText}>
-              <Text style={styles.noticeTitle}>No saved addresses</Text>
-              <Text style={styles.noticeSubtitle}>Add an address to continue</Text>
-            </View>
-            <Button mode="text" textColor={accentColor} onPress={() => navigation.push("/add-address")}>
-              Add
-            </Button>
-          </View>
-        ) : (
-          <>
-            {authFieldLabel("Service Address")}
-            <ThemedDropdownField<number>
-              value={addressUid}
-              hint="Select an address"
-              items={addressModel.addresses.map((a) => ({
-                value: a.uid,
-                label: `${a.addressTitle} - ${a.area}, ${a.city}`,
-              }))}
-              onChanged={setAddressUid}
-              validator={requiredSelection}
-              accentColor={kDropdownAccent}
-              fillColor={kDropdownFill}
-              accessibilityLabel="Service Address"
-              testID="address-dropdown"
-            />
-          </>
-        )}
-
-        {authFieldLabel("Service Title")}
-        {titleModel.isLoading ? (
-          <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading service titles" />
-        ) : (
-          <ThemedDropdownField<string>
-            value={serviceTitle}
-            hint="Select a service title"
-            items={[
-              ...titleModel.serviceTitles.map((t) => ({ value: t.title, label: t.title })),
-              { value: kOther, label: "Other (not listed)" },
-            ]}
-            onChanged={setServiceTitle}
-            validator={requiredSelection}
-            accentColor={kDropdownAccent}
-            fillColor={kDropdownFill}
-            accessibilityLabel="Service Title"
-            testID="title-dropdown"
-          />
-        )}
+      <Form form={f.form}>
+        <AddressChoice f={f} accentColor={accentColor} />
+        <TitleChoice f={f} accentColor={accentColor} />
 
         {isOther ? (
           <>
@@ -227,8 +84,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
             <FormTextField
               decoration={authFieldDecoration("What job do you need done?")}
               accessibilityLabel="Specify Service"
-              value={specified}
-              onChangeText={setSpecified}
+              value={fields.specified}
+              onChangeText={set.specified}
               validator={requiredText}
             />
           </>
@@ -240,8 +97,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
           key={isOther ? "description-required" : "description-optional"}
           decoration={authFieldDecoration("Describe what you need")}
           accessibilityLabel="Service Description"
-          value={description}
-          onChangeText={setDescription}
+          value={fields.description}
+          onChangeText={set.description}
           validator={
             isOther
               ? (v) => (v.trim() === "" ? "Please describe the job so staff can assign a provider" : null)
@@ -255,8 +112,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>Mark as Urgent</Text>
           <Switch
-            value={isUrgent}
-            onValueChange={setIsUrgent}
+            value={fields.isUrgent}
+            onValueChange={set.isUrgent}
             color={accentColor}
             accessibilityLabel="Mark as Urgent"
           />
@@ -266,8 +123,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <FormTextField
           decoration={authFieldDecoration("Enter contact person name")}
           accessibilityLabel="Contact Person"
-          value={contactPerson}
-          onChangeText={setContactPerson}
+          value={fields.contactPerson}
+          onChangeText={set.contactPerson}
           validator={requiredText}
         />
 
@@ -275,8 +132,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <FormTextField
           decoration={authFieldDecoration("Enter contact number")}
           accessibilityLabel="Contact Number"
-          value={contactNo}
-          onChangeText={setContactNo}
+          value={fields.contactNo}
+          onChangeText={set.contactNo}
           validator={requiredText}
           keyboardType="phone-pad"
         />
@@ -285,8 +142,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <FormTextField
           decoration={authFieldDecoration("Enter estimated budget")}
           accessibilityLabel="Estimated Budget"
-          value={budget}
-          onChangeText={setBudget}
+          value={fields.budget}
+          onChangeText={set.budget}
           keyboardType="decimal-pad"
           inputMode="decimal"
         />
@@ -295,8 +152,8 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <FormTextField
           decoration={authFieldDecoration("Any additional remarks")}
           accessibilityLabel="Remarks"
-          value={remarks}
-          onChangeText={setRemarks}
+          value={fields.remarks}
+          onChangeText={set.remarks}
           multiline
           numberOfLines={1}
           style={styles.remarks}
@@ -306,29 +163,85 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <View style={styles.pickers}>
           <PickerField
             icon="calendar-month-outline"
-            text={date ? formatPickedDate(date) : "Preferred Date"}
-            placeholder={!date}
+            text={fields.date ? formatPickedDate(fields.date) : "Preferred Date"}
+            placeholder={!fields.date}
             accentColor={accentColor}
-            onPress={() => void choosePickDate()}
+            onPress={f.pickDate}
           />
           <PickerField
             icon="clock-outline"
-            text={time ? formatTimeOfDay(time) : "Preferred Time"}
-            placeholder={!time}
+            text={fields.time ? formatTimeOfDay(fields.time) : "Preferred Time"}
+            placeholder={!fields.time}
             accentColor={accentColor}
-            onPress={() => void choosePickTime()}
+            onPress={f.pickTime}
           />
         </View>
       </Form>
       <View style={styles.submit}>
-        <AuthPrimaryButton
-          label="Submit Request"
-          busy={requestModel.isSubmitting}
-          color={accentColor}
-          onPress={() => void submit()}
-        />
+        <AuthPrimaryButton label="Submit Request" busy={f.isSubmitting} color={accentColor} onPress={f.submit} />
       </View>
     </AuthCardScaffold>
+  );
+}
+
+type RequestFormState = ReturnType<typeof useRequestForm>;
+
+/** The address dropdown, or a notice with "Add" when the customer has none saved. */
+function AddressChoice({ f, accentColor }: { f: RequestFormState; accentColor: string }) {
+  const { fields, set } = f;
+  return f.addressesLoading ? (
+    <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading addresses" />
+  ) : f.addressItems.length === 0 ? (
+    <View style={styles.notice}>
+      <AppIcon name="map-marker-off-outline" size={26} color={kColor.warning} />
+      <View style={styles.noticeText}>
+        <Text style={styles.noticeTitle}>No saved addresses</Text>
+        <Text style={styles.noticeSubtitle}>Add an address to continue</Text>
+      </View>
+      <Button mode="text" textColor={accentColor} onPress={f.addAddress}>
+        Add
+      </Button>
+    </View>
+  ) : (
+    <>
+      {authFieldLabel("Service Address")}
+      <ThemedDropdownField<number>
+        value={fields.addressUid}
+        hint="Select an address"
+        items={f.addressItems}
+        onChanged={set.addressUid}
+        validator={requiredSelection}
+        accentColor={kDropdownAccent}
+        fillColor={kDropdownFill}
+        accessibilityLabel="Service Address"
+        testID="address-dropdown"
+      />
+    </>
+  );
+}
+
+/** The service title dropdown: the category's titles and "Other (not listed)". */
+function TitleChoice({ f, accentColor }: { f: RequestFormState; accentColor: string }) {
+  const { fields, set } = f;
+  return (
+    <>
+      {authFieldLabel("Service Title")}
+      {f.titlesLoading ? (
+        <ActivityIndicator style={styles.loading} color={accentColor} accessibilityLabel="Loading service titles" />
+      ) : (
+        <ThemedDropdownField<string>
+          value={fields.serviceTitle}
+          hint="Select a service title"
+          items={f.titleItems}
+          onChanged={set.serviceTitle}
+          validator={requiredSelection}
+          accentColor={kDropdownAccent}
+          fillColor={kDropdownFill}
+          accessibilityLabel="Service Title"
+          testID="title-dropdown"
+        />
+      )}
+    </>
   );
 }
 
@@ -366,44 +279,44 @@ function PickerField({
 }
 
 const styles = StyleSheet.create({
-  loading: { marginVertical: 16 },
+  loading: { marginVertical: kSpace.lg },
   notice: {
     marginTop: 14,
     flexDirection: "row",
     alignItems: "center",
     padding: 14,
-    borderRadius: 14,
-    backgroundColor: "#FFF7E6",
+    borderRadius: kRadius.lg,
+    backgroundColor: kColor.warningTint,
     borderWidth: 1,
-    borderColor: "#FDE3B0",
+    borderColor: kColor.warningBorder,
   },
-  noticeText: { flex: 1, marginLeft: 12 },
-  noticeTitle: { fontSize: 14, fontWeight: "700", color: "#1C1C1E" },
-  noticeSubtitle: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+  noticeText: { flex: 1, marginLeft: kSpace.md },
+  noticeTitle: { fontSize: kFontSize.md, fontWeight: "700", color: kColor.ink },
+  noticeSubtitle: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: kSpace.xxs },
   multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: "top", outlineWidth: 0 },
   remarks: { maxHeight: 86, textAlignVertical: "top", outlineWidth: 0 },
   switchRow: {
-    marginTop: 16,
+    marginTop: kSpace.lg,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
     paddingVertical: 6,
   },
-  switchLabel: { fontSize: 14, fontWeight: "600", color: "#1C1C1E" },
-  pickers: { flexDirection: "row", gap: 12 },
+  switchLabel: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink },
+  pickers: { flexDirection: "row", gap: kSpace.md },
   picker: {
     flex: 1,
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: kSpace.sm,
     minHeight: 50,
-    paddingHorizontal: 12,
-    borderRadius: 14,
+    paddingHorizontal: kSpace.md,
+    borderRadius: kRadius.lg,
     borderWidth: 1,
-    backgroundColor: "#F5F5F7",
+    backgroundColor: kColor.fillSoft,
   },
-  pickerText: { flex: 1, fontSize: 14, color: "#1C1C1E" },
-  pickerPlaceholder: { color: "#8E8E93" },
+  pickerText: { flex: 1, fontSize: kFontSize.md, color: kColor.ink },
+  pickerPlaceholder: { color: kColor.inkMuted },
   submit: { marginTop: 28 },
-  missing: { fontSize: 14, color: "#6B7280", textAlign: "center", marginVertical: 16 },
+  missing: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginVertical: kSpace.lg },
 });

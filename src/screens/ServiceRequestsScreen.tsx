@@ -1,35 +1,37 @@
-import { LinearGradient } from "expo-linear-gradient";
-import React, { useCallback, useEffect } from "react";
+import React, { useCallback } from "react";
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
 import { Button, Divider, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
-import { withOpacity } from "../controls/buttonStyles";
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
+import { LoadStateSwitch } from "../controls/LoadStateSwitch";
 import { ExpandingCard } from "../controls/ExpandingCard";
 import { kListWindow, ListGap } from "../controls/listWindow";
 import { PullToRefreshList } from "../controls/PullToRefresh";
-import { requestStatusColor, requestStatusIcon } from "../controls/statusLook";
-import {
-  canCancelStatus,
-  canDeleteStatus,
-  statusLook,
-  type CustomerServiceRequest,
-} from "../models/CustomerServiceRequest";
-import { AuthProvider } from "../providers/AuthProvider";
-import { clientUidOf } from "../providers/ClientAddressProvider";
-import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
-import { useRead, useWatch } from "../providers/registry";
-import { kAccentBlue, kDeepBlue, kIndigo } from "../utils/constants";
+import { statusLook, type CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { formatRs } from "../utils/format";
-import { kStatusOrange, kStatusRed } from "../utils/requestStatusLook";
-import { useIsMounted } from "../utils/useIsMounted";
+import { requestStatusIcon } from "../controls/statusLook";
 import { RequestDetailScreen } from "./RequestDetailScreen";
-import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+import { useServiceRequests, type RequestCardState } from "./useServiceRequests";
+import { IconTextLine } from "../controls/DetailSection";
+import { GradientHeader } from "../controls/GradientHeader";
+import {
+  kColor,
+  kFieldFill,
+  kFontSize,
+  kIndigo,
+  kRadius,
+  kShadow,
+  kSpace,
+  kStatusOrange,
+  kStatusRed,
+  kTextGrey,
+  withOpacity,
+} from "../utils/theme";
 
-export const kDetailBackground = "#F4F7FB";
+export const kDetailBackground = kColor.pageTint;
 const kCardRadius = 18;
 
 /** The subtitle of the banner: every request counts, whatever its status. */
@@ -39,74 +41,54 @@ export function requestsBannerSubtitle(count: number): string {
 }
 
 export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInShell?: boolean }) {
-  const model = useWatch(CustomerServiceRequestProvider);
-  const auth = useRead(AuthProvider);
-  const isMounted = useIsMounted();
-
-  const loadRequests = useCallback(() => {
-    const clientUid = clientUidOf(auth.session);
-    if (clientUid !== null) void model.loadRequests(clientUid);
-  }, [auth, model]);
-
-  useEffect(() => {
-    loadRequests();
-  }, [loadRequests]);
-
-  const { cancellingUid, deletingUid } = model;
+  const list = useServiceRequests();
+  const { cardState, loadRequests, state } = list;
   const renderItem = useCallback(
     ({ item: request }: ListRenderItemInfo<CustomerServiceRequest>) => (
-      <RequestCard
-        request={request}
-        statusColor={requestStatusColor(request.status)}
-        canCancel={canCancelStatus(request.status)}
-        canDelete={canDeleteStatus(request.status)}
-        isCancelling={cancellingUid === request.uid}
-        isDeleting={deletingUid === request.uid}
-        onCancel={() => void confirmAndCancel(model, request, isMounted)}
-        onDelete={() => void confirmAndDelete(model, request, isMounted)}
-      />
+      <RequestCard request={request} {...cardState(request)} />
     ),
-    [model, isMounted, cancellingUid, deletingUid],
+    [cardState],
   );
 
   // Loading, failure and emptiness show in place of the rows, inside the same list, so a pull
   // keeps its indicator while the reload swaps the rows out.
-  let placeholder: React.ReactNode = null;
-  if (model.isLoading) {
-    placeholder = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading requests" />
-      </View>
-    );
-  } else if (model.error) {
-    placeholder = (
-      <EmptyStatePlaceholder
-        icon="wifi-off"
-        color={kStatusRed}
-        title="Couldn't load requests"
-        message={model.error}
-        onRetry={loadRequests}
+  const placeholder =
+    state === "list" ? null : (
+      <LoadStateSwitch
+        state={state}
+        loading={
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={kIndigo} accessibilityLabel="Loading requests" />
+          </View>
+        }
+        error={
+          <EmptyStatePlaceholder
+            icon="wifi-off"
+            color={kStatusRed}
+            title="Couldn't load requests"
+            message={list.error}
+            onRetry={loadRequests}
+          />
+        }
+        empty={
+          <EmptyStatePlaceholder
+            icon="receipt-text-outline"
+            color={kIndigo}
+            title="No service requests yet"
+            message="Requests you submit will show up here so you can track their status."
+          />
+        }
       />
     );
-  } else if (model.requests.length === 0) {
-    placeholder = (
-      <EmptyStatePlaceholder
-        icon="receipt-text-outline"
-        color={kIndigo}
-        title="No service requests yet"
-        message="Requests you submit will show up here so you can track their status."
-      />
-    );
-  }
 
   return (
     <View style={styles.root}>
-      <RequestsBanner requestCount={model.requests.length} />
+      <RequestsBanner requestCount={list.requests.length} />
       <PullToRefreshList
         onRefresh={loadRequests}
         style={styles.body}
         testID="requests-scroll"
-        data={placeholder === null ? model.requests : kNoRequests}
+        data={placeholder === null ? list.requests : kNoRequests}
         renderItem={renderItem}
         keyExtractor={requestKey}
         ListEmptyComponent={<View style={styles.placeholder}>{placeholder}</View>}
@@ -125,14 +107,9 @@ const requestKey = (request: CustomerServiceRequest) => String(request.uid);
 function RequestsBanner({ requestCount }: { requestCount: number }) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
-      colors={[kDeepBlue, kAccentBlue]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.banner, { paddingTop: insets.top + 20 }]}
-    >
+    <GradientHeader style={[styles.banner, { paddingTop: insets.top + 20 }]}>
       <View style={styles.bannerIcon}>
-        <AppIcon name="receipt-text-outline" size={26} color="#FFFFFF" />
+        <AppIcon name="receipt-text-outline" size={26} color={kColor.white} />
       </View>
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle} role="heading">
@@ -140,19 +117,12 @@ function RequestsBanner({ requestCount }: { requestCount: number }) {
         </Text>
         <Text style={styles.bannerSubtitle}>{requestsBannerSubtitle(requestCount)}</Text>
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 
-interface RequestCardProps {
+interface RequestCardProps extends RequestCardState {
   request: CustomerServiceRequest;
-  statusColor: string;
-  canCancel: boolean;
-  canDelete: boolean;
-  isCancelling: boolean;
-  isDeleting: boolean;
-  onCancel: () => void;
-  onDelete: () => void;
 }
 
 function RequestCard(props: RequestCardProps) {
@@ -211,7 +181,7 @@ function FullCardBody({ request, statusColor, canCancel, canDelete }: RequestCar
           ) : null}
         </View>
         <View style={styles.requestedRow}>
-          <AppIcon name="clock-outline" size={14} color="#8E8E93" />
+          <AppIcon name="clock-outline" size={14} color={kColor.inkMuted} />
           <Text style={styles.requested}>{`Requested ${request.createdOn.format("dd MMM yyyy")}`}</Text>
         </View>
       </View>
@@ -288,16 +258,8 @@ function CompactCardActions({ isDeleting, onDelete }: RequestCardProps) {
   );
 }
 
-function InfoRow({ icon, text, badge }: { icon: string; text: string; badge?: React.ReactNode }) {
-  return (
-    <View style={styles.infoRow}>
-      <AppIcon name={icon} size={16} color={kIndigo} />
-      <Text style={styles.infoText} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </Text>
-      {badge}
-    </View>
-  );
+function InfoRow(props: { icon: string; text: string; badge?: React.ReactNode }) {
+  return <IconTextLine look="request" {...props} />;
 }
 
 function UrgentBadge() {
@@ -310,11 +272,11 @@ function UrgentBadge() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#F4F7FB" },
+  root: { flex: 1, backgroundColor: kColor.pageTint },
   banner: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 20,
+    paddingHorizontal: kSpace.xl,
     paddingBottom: 22,
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
@@ -322,23 +284,23 @@ const styles = StyleSheet.create({
   bannerIcon: {
     width: 48,
     height: 48,
-    borderRadius: 14,
-    backgroundColor: "rgba(255,255,255,0.18)",
+    borderRadius: kRadius.lg,
+    backgroundColor: kColor.whiteA18,
     alignItems: "center",
     justifyContent: "center",
   },
   bannerText: { marginLeft: 14, flex: 1 },
-  bannerTitle: { fontSize: 20, fontWeight: "bold", color: "#FFFFFF" },
-  bannerSubtitle: { fontSize: 13, color: "rgba(255,255,255,0.85)", marginTop: 3 },
+  bannerTitle: { fontSize: kFontSize.h4, fontWeight: "bold", color: kColor.white },
+  bannerSubtitle: { fontSize: kFontSize.sm, color: kColor.whiteA85, marginTop: 3 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 48 },
-  list: { padding: 16 },
+  list: { padding: kSpace.lg },
   placeholder: { flex: 1 },
   card: {
     borderRadius: kCardRadius,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     overflow: "hidden",
-    boxShadow: "0px 2px 10px rgba(15,23,42,0.07)",
+    boxShadow: kShadow.listCardMid,
     elevation: 2,
   },
   cardRow: { flexDirection: "row" },
@@ -349,55 +311,53 @@ const styles = StyleSheet.create({
   cardBodyAboveActions: { paddingBottom: 0 },
   actionsArea: { marginLeft: 5, paddingHorizontal: 14, paddingBottom: 14 },
   headRow: { flexDirection: "row", alignItems: "flex-start" },
-  headText: { flex: 1, marginRight: 8 },
-  title: { fontSize: 16, fontWeight: "bold", color: "#1C1C1E" },
-  category: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+  headText: { flex: 1, marginRight: kSpace.sm },
+  title: { fontSize: kFontSize.xl, fontWeight: "bold", color: kColor.ink },
+  category: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: kSpace.xxs },
   chip: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 999,
+    gap: kSpace.xs,
+    paddingHorizontal: kSpace.sm,
+    paddingVertical: kSpace.xs,
+    borderRadius: kRadius.pill,
   },
-  chipText: { fontSize: 12, fontWeight: "700" },
-  description: { fontSize: 13, color: "#4B5563", marginTop: 8 },
-  infoBox: { marginTop: 10, padding: 10, borderRadius: 12, backgroundColor: "#F6F8FC", gap: 6 },
-  infoRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  infoText: { flexShrink: 1, fontSize: 13, color: "#374151" },
+  chipText: { fontSize: kFontSize.xs, fontWeight: "700" },
+  description: { fontSize: kFontSize.sm, color: kColor.gray600, marginTop: kSpace.sm },
+  infoBox: { marginTop: 10, padding: 10, borderRadius: kRadius.md, backgroundColor: kFieldFill, gap: 6 },
   urgent: {
     flexDirection: "row",
     alignItems: "center",
     gap: 3,
     paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 999,
+    paddingVertical: kSpace.xxs,
+    borderRadius: kRadius.pill,
     backgroundColor: withOpacity(kStatusRed, 0.12),
   },
-  urgentText: { fontSize: 11, fontWeight: "700", color: kStatusRed },
+  urgentText: { fontSize: kFontSize.xxs, fontWeight: "700", color: kStatusRed },
   requestedRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 10 },
-  requested: { fontSize: 12, color: "#8E8E93" },
+  requested: { fontSize: kFontSize.xs, color: kColor.inkMuted },
   divider: { marginTop: 10 },
   actions: {
     flexDirection: "row",
     justifyContent: "flex-end",
     alignItems: "center",
-    gap: 4,
-    marginTop: 4,
+    gap: kSpace.xs,
+    marginTop: kSpace.xs,
     minHeight: 40,
   },
   compactBody: {
     flex: 1,
     flexDirection: "row",
     alignItems: "center",
-    paddingLeft: 12,
+    paddingLeft: kSpace.md,
     paddingRight: 56,
     paddingVertical: 6,
     minHeight: 60,
   },
   compactActions: { position: "absolute", right: 0, top: 0, bottom: 0, justifyContent: "center" },
-  compactText: { flex: 1, marginLeft: 12 },
-  compactTitle: { fontSize: 15, fontWeight: "600", color: "#1C1C1E" },
-  compactSub: { fontSize: 12, color: "#6B7280", marginTop: 2 },
-  compactSpinner: { marginHorizontal: 16 },
+  compactText: { flex: 1, marginLeft: kSpace.md },
+  compactTitle: { fontSize: kFontSize.lg, fontWeight: "600", color: kColor.ink },
+  compactSub: { fontSize: kFontSize.xs, color: kTextGrey, marginTop: kSpace.xxs },
+  compactSpinner: { marginHorizontal: kSpace.lg },
 });

@@ -1,4 +1,3 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useEffect, useState } from "react";
 import { Animated, Image, StyleSheet, Text, View } from "react-native";
 
@@ -7,10 +6,10 @@ import { useRead } from "../providers/registry";
 import { useAppNavigation } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
 import { homeRouteFor } from "../utils/startRoute";
+import { kAccentBlue, kColor, kFontSize, kSpace } from "../utils/theme";
+import { GradientHeader } from "../controls/GradientHeader";
 
 const kSplashWaitMs = 2000;
-
-export const kBrandGradient = ["#0A4FA8", "#016EE3"] as const;
 
 /** The brand block shared by the splash and the landing screen. */
 export function BrandBlock() {
@@ -56,29 +55,29 @@ export function SplashScreen() {
 
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
   return (
-    <LinearGradient colors={kBrandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.root}>
+    <GradientHeader style={styles.root}>
       <Animated.View style={{ opacity: entrance, transform: [{ scale }] }} testID="splash-brand">
         <BrandBlock />
       </Animated.View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  root: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.xxl },
   brand: { alignItems: "center" },
   iconShadow: {
     width: 168,
     height: 168,
     borderRadius: 36,
-    backgroundColor: "#016EE3",
-    shadowColor: "#000",
+    backgroundColor: kAccentBlue,
+    shadowColor: kColor.black,
     shadowOpacity: 0.25,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
     elevation: 10,
   },
   icon: { width: 168, height: 168, borderRadius: 36 },
-  name: { marginTop: 28, fontSize: 36, fontWeight: "bold", color: "#FFFFFF", letterSpacing: 0.5 },
-  tagline: { marginTop: 10, fontSize: 16, color: "rgba(255,255,255,0.85)", textAlign: "center" },
+  name: { marginTop: 28, fontSize: kFontSize.display1, fontWeight: "bold", color: kColor.white, letterSpacing: 0.5 },
+  tagline: { marginTop: 10, fontSize: kFontSize.xl, color: kColor.whiteA85, textAlign: "center" },
 });

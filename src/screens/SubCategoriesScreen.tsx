@@ -8,11 +8,13 @@ import { ServiceCatalog } from "../models/ServiceCatalog";
 import { CategoryProvider } from "../providers/CategoryProvider";
 import { useWatch } from "../providers/registry";
 import { getCategoryIcon } from "../utils/categoryIcons";
-import { useAppNavigation, useRouteArg } from "../utils/navigation";
+import { useAppNavigation } from "../utils/navigation";
+import { useRouteArg } from "./routeArgs";
 import { styleForServiceName } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
+import { kColor, kFontSize, kRed, kSpace, kTextGrey } from "../utils/theme";
 
-const kErrorRed = "#F44336";
+const kErrorRed = kRed;
 const kColumns = 3;
 const kGap = 12;
 
@@ -24,10 +26,8 @@ export function SubCategoriesScreen({
   serviceCatalog?: ServiceCatalog;
   onClose?: () => void;
 }) {
-  const routeArg = useRouteArg();
-  const [line] = useState<ServiceCatalog | null>(
-    () => serviceCatalog ?? (routeArg instanceof ServiceCatalog ? routeArg : null),
-  );
+  const routeArg = useRouteArg("serviceCatalog");
+  const [line] = useState<ServiceCatalog | null>(() => serviceCatalog ?? routeArg);
   const model = useWatch(CategoryProvider);
   const navigation = useAppNavigation();
   const onBack = useCatalogBack(onClose);
@@ -134,11 +134,11 @@ function CategoryGrid({
 }
 
 const styles = StyleSheet.create({
-  heading: { alignItems: "center", paddingHorizontal: 20 },
-  title: { fontSize: 24, fontWeight: "800", color: "#111827", textAlign: "center" },
-  subtitle: { marginTop: 6, fontSize: 14, color: "#6B7280", textAlign: "center" },
-  body: { flex: 1, marginTop: 12 },
+  heading: { alignItems: "center", paddingHorizontal: kSpace.xl },
+  title: { fontSize: kFontSize.h2, fontWeight: "800", color: kColor.gray900, textAlign: "center" },
+  subtitle: { marginTop: 6, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
+  body: { flex: 1, marginTop: kSpace.md },
   loading: { marginTop: 40 },
-  gridScroll: { paddingHorizontal: 16, paddingBottom: 20, paddingTop: 6 },
+  gridScroll: { paddingHorizontal: kSpace.lg, paddingBottom: kSpace.xl, paddingTop: 6 },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: kGap },
 });

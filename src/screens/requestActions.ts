@@ -2,7 +2,7 @@ import { showConfirmDialog } from "../controls/showConfirmDialog";
 import { showMessage } from "../controls/SnackbarHost";
 import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import type { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
-import { kStatusOrange, kStatusRed } from "../utils/requestStatusLook";
+import { kStatusOrange, kStatusRed } from "../utils/theme";
 
 /** Asks, then cancels; the texts are shared with the request detail. */
 export async function confirmAndCancel(

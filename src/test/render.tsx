@@ -47,7 +47,8 @@ export function renderScreen(
               key={name}
               name={name}
               component={name === route ? Screen : RouteStub}
-              initialParams={name === route ? params : undefined}
+              // Tests also open pages with arguments of the wrong kind, so the params go in unchecked.
+              initialParams={name === route ? (params as never) : undefined}
             />
           ))}
         </Stack.Navigator>

@@ -14,8 +14,5 @@ export const kApiBaseUrl: string = stripTrailingSlash(
 /** Where stored files live: the API base without its trailing "/api". */
 export const kApiFileBaseUrl: string = kApiBaseUrl.replace(/\/api$/, "");
 
-// Colours the screens share.
-export const kAccentBlue = "#016EE3";
-export const kDeepBlue = "#0A4FA8";
-export const kLightBlue = "#4FC3F7";
-export const kIndigo = "#6366F1";
+// Colours live in the theme module; this path stays for the availability dialog.
+export { kAccentBlue } from "./theme";

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 
-import type { ExtraScreenName, RootStackParamList, RouteName } from "../routes";
+import type { RootStackParamList, RouteArg, ScreenName } from "../routes";
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -9,10 +9,10 @@ export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
-/** The current route's argument, unchecked: screens validate its kind. */
-export function useRouteArg(): unknown {
+/** The key under which a page pushed by pushForResult answers its opener. */
+export function useResultKey(): string | undefined {
   const route = useRoute<RouteProp<RootStackParamList>>();
-  return route.params?.arg;
+  return route.params?.resultKey;
 }
 
 const pending = new Map<string, (value: unknown) => void>();
@@ -22,15 +22,16 @@ let nextKey = 1;
  * Pushes a page that answers its opener; resolves with its answer, or undefined
  * when it closes without one.
  */
-export function pushForResult<T>(
+export function pushForResult<T, K extends ScreenName = ScreenName>(
   navigation: AppNavigation,
-  name: RouteName | ExtraScreenName,
-  arg?: unknown,
+  name: K,
+  arg?: RouteArg<K>,
 ): Promise<T | undefined> {
   const resultKey = `result-${nextKey++}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(resultKey, resolve as (value: unknown) => void);
-    navigation.navigate(name, { arg, resultKey });
+    // A generic page name does not narrow the params type: the signature above checks them.
+    navigation.navigate(...([name, { arg, resultKey }] as unknown as Parameters<AppNavigation["navigate"]>));
   });
 }
 

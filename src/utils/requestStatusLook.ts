@@ -1,5 +1,2 @@
-// Colours of the customer request statuses.
-export const kStatusGreen = "#4CAF50";
-export const kStatusRed = "#F44336";
-export const kStatusBlue = "#2196F3";
-export const kStatusOrange = "#FF9800";
+// Colours live in the theme module; this path stays for the customer request screens.
+export { kStatusBlue, kStatusGreen, kStatusOrange, kStatusRed } from "./theme";

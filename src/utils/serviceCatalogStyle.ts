@@ -1,3 +1,16 @@
+import {
+  kCatalogAqua,
+  kCatalogApricot,
+  kCatalogCoral,
+  kCatalogLilac,
+  kCatalogMint,
+  kCatalogPowder,
+  kCatalogSalmon,
+  kCatalogSand,
+  kCatalogSky,
+  kCatalogViolet,
+} from "./theme";
+
 /** Symbol and colour of a service line. */
 export interface ServiceCatalogStyle {
   /** MaterialCommunityIcons name. */
@@ -7,15 +20,15 @@ export interface ServiceCatalogStyle {
 
 // A Map, so names such as "constructor" find nothing.
 const kKnownLines: ReadonlyMap<string, ServiceCatalogStyle> = new Map([
-  ["home maintenance", { icon: "toolbox", color: "#45B7D1" }],
-  ["specialized services", { icon: "pencil-ruler", color: "#BB8FCE" }],
-  ["property & legal services", { icon: "home-city", color: "#F7DC6F" }],
-  ["velmora ride", { icon: "taxi", color: "#FF9F43" }],
+  ["home maintenance", { icon: "toolbox", color: kCatalogSky }],
+  ["specialized services", { icon: "pencil-ruler", color: kCatalogLilac }],
+  ["property & legal services", { icon: "home-city", color: kCatalogSand }],
+  ["velmora ride", { icon: "taxi", color: kCatalogApricot }],
 ]);
 
 const kFallbacks: readonly ServiceCatalogStyle[] = [
-  { icon: "cogs", color: "#4ECDC4" },
-  { icon: "shape", color: "#6C5CE7" },
+  { icon: "cogs", color: kCatalogAqua },
+  { icon: "shape", color: kCatalogViolet },
 ];
 
 /** The look of a service line by name; unknown lines alternate two styles by `index`. */
@@ -28,20 +41,17 @@ export function styleForServiceName(name: string, index = 0): ServiceCatalogStyl
 
 /** Colours of the featured services; item i uses colour i modulo 8. */
 export const kFeaturedPalette: readonly string[] = [
-  "#FF6B6B",
-  "#4ECDC4",
-  "#45B7D1",
-  "#FFA07A",
-  "#98D8C8",
-  "#F7DC6F",
-  "#BB8FCE",
-  "#85C1E2",
+  kCatalogCoral,
+  kCatalogAqua,
+  kCatalogSky,
+  kCatalogSalmon,
+  kCatalogMint,
+  kCatalogSand,
+  kCatalogLilac,
+  kCatalogPowder,
 ];
 
 export function featuredColor(index: number): string {
   const n = kFeaturedPalette.length;
   return kFeaturedPalette[((index % n) + n) % n];
 }
-
-// The catalog screens know the tint by this name.
-export { withOpacity as withAlpha } from "./color";

@@ -1,6 +1,6 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from "@material/material-color-utilities";
 
-import { kPaperTheme } from "./theme";
+import { kPaperTheme } from "./materialTheme";
 import { kSchemeColors } from "./themeScheme";
 
 // The app ships the generated colours; regenerate with `npx tsx scripts/make-theme.mjs`.

@@ -1,13 +1,12 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { kLightBlue } from "../../utils/constants";
 import { kBottomBarHeight } from "../AppBottomNavigation";
 import { useMessageBarClearance } from "../SnackbarHost";
 import { ProviderNavItem } from "./ProviderNavItem";
-import { kProviderGradient } from "./ProviderTabHeader";
+import { kLightBlue } from "../../utils/theme";
+import { GradientHeader } from "../GradientHeader";
 
 const kItems = [
   { label: "Home", icon: "home", outlinedIcon: "home-outline" },
@@ -29,12 +28,7 @@ export function ProviderBottomNavigation({
   // The message bar keeps the safe-area inset itself.
   useMessageBarClearance(kBottomBarHeight);
   return (
-    <LinearGradient
-      colors={kProviderGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={{ height: kBottomBarHeight + insets.bottom, paddingBottom: insets.bottom }}
-    >
+    <GradientHeader across style={{ height: kBottomBarHeight + insets.bottom, paddingBottom: insets.bottom }}>
       <View style={styles.row} role="tablist">
         {kItems.map((item, index) => (
           <ProviderNavItem
@@ -47,7 +41,7 @@ export function ProviderBottomNavigation({
           />
         ))}
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 
 import { AppIcon } from "../AppIcon";
-import { withOpacity } from "../../utils/color";
+import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../../utils/theme";
 
 /** One item of the provider tab bar: an icon over its label. */
 export function ProviderNavItem({
@@ -64,7 +64,7 @@ export function ProviderNavItem({
         <Animated.View
           style={[styles.iconLayer, { opacity: swap.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
         >
-          <AppIcon name={outlinedIcon} size={24} color="rgba(255,255,255,0.7)" />
+          <AppIcon name={outlinedIcon} size={24} color={kColor.whiteA70} />
         </Animated.View>
       </View>
       <Animated.Text numberOfLines={1} style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
@@ -75,11 +75,11 @@ export function ProviderNavItem({
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: 8, paddingBottom: 6 },
-  pill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderRadius: 16 },
+  item: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: kSpace.sm, paddingBottom: 6 },
+  pill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderRadius: kRadius.xl },
   iconBox: { width: 56, height: 32, alignItems: "center", justifyContent: "center" },
   iconLayer: { position: "absolute" },
-  label: { fontSize: 12, marginTop: 5 },
-  labelSelected: { color: "#FFFFFF", fontWeight: "700" },
-  labelIdle: { color: "rgba(255,255,255,0.7)", fontWeight: "500" },
+  label: { fontSize: kFontSize.xs, marginTop: 5 },
+  labelSelected: { color: kColor.white, fontWeight: "700" },
+  labelIdle: { color: kColor.whiteA70, fontWeight: "500" },
 });

@@ -1,12 +1,9 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-
-import { kAccentBlue, kDeepBlue } from "../../utils/constants";
-
-export const kProviderGradient = [kDeepBlue, kAccentBlue] as const;
+import { kColor, kFontSize, kSpace } from "../../utils/theme";
+import { GradientHeader } from "../GradientHeader";
 
 /** The blue header bar of the provider tabs and screens. */
 export function ProviderTabHeader({
@@ -22,12 +19,7 @@ export function ProviderTabHeader({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
-      colors={kProviderGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.bar, { height: 112 + insets.top, paddingTop: insets.top }]}
-    >
+    <GradientHeader style={[styles.bar, { height: 112 + insets.top, paddingTop: insets.top }]}>
       <View style={styles.row}>
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={styles.texts}>
@@ -40,7 +32,7 @@ export function ProviderTabHeader({
         </View>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 
@@ -52,9 +44,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   row: { flex: 1, flexDirection: "row", alignItems: "center", paddingHorizontal: 18 },
-  leading: { marginRight: 12 },
+  leading: { marginRight: kSpace.md },
   texts: { flex: 1, minWidth: 0 },
-  title: { color: "#FFFFFF", fontSize: 20, fontWeight: "700" },
-  subtitle: { color: "rgba(255,255,255,0.75)", fontSize: 14, marginTop: 4 },
-  trailing: { marginLeft: 12 },
+  title: { color: kColor.white, fontSize: kFontSize.h4, fontWeight: "700" },
+  subtitle: { color: kColor.whiteA75, fontSize: kFontSize.md, marginTop: kSpace.xs },
+  trailing: { marginLeft: kSpace.md },
 });

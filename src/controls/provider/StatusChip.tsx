@@ -1,8 +1,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-
-import { withOpacity } from "../../utils/color";
+import { kFontSize, kRadius, kSpace, withOpacity } from "../../utils/theme";
 
 /** A small label in a colour on a 15% tint of it. */
 export function StatusChip({ text, color }: { text: string; color: string }) {
@@ -14,6 +13,6 @@ export function StatusChip({ text, color }: { text: string; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: "flex-start", borderRadius: 20, paddingHorizontal: 12, paddingVertical: 5 },
-  text: { fontSize: 12.5, fontWeight: "600" },
+  chip: { alignSelf: "flex-start", borderRadius: kRadius.xxl, paddingHorizontal: kSpace.md, paddingVertical: 5 },
+  text: { fontSize: kFontSize.xsPlus, fontWeight: "600" },
 });

@@ -2,9 +2,9 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
-import { kIndigo } from "../../utils/constants";
-import { kRed } from "../../utils/providerColors";
 import { TabStatePlaceholder } from "./TabStatePlaceholder";
+import { LoadStateSwitch, loadStateOf } from "../LoadStateSwitch";
+import { kIndigo, kRed } from "../../utils/theme";
 
 /**
  * The body of a provider tab that lists items: a spinner for a first load, the error with
@@ -31,37 +31,37 @@ export function TabListBody({
   onReload: () => void;
   children: React.ReactNode;
 }) {
-  if (isLoading && isEmpty) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={kIndigo} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  if (error && isEmpty) {
-    return (
-      <TabStatePlaceholder
-        icon="wifi-off"
-        color={kRed}
-        title={errorTitle}
-        message={error}
-        onRetry={onReload}
-        onRefresh={onReload}
-      />
-    );
-  }
-  if (isEmpty) {
-    return (
-      <TabStatePlaceholder
-        icon={emptyIcon}
-        color={kIndigo}
-        title={emptyTitle}
-        message={emptyMessage}
-        onRefresh={onReload}
-      />
-    );
-  }
-  return <>{children}</>;
+  return (
+    <LoadStateSwitch
+      state={loadStateOf({ isLoading, error, isEmpty, keepRows: true })}
+      loading={
+        <View style={styles.center}>
+          <ActivityIndicator color={kIndigo} accessibilityLabel="Loading" />
+        </View>
+      }
+      error={
+        <TabStatePlaceholder
+          icon="wifi-off"
+          color={kRed}
+          title={errorTitle}
+          message={error}
+          onRetry={onReload}
+          onRefresh={onReload}
+        />
+      }
+      empty={
+        <TabStatePlaceholder
+          icon={emptyIcon}
+          color={kIndigo}
+          title={emptyTitle}
+          message={emptyMessage}
+          onRefresh={onReload}
+        />
+      }
+    >
+      {children}
+    </LoadStateSwitch>
+  );
 }
 
 const styles = StyleSheet.create({

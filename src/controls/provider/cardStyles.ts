@@ -1,25 +1,24 @@
 import { StyleSheet } from "react-native";
-
-import { kTextDark, kTextGrey } from "../../utils/providerColors";
+import { kColor, kFontSize, kRadius, kShadow, kSpace, kTextDark, kTextGrey } from "../../utils/theme";
 
 /** The look the provider's booking cards share. */
 export const cardStyles = StyleSheet.create({
   card: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     borderRadius: 18,
     overflow: "hidden",
     flexDirection: "row",
-    boxShadow: "0px 4px 14px rgba(15, 23, 42, 0.08)",
+    boxShadow: kShadow.cardRaised,
     elevation: 2,
   },
   stripe: { width: 5 },
   body: { flex: 1, padding: 14, gap: 10 },
   headRow: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
   headTexts: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15.5, fontWeight: "700", color: kTextDark },
-  personRow: { flexDirection: "row", alignItems: "center", gap: 4, marginTop: 3 },
-  person: { flex: 1, fontSize: 13, color: kTextGrey },
-  detail: { fontSize: 13.5, color: kTextGrey, lineHeight: 19 },
-  box: { backgroundColor: "#F5F7FB", borderRadius: 12, padding: 10, gap: 6 },
-  list: { padding: 16, gap: 12 },
+  title: { fontSize: kFontSize.lgPlus, fontWeight: "700", color: kTextDark },
+  personRow: { flexDirection: "row", alignItems: "center", gap: kSpace.xs, marginTop: 3 },
+  person: { flex: 1, fontSize: kFontSize.sm, color: kTextGrey },
+  detail: { fontSize: kFontSize.smPlus, color: kTextGrey, lineHeight: 19 },
+  box: { backgroundColor: kColor.pageTintAlt, borderRadius: kRadius.md, padding: 10, gap: 6 },
+  list: { padding: kSpace.lg, gap: kSpace.md },
 });

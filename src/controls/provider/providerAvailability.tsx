@@ -7,6 +7,7 @@ import { ProviderDashboardProvider } from "../../providers/ProviderDashboardProv
 import { useRead } from "../../providers/registry";
 import { kAccentBlue } from "../../utils/constants";
 import { withOpacity } from "../../utils/color";
+import { kColor } from "../../utils/theme";
 import { kFieldFill, kTextDark, kTextGrey } from "../../utils/providerColors";
 import { useIsMounted } from "../../utils/useIsMounted";
 import { AppIcon } from "../AppIcon";
@@ -147,7 +148,7 @@ function TimingDialog({
           <Button
             mode="contained"
             buttonColor={kAccentBlue}
-            textColor="#FFFFFF"
+            textColor={kColor.white}
             style={styles.button}
             onPress={() => onClose([_formatTime(from), _formatTime(to)])}
           >
@@ -189,7 +190,7 @@ export function TimingRow({
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 420, width: "90%", alignSelf: "center", backgroundColor: "#FFFFFF", borderRadius: 24 },
+  dialog: { maxWidth: 420, width: "90%", alignSelf: "center", backgroundColor: kColor.white, borderRadius: 24 },
   first: { marginTop: 0 },
   body: { padding: 20 },
   headRow: { flexDirection: "row", alignItems: "center", marginBottom: 14 },

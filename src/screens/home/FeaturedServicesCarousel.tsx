@@ -17,8 +17,8 @@ import { useTheme } from "react-native-paper";
 
 import { serviceImage, type Service } from "../../models/Service";
 import { formatRs } from "../../utils/format";
-import { withAlpha } from "../../utils/serviceCatalogStyle";
 import { ServiceCard } from "./ServiceCard";
+import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../../utils/theme";
 
 export const kCarouselTickMs = 4000;
 const kPageTurnMs = 400;
@@ -148,7 +148,7 @@ function CarouselPage({
   });
   return (
     <View style={[styles.page, { width }]} testID={`carousel-page-${index}`}>
-      <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.15) }]}>
+      <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.15) }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: 1.08 }, { translateX: shift }] }]}>
           {image ? (
             <Image source={image} style={styles.image} resizeMode="cover" accessibilityLabel={service.name} />
@@ -156,7 +156,7 @@ function CarouselPage({
             <ServiceCard service={service} color={color} />
           )}
         </Animated.View>
-        <LinearGradient colors={["transparent", "rgba(0,0,0,0.65)"]} style={styles.band} pointerEvents="none">
+        <LinearGradient colors={["transparent", kColor.blackA65]} style={styles.band} pointerEvents="none">
           <Text style={styles.name} numberOfLines={1}>
             {service.name}
           </Text>
@@ -193,7 +193,10 @@ function Dot({ index, count, active }: { index: number; count: number; active: b
     return () => animation.stop();
   }, [active, value]);
   const width = value.interpolate({ inputRange: [0, 1], outputRange: [8, 22] });
-  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: ["#D1D5DB", theme.colors.primary] });
+  const backgroundColor = value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [kColor.gray300, theme.colors.primary],
+  });
   return (
     <Animated.View
       style={[styles.dot, { width, backgroundColor }]}
@@ -207,8 +210,8 @@ function Dot({ index, count, active }: { index: number; count: number; active: b
 }
 
 const styles = StyleSheet.create({
-  page: { height: kPageHeight, paddingHorizontal: 16 },
-  tile: { flex: 1, borderRadius: 20, overflow: "hidden" },
+  page: { height: kPageHeight, paddingHorizontal: kSpace.lg },
+  tile: { flex: 1, borderRadius: kRadius.xxl, overflow: "hidden" },
   image: { width: "100%", height: "100%" },
   band: {
     position: "absolute",
@@ -217,19 +220,19 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 14,
     paddingTop: 28,
-    paddingBottom: 12,
+    paddingBottom: kSpace.md,
     flexDirection: "row",
     alignItems: "center",
   },
-  name: { flex: 1, color: "#FFFFFF", fontSize: 17, fontWeight: "700" },
+  name: { flex: 1, color: kColor.white, fontSize: kFontSize.xxl, fontWeight: "700" },
   price: {
     marginLeft: 10,
-    backgroundColor: "rgba(255,255,255,0.92)",
-    borderRadius: 12,
+    backgroundColor: kColor.whiteA92,
+    borderRadius: kRadius.md,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: kSpace.xs,
   },
-  priceText: { color: "#111827", fontWeight: "700", fontSize: 13 },
+  priceText: { color: kColor.gray900, fontWeight: "700", fontSize: kFontSize.sm },
   dots: { flexDirection: "row", justifyContent: "center", marginTop: 10, gap: 6 },
-  dot: { height: 8, borderRadius: 4 },
+  dot: { height: 8, borderRadius: kRadius.xs },
 });

@@ -4,9 +4,10 @@ import { Animated, StyleSheet, Text } from "react-native";
 import { AppIcon } from "../../controls/AppIcon";
 import { ExpandingCard } from "../../controls/ExpandingCard";
 import type { ServiceCatalog } from "../../models/ServiceCatalog";
-import { styleForServiceName, withAlpha } from "../../utils/serviceCatalogStyle";
+import { styleForServiceName } from "../../utils/serviceCatalogStyle";
 import { SubCategoriesScreen } from "../SubCategoriesScreen";
 import { useEntrance } from "./ServiceCard";
+import { kFontSize, kSpace, kTextDark, withOpacity } from "../../utils/theme";
 
 const kCardRadius = 18;
 
@@ -23,7 +24,7 @@ export function MainCategoryCard({ service, index }: { service: ServiceCatalog; 
         testID={`service-line-${service.id}`}
         style={[
           styles.card,
-          { backgroundColor: withAlpha(style.color, 0.25), borderColor: withAlpha(style.color, 0.4) },
+          { backgroundColor: withOpacity(style.color, 0.25), borderColor: withOpacity(style.color, 0.4) },
         ]}
         renderDetail={(onClose) => <SubCategoriesScreen serviceCatalog={service} onClose={onClose} />}
       >
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     alignItems: "center",
     justifyContent: "center",
-    padding: 12,
+    padding: kSpace.md,
   },
-  name: { marginTop: 10, fontSize: 15, fontWeight: "700", color: "#1F2937", textAlign: "center" },
+  name: { marginTop: 10, fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark, textAlign: "center" },
 });

@@ -2,7 +2,17 @@ import React, { useState } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "../../controls/AppIcon";
-import { withAlpha } from "../../utils/serviceCatalogStyle";
+import {
+  kCatalogAqua,
+  kCatalogLilac,
+  kCatalogSky,
+  kColor,
+  kFontSize,
+  kRadius,
+  kSpace,
+  kTextDark,
+  withOpacity,
+} from "../../utils/theme";
 
 interface _Review {
   reviewerName: string;
@@ -16,26 +26,26 @@ export const kReviews: readonly _Review[] = [
     reviewerName: "Ayesha Siddiqui",
     text: "Excellent service, arrived on time and did a fantastic job!",
     rating: 5,
-    accentColor: "#45B7D1",
+    accentColor: kCatalogSky,
   },
   {
     reviewerName: "Bilal Ahmed",
     text: "Very satisfied with the plumbing work, will definitely use again.",
     rating: 5,
-    accentColor: "#4ECDC4",
+    accentColor: kCatalogAqua,
   },
   {
     reviewerName: "Sana Malik",
     text: "Professional and quick. Fixed my AC in under an hour.",
     rating: 4,
-    accentColor: "#BB8FCE",
+    accentColor: kCatalogLilac,
   },
 ];
 
 const kCardWidth = 260;
 const kGap = 12;
 const kStride = kCardWidth + kGap;
-const kStarColor = "#FFB020";
+const kStarColor = kColor.star;
 
 /** Customer reviews, snapping card by card; the cards away from the centre shrink a little. */
 export function ReviewsList() {
@@ -66,7 +76,7 @@ export function ReviewsList() {
             style={[styles.card, i > 0 && { marginLeft: kGap }, { transform: [{ scale }] }]}
           >
             <View style={styles.head}>
-              <View style={[styles.avatar, { backgroundColor: withAlpha(review.accentColor, 0.2) }]}>
+              <View style={[styles.avatar, { backgroundColor: withOpacity(review.accentColor, 0.2) }]}>
                 <Text style={[styles.initial, { color: review.accentColor }]}>{review.reviewerName.charAt(0)}</Text>
               </View>
               <View style={styles.who}>
@@ -91,24 +101,24 @@ export function ReviewsList() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingVertical: 6 },
+  content: { paddingHorizontal: kSpace.xl, paddingVertical: 6 },
   card: {
     width: kCardWidth,
     height: 148,
     borderRadius: 18,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     padding: 14,
-    shadowColor: "#000",
+    shadowColor: kColor.black,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
   head: { flexDirection: "row", alignItems: "center" },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  initial: { fontSize: 18, fontWeight: "700" },
+  avatar: { width: 40, height: 40, borderRadius: kRadius.xxl, alignItems: "center", justifyContent: "center" },
+  initial: { fontSize: kFontSize.h6, fontWeight: "700" },
   who: { marginLeft: 10, flex: 1 },
-  name: { fontSize: 15, fontWeight: "700", color: "#1F2937" },
-  stars: { flexDirection: "row", marginTop: 2 },
-  text: { marginTop: 10, fontSize: 13.5, lineHeight: 19, color: "#4B5563" },
+  name: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
+  stars: { flexDirection: "row", marginTop: kSpace.xxs },
+  text: { marginTop: 10, fontSize: kFontSize.smPlus, lineHeight: 19, color: kColor.gray600 },
 });

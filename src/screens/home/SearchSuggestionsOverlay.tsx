@@ -4,8 +4,9 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import { AppIcon } from "../../controls/AppIcon";
 import type { Category } from "../../models/Category";
 import { getCategoryIcon } from "../../utils/categoryIcons";
-import { styleForServiceName, withAlpha } from "../../utils/serviceCatalogStyle";
+import { styleForServiceName } from "../../utils/serviceCatalogStyle";
 import { useKeepsFieldFocus } from "./keepFocus";
+import { kColor, kFontSize, kRadius, kSpace, kTextGrey, withOpacity } from "../../utils/theme";
 
 /** The floating list of suggested categories under the search field. */
 export function SearchSuggestionsOverlay({
@@ -59,7 +60,7 @@ export function SearchSuggestionsOverlay({
                 accessibilityLabel={`${category.name}, ${category.serviceName}`}
                 style={({ pressed }) => [styles.row, i > 0 && styles.separator, pressed && styles.pressed]}
               >
-                <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.15) }]}>
+                <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.15) }]}>
                   <AppIcon name={getCategoryIcon(category.name)} size={22} color={color} />
                 </View>
                 <View style={styles.texts}>
@@ -83,9 +84,9 @@ const styles = StyleSheet.create({
   layer: {
     position: "absolute",
     zIndex: 50,
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
-    shadowColor: "#000",
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
+    shadowColor: kColor.black,
     shadowOpacity: 0.18,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
@@ -93,12 +94,12 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   list: { maxHeight: 320 },
-  none: { padding: 18, textAlign: "center", color: "#6B7280", fontSize: 15 },
+  none: { padding: 18, textAlign: "center", color: kTextGrey, fontSize: kFontSize.lg },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 10 },
-  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#E5E7EB" },
-  pressed: { backgroundColor: "#F3F4F6" },
-  tile: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  texts: { marginLeft: 12, flex: 1 },
-  name: { fontSize: 15, fontWeight: "700", color: "#111827" },
-  line: { marginTop: 2, fontSize: 13, color: "#6B7280" },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: kColor.gray200 },
+  pressed: { backgroundColor: kColor.gray100 },
+  tile: { width: 40, height: 40, borderRadius: kRadius.md, alignItems: "center", justifyContent: "center" },
+  texts: { marginLeft: kSpace.md, flex: 1 },
+  name: { fontSize: kFontSize.lg, fontWeight: "700", color: kColor.gray900 },
+  line: { marginTop: kSpace.xxs, fontSize: kFontSize.sm, color: kTextGrey },
 });

@@ -4,8 +4,8 @@ import { Animated, Easing, StyleSheet, Text, View } from "react-native";
 import { AppIcon } from "../../controls/AppIcon";
 import { ExpandingCard } from "../../controls/ExpandingCard";
 import type { Service } from "../../models/Service";
-import { withAlpha } from "../../utils/serviceCatalogStyle";
 import { ServiceDetailScreen } from "../ServiceDetailScreen";
+import { kFontSize, kSpace, kTextDark, withOpacity } from "../../utils/theme";
 
 /** Enter with a 300 ms scale-from-zero and fade-in, after `delayMs`. */
 export function useEntrance(delayMs = 0) {
@@ -35,7 +35,7 @@ export function ServiceCard({ service, color }: { service: Service; color: strin
         style={styles.card}
         renderDetail={(onClose) => <ServiceDetailScreen serviceId={service.id} onClose={onClose} />}
       >
-        <View style={[styles.badge, { backgroundColor: withAlpha(color, 0.2) }]}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.2) }]}>
           <AppIcon name={service.icon} size={30} color={color} />
         </View>
         <Text style={styles.name} numberOfLines={2}>
@@ -48,7 +48,7 @@ export function ServiceCard({ service, color }: { service: Service; color: strin
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { flex: 1, alignItems: "center", justifyContent: "center", padding: 12 },
+  card: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.md },
   badge: { width: 60, height: 60, borderRadius: 30, alignItems: "center", justifyContent: "center" },
-  name: { marginTop: 10, fontSize: 15, fontWeight: "600", color: "#1F2937", textAlign: "center" },
+  name: { marginTop: 10, fontSize: kFontSize.lg, fontWeight: "600", color: kTextDark, textAlign: "center" },
 });

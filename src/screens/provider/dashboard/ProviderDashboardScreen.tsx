@@ -5,12 +5,12 @@ import { ProviderBottomNavigation } from "../../../controls/provider/ProviderBot
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
 import { useRead } from "../../../providers/registry";
-import { kPageBackground } from "../../../utils/providerColors";
 import { JobsTab } from "../jobs/JobsTab";
 import { ProfileTab } from "../profile/ProfileTab";
 import { RequestsTab } from "../requests/RequestsTab";
 import { WalletTab } from "../wallet/WalletTab";
 import { ProviderHomeTab } from "./ProviderHomeTab";
+import { kPageBackground } from "../../../utils/theme";
 
 /** The signed-in provider's five tabs; every tab stays alive while hidden. */
 export function ProviderDashboardScreen() {

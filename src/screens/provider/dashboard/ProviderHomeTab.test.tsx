@@ -7,7 +7,8 @@ import type { ProviderDashboardProvider } from "../../../providers/ProviderDashb
 import { renderScreen } from "../../../test/render";
 import { DateTime } from "../../../utils/DateTime";
 import { bookingsModel, dashboardModel, detail, providerAuth, status, walletModel } from "../../../test/provider";
-import { completedOnDay, formatRating, greeting, ProviderHomeTab } from "./ProviderHomeTab";
+import { formatRating, greeting, ProviderHomeTab } from "./ProviderHomeTab";
+import { completedOnDay } from "./useProviderHomeTab";
 
 test.each([
   ["  Bilal Ahmed  ", "Welcome back, Bilal!"],

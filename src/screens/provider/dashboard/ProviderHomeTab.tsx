@@ -1,33 +1,34 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { PullToRefresh } from "../../../controls/PullToRefresh";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
-import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
-import { ProviderWalletProvider } from "../../../providers/ProviderWalletProvider";
-import { useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
-import { DateTime } from "../../../utils/DateTime";
-import { formatRs, roundHalfAwayFromZero } from "../../../utils/format";
-import { useAppNavigation } from "../../../utils/navigation";
-import { toggleProviderOnlineStatus, useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
-import { kAmber, kGreen, kPink, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import { roundHalfAwayFromZero } from "../../../utils/format";
+import { toggleProviderOnlineStatus } from "../../../utils/providerAvailabilityHelper";
+import {
+  kAmber,
+  kColor,
+  kFontSize,
+  kGreen,
+  kIndigo,
+  kPink,
+  kRadius,
+  kShadow,
+  kSpace,
+  kTeal,
+  kTextDark,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
+import { useProviderHomeTab } from "./useProviderHomeTab";
 
 const kLogo = require("../../../../assets/icon/app_logo_transparent.png");
 
 export function greeting(fullName: string | null | undefined): string {
   const first = (fullName ?? "").trim().split(" ")[0];
   return first ? `Welcome back, ${first}!` : "Welcome back!";
-}
-
-/** Bookings whose completion falls on the given day, by the parts as read. */
-export function completedOnDay(bookings: readonly ServiceBooking[], day: DateTime): number {
-  return bookings.filter((b) => b.completedOn !== null && b.completedOn.isSameDay(day)).length;
 }
 
 /** One decimal, halves away from zero (4.25 reads 4.3). */
@@ -37,36 +38,8 @@ export function formatRating(rating: number): string {
 
 /** Tab 0: greeting, availability, and the overview of the provider's work. */
 export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void }) {
-  const auth = useWatch(AuthProvider);
-  const dashboard = useWatch(ProviderDashboardProvider);
-  const bookings = useWatch(ProviderBookingsProvider);
-  const wallet = useWatch(ProviderWalletProvider);
-  const navigation = useAppNavigation();
-  const availability = useAvailabilityScreen();
-
-  const _refresh = useCallback(async () => {
-    const providerUid = auth.session?.providerUid;
-    if (providerUid === null || providerUid === undefined) return;
-    await Promise.all([
-      dashboard.loadAvailabilityStatus(providerUid),
-      dashboard.loadProviderDetail(providerUid),
-      bookings.loadBookings(providerUid),
-      wallet.loadWallet(providerUid),
-    ]);
-  }, [auth, dashboard, bookings, wallet]);
-
-  useEffect(() => {
-    void _refresh();
-  }, [_refresh]);
-
-  const online = dashboard.availabilityStatus?.isOnline === true;
-  const now = DateTime.now();
-  const list = bookings.bookings;
-  const pending = list.filter((b) => b.status === "Pending").length;
-  const active = list.filter((b) => b.status === "Accepted" || b.status === "In Progress").length;
-  const completedToday = completedOnDay(list, now);
-  const rating = dashboard.providerDetail?.averageRating ?? 0;
-  const balance = wallet.wallet ? formatRs(wallet.wallet.balance) : "—";
+  const { auth, navigation, availability, _refresh, online, pending, active, completedToday, rating, balance } =
+    useProviderHomeTab();
 
   return (
     <View style={styles.root}>
@@ -83,9 +56,9 @@ export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void 
             onPress={() => void toggleProviderOnlineStatus(availability, !online)}
             accessibilityRole="button"
             accessibilityLabel={online ? "Online, tap to go offline" : "Offline, tap to go online"}
-            style={[styles.badge, { backgroundColor: online ? withOpacity(kGreen, 0.3) : "rgba(255,255,255,0.18)" }]}
+            style={[styles.badge, { backgroundColor: online ? withOpacity(kGreen, 0.3) : kColor.whiteA18 }]}
           >
-            <AppIcon name={online ? "access-point" : "access-point-off"} size={20} color="#FFFFFF" />
+            <AppIcon name={online ? "access-point" : "access-point-off"} size={20} color={kColor.white} />
             <Text style={styles.badgeText}>{online ? "Online" : "Offline"}</Text>
           </Pressable>
         }
@@ -205,39 +178,39 @@ const styles = StyleSheet.create({
   logoTile: {
     width: 54,
     height: 54,
-    borderRadius: 16,
-    backgroundColor: "#FFFFFF",
+    borderRadius: kRadius.xl,
+    backgroundColor: kColor.white,
     alignItems: "center",
     justifyContent: "center",
   },
   logo: { width: 48, height: 48 },
-  badge: { alignItems: "center", borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, minWidth: 64 },
-  badgeText: { color: "#FFFFFF", fontSize: 11.5, fontWeight: "700", marginTop: 2 },
-  content: { padding: 16, gap: 14 },
-  heading: { fontSize: 18, fontWeight: "700", color: kTextDark, marginTop: 4 },
-  grid: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
+  badge: { alignItems: "center", borderRadius: kRadius.lg, paddingHorizontal: 10, paddingVertical: 6, minWidth: 64 },
+  badgeText: { color: kColor.white, fontSize: kFontSize.xxsPlus, fontWeight: "700", marginTop: kSpace.xxs },
+  content: { padding: kSpace.lg, gap: 14 },
+  heading: { fontSize: kFontSize.h6, fontWeight: "700", color: kTextDark, marginTop: kSpace.xs },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md },
   stat: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: kColor.white,
     borderRadius: 18,
     padding: 14,
     justifyContent: "space-between",
-    boxShadow: "0px 3px 12px rgba(15, 23, 42, 0.07)",
+    boxShadow: kShadow.cardMid,
     elevation: 2,
   },
   pressed: { opacity: 0.75 },
   statTop: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start" },
-  statIcon: { width: 42, height: 42, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  statValue: { fontSize: 24, fontWeight: "800", color: kTextDark },
-  statLabel: { fontSize: 13, color: kTextGrey, marginTop: 2 },
+  statIcon: { width: 42, height: 42, borderRadius: kRadius.md, alignItems: "center", justifyContent: "center" },
+  statValue: { fontSize: kFontSize.h2, fontWeight: "800", color: kTextDark },
+  statLabel: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: kSpace.xxs },
   entry: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    backgroundColor: "#FFFFFF",
+    gap: kSpace.md,
+    backgroundColor: kColor.white,
     borderRadius: 18,
     padding: 14,
-    boxShadow: "0px 3px 12px rgba(15, 23, 42, 0.07)",
+    boxShadow: kShadow.cardMid,
     elevation: 2,
   },
-  entryText: { flex: 1, fontSize: 15.5, fontWeight: "600", color: kTextDark },
+  entryText: { flex: 1, fontSize: kFontSize.lgPlus, fontWeight: "600", color: kTextDark },
 });

@@ -8,7 +8,6 @@ import type { ProviderBookingsProvider } from "../../../providers/ProviderBookin
 import { AppException } from "../../../services/AppException";
 import { deferred } from "../../../test/deferred";
 import { renderScreen } from "../../../test/render";
-import { kBlueGrey, kGreen, kGrey, kOrange, kRed } from "../../../utils/providerColors";
 import { loadedBookings, providerAuth } from "../../../test/provider";
 import { BookingDetailScreen } from "./BookingDetailScreen";
 
@@ -33,12 +32,12 @@ test.each([
   ["Pending", false, ["Reject", "Accept"], null],
   ["Accepted", false, ["Cancel Booking", "Mark Completed"], null],
   ["In Progress", false, ["Cancel Booking", "Mark Completed"], null],
-  ["Pending", true, [], ["Booking Pending", kBlueGrey]],
-  ["Rejected", false, [], ["Booking Rejected", kGrey]],
-  ["Completed", false, [], ["Booking Completed", kGreen]],
-  ["Closed", false, [], ["Booking Closed", kGreen]],
-  ["Cancelled", false, [], ["Booking Cancelled", kRed]],
-  ["Accepted", true, [], ["Booking Accepted", kOrange]],
+  ["Pending", true, [], ["Booking Pending", "#607D8B"]],
+  ["Rejected", false, [], ["Booking Rejected", "#9E9E9E"]],
+  ["Completed", false, [], ["Booking Completed", "#4CAF50"]],
+  ["Closed", false, [], ["Booking Closed", "#4CAF50"]],
+  ["Cancelled", false, [], ["Booking Cancelled", "#F44336"]],
+  ["Accepted", true, [], ["Booking Accepted", "#FF9800"]],
 ] as const)("status %p (read-only %p) shows %p", async (status, readOnly, buttons, footer) => {
   await show(booking({ status }), { readOnly });
   for (const label of ["Reject", "Accept", "Cancel Booking", "Mark Completed"]) {

@@ -1,26 +1,21 @@
-import { LinearGradient } from "expo-linear-gradient";
 import React, { useState } from "react";
 import { Animated, StyleSheet, View } from "react-native";
-import { Button, Divider, IconButton, Text } from "react-native-paper";
+import { Button, IconButton, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../../../controls/AppIcon";
-import { showConfirmDialog } from "../../../controls/showConfirmDialog";
-import { showMessage } from "../../../controls/SnackbarHost";
-import { kProviderGradient } from "../../../controls/provider/ProviderTabHeader";
 import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
 import { ServiceBooking, statusColor, statusIcon } from "../../../models/provider/ServiceBooking";
-import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { useRead } from "../../../providers/registry";
 import { callNumber } from "../../../controls/callNumber";
-import { kAccentBlue, kIndigo } from "../../../utils/constants";
 import type { DateTime } from "../../../utils/DateTime";
 import { formatRs } from "../../../utils/format";
-import { useAppNavigation, useRouteArg } from "../../../utils/navigation";
-import { kPageBackground, kRed, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import { useAppNavigation } from "../../../utils/navigation";
+import { useRouteArg } from "../../routeArgs";
 import { useIsMounted } from "../../../utils/useIsMounted";
-import { confirmRejectBooking } from "../requests/RequestsTab";
-import { showCompletionDialog } from "./CompletionDialog";
+import { bookingActionSet, useBookingDetail } from "./useBookingDetail";
+import { DetailFieldRow, DetailSectionCard } from "../../../controls/DetailSection";
+import { GradientHeader } from "../../../controls/GradientHeader";
+import { kColor, kFontSize, kIndigo, kPageBackground, kRadius, kRed, kSpace, kTeal } from "../../../utils/theme";
 
 const kDatePattern = "dd MMM yyyy, hh:mm a";
 const kHeaderMax = 104;
@@ -38,8 +33,8 @@ export function jobSiteText(booking: ServiceBooking): string {
  * from a card; as the pushed "BookingDetail" page the booking comes as the route argument.
  */
 export function BookingDetailScreen(props: { booking?: ServiceBooking; onClose?: () => void; readOnly?: boolean }) {
-  const arg = useRouteArg();
-  const booking = props.booking ?? (arg instanceof ServiceBooking ? arg : null);
+  const arg = useRouteArg("serviceBooking");
+  const booking = props.booking ?? arg;
   const navigation = useAppNavigation();
   if (!booking) {
     return (
@@ -66,124 +61,11 @@ function BookingDetail({
   onClose?: () => void;
   readOnly: boolean;
 }) {
-  const navigation = useAppNavigation();
-  const bookings = useRead(ProviderBookingsProvider);
+  const detail = useBookingDetail(booking, onClose);
   const isMounted = useIsMounted();
-  const [isBusy, setBusy] = useState(false);
+  const { close } = detail;
   const [scrollY] = useState(() => new Animated.Value(0));
-
-  const close = () => {
-    if (onClose) onClose();
-    else if (navigation.canGoBack()) navigation.goBack();
-  };
-
-  const _respond = async (accept: boolean) => {
-    setBusy(true);
-    const ok = await bookings.respond(booking, accept);
-    if (!isMounted()) return;
-    if (ok) {
-      close();
-      showMessage(accept ? "Booking accepted" : "Booking rejected");
-    } else {
-      setBusy(false);
-      showMessage(bookings.error || "Failed to respond to booking");
-    }
-  };
-
-  const _confirmReject = async () => {
-    const answer = await confirmRejectBooking(booking);
-    if (answer === true && isMounted()) await _respond(false);
-  };
-
-  const _submit = async () => {
-    setBusy(true);
-    const ok = await bookings.updateStatus(booking, booking.customerPaid);
-    if (!isMounted()) return;
-    if (ok) {
-      close();
-      showMessage("Booking marked as Cancelled");
-    } else {
-      setBusy(false);
-      showMessage(bookings.error || "Failed to update booking");
-    }
-  };
-
-  const _confirmCancel = async () => {
-    const answer = await showConfirmDialog({
-      title: "Cancel Booking",
-      message: `Are you sure you want to cancel this booking for "${booking.requestTitle}"? This cannot be undone.`,
-      confirmLabel: "Yes, Cancel",
-      cancelLabel: "No",
-      icon: "close-circle-outline",
-      accentColor: kRed,
-    });
-    if (answer === true && isMounted()) await _submit();
-  };
-
-  const _openCompletionDialog = async () => {
-    const done = await showCompletionDialog(booking, bookings);
-    if (done === true && isMounted()) close();
-  };
-
-  const status = booking.status;
-  let actions: React.ReactNode;
-  if (!readOnly && status === "Pending") {
-    actions = (
-      <View style={styles.actions}>
-        <Button
-          mode="outlined"
-          textColor={kRed}
-          style={[styles.actionButton, { borderColor: kRed }]}
-          contentStyle={styles.actionContent}
-          disabled={isBusy}
-          onPress={() => void _confirmReject()}
-        >
-          Reject
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={kTeal}
-          textColor="#FFFFFF"
-          style={styles.actionButton}
-          contentStyle={styles.actionContent}
-          disabled={isBusy}
-          loading={isBusy}
-          accessibilityLabel="Accept"
-          onPress={() => void _respond(true)}
-        >
-          {isBusy ? "" : "Accept"}
-        </Button>
-      </View>
-    );
-  } else if (!readOnly && (status === "Accepted" || status === "In Progress")) {
-    actions = (
-      <View style={styles.actions}>
-        <Button
-          mode="outlined"
-          textColor={kRed}
-          style={[styles.actionButton, { borderColor: kRed }]}
-          contentStyle={styles.actionContent}
-          disabled={isBusy}
-          onPress={() => void _confirmCancel()}
-        >
-          Cancel Booking
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={kIndigo}
-          textColor="#FFFFFF"
-          style={styles.actionButton}
-          contentStyle={styles.actionContent}
-          disabled={isBusy}
-          onPress={() => void _openCompletionDialog()}
-        >
-          Mark Completed
-        </Button>
-      </View>
-    );
-  } else {
-    actions = <Text style={[styles.footer, { color: statusColor(status) }]}>{"Booking " + status}</Text>;
-  }
+  const actions = <BookingActions status={booking.status} readOnly={readOnly} detail={detail} />;
 
   const address = booking.clientFullAddress !== null ? jobSiteText(booking) : null;
   const date = (value: DateTime) => value.format(kDatePattern);
@@ -250,7 +132,77 @@ function BookingDetail({
 }
 
 /** The pinned header: shrinks from 104 to 56 as the page scrolls. */
-export function DetailHeader({
+export function BookingActions({
+  status,
+  readOnly,
+  detail,
+}: {
+  status: string;
+  readOnly: boolean;
+  detail: ReturnType<typeof useBookingDetail>;
+}) {
+  const { isBusy } = detail;
+  const set = bookingActionSet(status, readOnly);
+  if (set === "respond") {
+    return (
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          textColor={kRed}
+          style={[styles.actionButton, { borderColor: kRed }]}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          onPress={detail.reject}
+        >
+          Reject
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={kTeal}
+          textColor={kColor.white}
+          style={styles.actionButton}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          loading={isBusy}
+          accessibilityLabel="Accept"
+          onPress={detail.accept}
+        >
+          {isBusy ? "" : "Accept"}
+        </Button>
+      </View>
+    );
+  }
+  if (set === "finish") {
+    return (
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          textColor={kRed}
+          style={[styles.actionButton, { borderColor: kRed }]}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          onPress={detail.cancel}
+        >
+          Cancel Booking
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={kIndigo}
+          textColor={kColor.white}
+          style={styles.actionButton}
+          contentStyle={styles.actionContent}
+          disabled={isBusy}
+          onPress={detail.complete}
+        >
+          Mark Completed
+        </Button>
+      </View>
+    );
+  }
+  return <Text style={[styles.footer, { color: statusColor(status) }]}>{"Booking " + status}</Text>;
+}
+
+function DetailHeader({
   booking,
   scrollY,
   onBack,
@@ -273,13 +225,8 @@ export function DetailHeader({
   const color = statusColor(booking.status);
   return (
     <Animated.View style={[styles.header, { height }]}>
-      <LinearGradient
-        colors={kProviderGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.headerInner, { paddingTop: insets.top }]}
-      >
-        <IconButton icon="arrow-left" iconColor="#FFFFFF" accessibilityLabel="Back" onPress={onBack} />
+      <GradientHeader style={[styles.headerInner, { paddingTop: insets.top }]}>
+        <IconButton icon="arrow-left" iconColor={kColor.white} accessibilityLabel="Back" onPress={onBack} />
         <View style={styles.headerTexts}>
           <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
             {booking.requestTitle}
@@ -287,106 +234,53 @@ export function DetailHeader({
           <Animated.View
             style={[styles.headerPill, { opacity: pillOpacity, height: pillHeight, marginTop: pillMargin }]}
           >
-            <AppIcon name={statusIcon(booking.status)} size={14} color="#FFFFFF" />
+            <AppIcon name={statusIcon(booking.status)} size={14} color={kColor.white} />
             <Text style={styles.headerPillText}>{booking.status}</Text>
           </Animated.View>
         </View>
-      </LinearGradient>
+      </GradientHeader>
       <View style={[styles.headerLine, { backgroundColor: color }]} />
     </Animated.View>
   );
 }
 
-export function SectionCard({ icon, title, children }: { icon: string; title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <AppIcon name={icon} size={20} color={kAccentBlue} />
-        <Text style={styles.sectionTitle}>{title}</Text>
-      </View>
-      <Divider style={styles.sectionDivider} />
-      <View style={styles.sectionRows}>{children}</View>
-    </View>
-  );
+export function SectionCard(props: { icon: string; title: string; children: React.ReactNode }) {
+  return <DetailSectionCard look="roomy" {...props} />;
 }
 
-export function DetailRow({
-  icon,
-  label,
-  value,
-  muted = false,
-  children,
-}: {
+export function DetailRow(props: {
   icon: string;
   label: string;
   value: string;
   muted?: boolean;
   children?: React.ReactNode;
 }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowIcon}>
-        <AppIcon name={icon} size={18} color={kAccentBlue} />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <View style={styles.rowValueLine}>
-          <Text style={[styles.rowValue, muted && styles.rowMuted]}>{value}</Text>
-          {children}
-        </View>
-      </View>
-    </View>
-  );
+  return <DetailFieldRow look="roomy" {...props} />;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kPageBackground },
   floatingBack: { position: "absolute", top: 8, left: 8 },
   header: { overflow: "hidden" },
-  headerInner: { flex: 1, flexDirection: "row", alignItems: "center", paddingRight: 16 },
+  headerInner: { flex: 1, flexDirection: "row", alignItems: "center", paddingRight: kSpace.lg },
   headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { color: "#FFFFFF", fontSize: 19, fontWeight: "700" },
+  headerTitle: { color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700" },
   headerPill: {
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
     gap: 5,
     paddingHorizontal: 10,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
     overflow: "hidden",
-    backgroundColor: "rgba(255,255,255,0.2)",
+    backgroundColor: kColor.whiteA20,
   },
-  headerPillText: { color: "#FFFFFF", fontSize: 12, fontWeight: "600" },
+  headerPillText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "600" },
   headerLine: { height: 3 },
-  content: { padding: 16, gap: 14, paddingBottom: 32 },
-  section: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 18,
-    padding: 16,
-    boxShadow: "0px 3px 12px rgba(15, 23, 42, 0.06)",
-    elevation: 1,
-  },
-  sectionHead: { flexDirection: "row", alignItems: "center", gap: 8 },
-  sectionTitle: { fontSize: 16, fontWeight: "700", color: kTextDark },
-  sectionDivider: { marginVertical: 12 },
-  sectionRows: { gap: 14 },
-  row: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
-  rowIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    backgroundColor: withOpacity(kAccentBlue, 0.1),
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  rowTexts: { flex: 1, minWidth: 0 },
-  rowLabel: { fontSize: 12, color: kTextGrey },
-  rowValueLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", flexWrap: "wrap" },
-  rowValue: { fontSize: 14.5, color: kTextDark, fontWeight: "500", marginTop: 2, flexShrink: 1 },
-  rowMuted: { color: kTextGrey, fontStyle: "italic", fontWeight: "400" },
-  actionArea: { marginTop: 4 },
-  actions: { flexDirection: "row", gap: 12 },
-  actionButton: { flex: 1, borderRadius: 14 },
+  content: { padding: kSpace.lg, gap: 14, paddingBottom: kSpace.xxxl },
+  actionArea: { marginTop: kSpace.xs },
+  actions: { flexDirection: "row", gap: kSpace.md },
+  actionButton: { flex: 1, borderRadius: kRadius.lg },
   actionContent: { paddingVertical: 6 },
-  footer: { textAlign: "right", fontSize: 15, fontWeight: "700" },
+  footer: { textAlign: "right", fontSize: kFontSize.lg, fontWeight: "700" },
 });

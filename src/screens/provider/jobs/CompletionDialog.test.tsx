@@ -8,7 +8,7 @@ import { deferred } from "../../../test/deferred";
 import { renderScreen } from "../../../test/render";
 import { loadedBookings, providerAuth } from "../../../test/provider";
 import { BookingDetailScreen } from "./BookingDetailScreen";
-import { parseAmount } from "./CompletionDialog";
+import { parseAmount } from "./useCompletionForm";
 
 async function openDialog(b: ServiceBooking, verifyCompletion?: (...args: never[]) => Promise<ServiceBooking>) {
   const onClose = jest.fn();

@@ -1,5 +1,4 @@
-import { LinearGradient } from "expo-linear-gradient";
-import React, { useState } from "react";
+import React from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Button, Dialog, Text } from "react-native-paper";
 
@@ -7,15 +6,24 @@ import { AppIcon } from "../../../controls/AppIcon";
 import { showModal } from "../../../controls/DialogHost";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../../../controls/fieldDecoration";
 import { FormTextField } from "../../../controls/FormTextField";
-import { showMessage } from "../../../controls/SnackbarHost";
 import { ThemedDropdownField, type ThemedDropdownItem } from "../../../controls/ThemedDropdownField";
-import { kProviderGradient } from "../../../controls/provider/ProviderTabHeader";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import type { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { kAccentBlue } from "../../../utils/constants";
-import { formatAmount } from "../../../utils/format";
-import { kFieldFill, kRed, kTeal, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
-import { useIsMounted } from "../../../utils/useIsMounted";
+import { GradientHeader } from "../../../controls/GradientHeader";
+import {
+  kAccentBlue,
+  kColor,
+  kFieldFill,
+  kFontSize,
+  kRadius,
+  kRed,
+  kSpace,
+  kTeal,
+  kTextDark,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
+import { useCompletionForm } from "./useCompletionForm";
 
 /** The shown choice goes into the field's name, so it includes what the field displays. */
 function paymentModeLabel(mode: string | null): string {
@@ -42,13 +50,6 @@ export function _dialogFieldDecoration(hint: string): FieldDecoration {
   };
 }
 
-/** A strict decimal reading: "abc", "12abc" and "" are not amounts. */
-export function parseAmount(text: string): number | null {
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** Opens the completion dialog; true when the booking was completed. */
 export function showCompletionDialog(booking: ServiceBooking, bookings: ProviderBookingsProvider) {
   return showModal<boolean>((close) => <CompletionDialog booking={booking} bookings={bookings} close={close} />);
@@ -72,45 +73,25 @@ export function CompletionDialog({
   bookings: ProviderBookingsProvider;
   close: (value?: boolean) => void;
 }) {
-  const [passcode, setPasscode] = useState("");
-  const [amount, setAmount] = useState(formatAmount(booking.finalAmount));
-  const [selectedPaymentMode, setSelectedPaymentMode] = useState<string | null>(null);
-  const [isSubmitting, setSubmitting] = useState(false);
-  const [submitError, setSubmitError] = useState<string | null>(null);
-  const isMounted = useIsMounted();
-
-  const submit = async () => {
-    const code = passcode.trim();
-    const paid = parseAmount(amount.trim());
-    if (code === "" || paid === null) {
-      setSubmitError("Enter a valid passcode and amount.");
-      return;
-    }
-    setSubmitting(true);
-    setSubmitError(null);
-    const ok = await bookings.verifyCompletion({
-      booking,
-      passcode: code,
-      paymentMode: selectedPaymentMode,
-      actualAmountPaid: paid,
-    });
-    if (!isMounted()) return;
-    if (ok) {
-      close(true);
-      showMessage("Booking marked as completed");
-    } else {
-      setSubmitting(false);
-      setSubmitError(bookings.error || "Failed to verify completion");
-    }
-  };
+  const {
+    passcode,
+    setPasscode,
+    amount,
+    setAmount,
+    selectedPaymentMode,
+    setSelectedPaymentMode,
+    isSubmitting,
+    submitError,
+    submit,
+  } = useCompletionForm(booking, bookings, close);
 
   return (
     <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="completion-dialog">
       <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined} style={styles.first}>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
-          <LinearGradient colors={kProviderGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head}>
+          <GradientHeader style={styles.head}>
             <View style={styles.headIcon}>
-              <AppIcon name="check-decagram" size={26} color="#FFFFFF" />
+              <AppIcon name="check-decagram" size={26} color={kColor.white} />
             </View>
             <View style={styles.headTexts}>
               <Text style={styles.headTitle} role="heading">
@@ -118,7 +99,7 @@ export function CompletionDialog({
               </Text>
               <Text style={styles.headSubtitle}>Verify with the customer to finish up</Text>
             </View>
-          </LinearGradient>
+          </GradientHeader>
           <View style={styles.body}>
             <FieldLabel icon="key-variant" text="Passcode from customer" />
             <FormTextField
@@ -146,8 +127,8 @@ export function CompletionDialog({
               value={null}
               items={kPaymentModeChoices}
               onChanged={setSelectedPaymentMode}
-              accentColor="#016EE3"
-              fillColor="#F6F8FC"
+              accentColor={kAccentBlue}
+              fillColor={kFieldFill}
               accessibilityLabel={`Payment mode, ${paymentModeLabel(selectedPaymentMode)}`}
               testID="payment-mode"
             />
@@ -172,7 +153,7 @@ export function CompletionDialog({
                 icon={isSubmitting ? undefined : "check"}
                 loading={isSubmitting}
                 buttonColor={kTeal}
-                textColor="#FFFFFF"
+                textColor={kColor.white}
                 style={[styles.button, styles.submit]}
                 disabled={isSubmitting}
                 onPress={() => void submit()}
@@ -193,46 +174,52 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     width: "92%",
     alignSelf: "center",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 24,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.sheet,
     overflow: "hidden",
     maxHeight: "90%",
   },
   // The dialog pushes its first child down; the gradient head starts at the top edge.
   first: { marginTop: 0 },
   scroll: { flexGrow: 0 },
-  head: { flexDirection: "row", alignItems: "center", padding: 18, gap: 12 },
+  head: { flexDirection: "row", alignItems: "center", padding: 18, gap: kSpace.md },
   headIcon: {
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: "rgba(255,255,255,0.2)",
+    backgroundColor: kColor.whiteA20,
     alignItems: "center",
     justifyContent: "center",
   },
   headTexts: { flex: 1 },
-  headTitle: { color: "#FFFFFF", fontSize: 19, fontWeight: "700" },
-  headSubtitle: { color: "rgba(255,255,255,0.8)", fontSize: 13, marginTop: 2 },
-  body: { padding: 18, gap: 8 },
+  headTitle: { color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700" },
+  headSubtitle: { color: kColor.whiteA80, fontSize: kFontSize.sm, marginTop: kSpace.xxs },
+  body: { padding: 18, gap: kSpace.sm },
   labelRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 6 },
-  labelText: { fontSize: 14, fontWeight: "700", color: kTextDark },
+  labelText: { fontSize: kFontSize.md, fontWeight: "700", color: kTextDark },
   // The browser draws its own focus ring over the field's blue border unless told not to.
-  passcode: { fontSize: 20, fontWeight: "700", letterSpacing: 8, padding: 14, outlineStyle: "none" as "solid" },
-  input: { fontSize: 15, padding: 14, outlineStyle: "none" as "solid" },
-  setBy: { fontSize: 12, color: kTextGrey },
+  passcode: {
+    fontSize: kFontSize.h4,
+    fontWeight: "700",
+    letterSpacing: 8,
+    padding: 14,
+    outlineStyle: "none" as "solid",
+  },
+  input: { fontSize: kFontSize.lg, padding: 14, outlineStyle: "none" as "solid" },
+  setBy: { fontSize: kFontSize.xs, color: kTextGrey },
   error: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: kSpace.sm,
     padding: 10,
-    borderRadius: 10,
+    borderRadius: kRadius.sm,
     backgroundColor: withOpacity(kRed, 0.1),
     marginTop: 6,
   },
   // A deeper red than the icon's, so the text stays readable on the red tint.
-  errorText: { flex: 1, color: "#B71C1C", fontSize: 13 },
-  buttons: { flexDirection: "row", gap: 10, marginTop: 12 },
-  button: { borderRadius: 12 },
-  cancel: { flex: 1, borderColor: "#D1D5DB" },
+  errorText: { flex: 1, color: kColor.errorDeep, fontSize: kFontSize.sm },
+  buttons: { flexDirection: "row", gap: 10, marginTop: kSpace.md },
+  button: { borderRadius: kRadius.md },
+  cancel: { flex: 1, borderColor: kColor.gray300 },
   submit: { flex: 2 },
 });

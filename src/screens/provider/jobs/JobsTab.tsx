@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { StyleSheet, View, type ListRenderItemInfo } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -12,12 +12,10 @@ import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader"
 import { StatusChip } from "../../../controls/provider/StatusChip";
 import { TabListBody } from "../../../controls/provider/TabListBody";
 import { statusColor, statusIcon, type ServiceBooking } from "../../../models/provider/ServiceBooking";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { useRead, useWatch } from "../../../providers/registry";
 import { formatRs } from "../../../utils/format";
-import { kPageBackground, kTextGrey, withOpacity } from "../../../utils/providerColors";
 import { BookingDetailScreen } from "./BookingDetailScreen";
+import { kFontSize, kPageBackground, kRadius, kSpace, kTextGrey, withOpacity } from "../../../utils/theme";
+import { useBookingsTab } from "./useBookingsTab";
 
 export function bookingsSubtitle(count: number): string {
   if (count === 0) return "No bookings yet";
@@ -30,19 +28,7 @@ export function JobsTab() {
 }
 
 export function BookingsTab() {
-  const model = useWatch(ProviderBookingsProvider);
-  const auth = useRead(AuthProvider);
-  const listed = model.bookings.filter((b) => b.status !== "Rejected");
-
-  const _loadBookings = useCallback(() => {
-    const providerUid = auth.session?.providerUid;
-    if (providerUid === null || providerUid === undefined) return;
-    void model.loadBookings(providerUid);
-  }, [auth, model]);
-
-  useEffect(() => {
-    _loadBookings();
-  }, [_loadBookings]);
+  const { model, listed, _loadBookings } = useBookingsTab();
 
   const body = (
     <TabListBody
@@ -132,14 +118,14 @@ export function BookingCard({ booking }: { booking: ServiceBooking }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: kSpace.lg },
   label: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 12,
+    gap: kSpace.xs,
+    paddingHorizontal: kSpace.sm,
+    paddingVertical: kSpace.xs,
+    borderRadius: kRadius.md,
   },
-  labelText: { fontSize: 12, fontWeight: "600" },
+  labelText: { fontSize: kFontSize.xs, fontWeight: "600" },
 });

@@ -4,9 +4,17 @@ import { IconButton, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
-import { kIndigo } from "../../../utils/constants";
 import { useAppNavigation } from "../../../utils/navigation";
-import { kPageBackground, kTextDark, kTextGrey, withOpacity } from "../../../utils/providerColors";
+import {
+  kColor,
+  kFontSize,
+  kIndigo,
+  kPageBackground,
+  kSpace,
+  kTextDark,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
 
 export function NotificationsScreen() {
   const navigation = useAppNavigation();
@@ -18,7 +26,7 @@ export function NotificationsScreen() {
         leading={
           <IconButton
             icon="arrow-left"
-            iconColor="#FFFFFF"
+            iconColor={kColor.white}
             accessibilityLabel="Back"
             onPress={() => {
               // Opened by its web address there is nothing beneath: the dashboard is where it leads from.
@@ -45,7 +53,7 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kPageBackground },
   back: { margin: 0, marginLeft: -8 },
-  body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32 },
+  body: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.xxxl },
   disc: {
     width: 96,
     height: 96,
@@ -53,8 +61,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(kIndigo, 0.12),
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 20,
+    marginBottom: kSpace.xl,
   },
-  title: { fontSize: 18, fontWeight: "700", color: kTextDark },
-  message: { fontSize: 14, color: kTextGrey, textAlign: "center", marginTop: 8, lineHeight: 20 },
+  title: { fontSize: kFontSize.h6, fontWeight: "700", color: kTextDark },
+  message: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginTop: kSpace.sm, lineHeight: 20 },
 });

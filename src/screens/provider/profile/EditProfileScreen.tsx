@@ -1,54 +1,22 @@
-import React, { useState } from "react";
+import React from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button } from "react-native-paper";
 
 import { authFieldDecoration, authFieldLabel } from "../../../controls/authField";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
-import { Form, requiredText, useForm } from "../../../controls/form";
+import { Form, requiredText } from "../../../controls/form";
 import { FormTextField } from "../../../controls/FormTextField";
-import { showMessage } from "../../../controls/SnackbarHost";
-import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
-import { useRead } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
-import { useAppNavigation } from "../../../utils/navigation";
-
-/** Decimal digits with an optional sign; null for anything else. */
-export function parseDecimalInt(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = parseInt(text, 10);
-  return Number.isSafeInteger(value) ? value : null;
-}
+import { kColor, kIndigo, kSpace } from "../../../utils/theme";
+import { useEditProfile } from "./useEditProfile";
 
 /** Edits the name, CNIC and experience of the profile the dashboard holds (kept locally). */
 export function EditProfileScreen() {
-  const navigation = useAppNavigation();
-  const dashboard = useRead(ProviderDashboardProvider);
-  const form = useForm();
-  // Filled once: later changes of the held profile do not refill the fields.
-  const [initial] = useState(() => dashboard.providerDetail);
-  const [name, setName] = useState(() => initial?.fullName ?? "");
-  const [cnic, setCnic] = useState(() => initial?.cnic ?? "");
-  const [experience, setExperience] = useState(() => String(initial?.experienceYears ?? 0));
-
-  const _save = () => {
-    if (!form.validate()) return;
-    const held = dashboard.providerDetail;
-    if (!held) return;
-    dashboard.updateProviderDetail(
-      held.copyWith({
-        fullName: name.trim(),
-        cnic: cnic.trim(),
-        experienceYears: parseDecimalInt(experience.trim()) ?? held.experienceYears,
-      }),
-    );
-    if (navigation.canGoBack()) navigation.goBack();
-    showMessage("Profile updated");
-  };
+  const { navigation, form, name, setName, cnic, setCnic, experience, setExperience, _save } = useEditProfile();
 
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appbar}>
-        {navigation.canGoBack() ? <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <Appbar.BackAction color={kColor.white} onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -91,9 +59,9 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  root: { flex: 1, backgroundColor: kColor.white },
   appbar: { backgroundColor: kIndigo },
-  appbarTitle: { color: "#FFFFFF", fontWeight: "600" },
-  content: { padding: 20, paddingBottom: 40 },
+  appbarTitle: { color: kColor.white, fontWeight: "600" },
+  content: { padding: kSpace.xl, paddingBottom: 40 },
   save: { marginTop: 28 },
 });

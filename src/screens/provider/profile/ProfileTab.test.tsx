@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Platform } from "react-native";
 
 import { renderScreen } from "../../../test/render";
 import {
@@ -67,7 +68,9 @@ test.each([
 ])("availability: %s", async (_label, statusAnswer, profileTiming, text, on, timing) => {
   await renderTab({ statusAnswer, detailAnswer: async () => detail({ availableTiming: profileTiming }) });
   expect(row("Status", text)).toBeTruthy();
-  expect(screen.getByLabelText("Online status").props.value).toBe(on);
+  // The native switch takes its state as "value" on iOS and as "on" on Android.
+  const online = screen.getByLabelText("Online status");
+  expect(Platform.OS === "android" ? online.props.on : online.props.value).toBe(on);
   expect(row("Available Timing", timing)).toBeTruthy();
 });
 

@@ -1,79 +1,51 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { ActivityIndicator, Image, StyleSheet, Text, View } from "react-native";
-import { Button, IconButton, Switch, Tooltip } from "react-native-paper";
+import { Button, Switch } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle } from "../../../controls/buttonStyles";
 import { CurvedProfileHeader } from "../../../controls/CurvedProfileHeader";
 import { ProfileStatBadge } from "../../../controls/ProfileStatBadge";
-import { showConfirmDialog } from "../../../controls/showConfirmDialog";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
-import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
-import { useRead, useWatch } from "../../../providers/registry";
-import { kAccentBlue, kDeepBlue, kLightBlue } from "../../../utils/constants";
-import { useAppNavigation } from "../../../utils/navigation";
-import { toggleProviderOnlineStatus, useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
-import { useIsMounted } from "../../../utils/useIsMounted";
+import { ProfileTopBar } from "../../../controls/ProfileTopBar";
+import { SectionHeading } from "../../../controls/Typography";
+import { useProfileTab } from "./useProfileTab";
+import type { ProviderDetailModel } from "../../../models/provider/ProviderDetailModel";
+import {
+  kAccentBlue,
+  kBrandGradient,
+  kColor,
+  kFontSize,
+  kLightBlue,
+  kRadius,
+  kShadow,
+  kSpace,
+  kTextGrey,
+} from "../../../utils/theme";
+import { DetailFieldRow } from "../../../controls/DetailSection";
 
-const kGradient = [kDeepBlue, kAccentBlue] as const;
-const kDark = "#1C1C1E";
-const kGrey = "#6B7280";
-const kOnlineGreen = "#2E7D32";
-const kAmber = "#FFB300";
+const kDark = kColor.ink;
+const kGrey = kTextGrey;
+const kOnlineGreen = kColor.successDeep;
+const kAmber = kColor.amberDeep;
 
 /** The provider dashboard's Profile tab: the profile as the backend keeps it, availability, and the ways out. */
 export function ProfileTab() {
-  const auth = useWatch(AuthProvider);
-  const dashboard = useWatch(ProviderDashboardProvider);
-  const docs = useWatch(ProviderDocumentProvider);
-  const authActions = useRead(AuthProvider);
-  const dashboardActions = useRead(ProviderDashboardProvider);
-  const docsActions = useRead(ProviderDocumentProvider);
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-  const availabilityScreen = useAvailabilityScreen();
+  const tab = useProfileTab();
 
-  const _loadProfile = useCallback(() => {
-    const providerUid = authActions.session?.providerUid ?? null;
-    if (providerUid === null) return;
-    void dashboardActions.loadProviderDetail(providerUid);
-    void dashboardActions.loadAvailabilityStatus(providerUid);
-    void docsActions.loadDocuments(providerUid);
-  }, [authActions, dashboardActions, docsActions]);
-
-  useEffect(() => {
-    _loadProfile();
-  }, [_loadProfile]);
-
-  const _logout = async () => {
-    const answer = await showConfirmDialog({
-      accentColor: kAccentBlue,
-      confirmLabel: "Log Out",
-      icon: "logout",
-      message: "Are you sure you want to log out of your account?",
-      title: "Log Out",
-    });
-    if (answer !== true || !isMounted()) return;
-    // The session ends in memory even when storage fails to forget it: go on to the landing page.
-    await authActions.logout().catch(() => undefined);
-    if (isMounted()) navigation.reset({ index: 0, routes: [{ name: "/landing" }] });
-  };
-
-  const detail = dashboard.providerDetail;
+  const detail = tab.detail;
   if (detail === null) {
-    if (dashboard.isDetailLoading) {
+    if (tab.isDetailLoading) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={kAccentBlue} accessibilityLabel="Loading profile" />
         </View>
       );
     }
-    if (dashboard.detailError) {
+    if (tab.detailError) {
       return (
         <View style={styles.centre}>
-          <Text style={styles.centreText}>{`Failed to load profile: ${dashboard.detailError}`}</Text>
-          <Button mode="contained" buttonColor={kAccentBlue} onPress={_loadProfile} style={styles.retry}>
+          <Text style={styles.centreText}>{`Failed to load profile: ${tab.detailError}`}</Text>
+          <Button mode="contained" buttonColor={kAccentBlue} onPress={tab.reload} style={styles.retry}>
             Retry
           </Button>
         </View>
@@ -86,35 +58,23 @@ export function ProfileTab() {
     );
   }
 
-  const session = auth.session;
-  const status = dashboard.availabilityStatus;
-  const online = status?.isOnline === true;
-  const timing = status?.availableTiming || detail.availableTiming || "Not set";
+  const { session } = tab;
 
   const filled = kProminentFilledButtonStyle(kAccentBlue);
   const outlined = kProminentOutlinedButtonStyle(kAccentBlue);
 
-  const topBar = (
-    <View style={styles.appBar}>
-      <Text style={styles.appBarTitle} role="heading">
-        Provider Profile
-      </Text>
-      <Tooltip title="Logout">
-        <IconButton icon="logout" iconColor="#FFFFFF" accessibilityLabel="Logout" onPress={() => void _logout()} />
-      </Tooltip>
-    </View>
-  );
+  const topBar = <ProfileTopBar title="Provider Profile" onLogout={tab.logout} />;
 
-  const avatar = docs.profilePhotoUrl ? (
+  const avatar = tab.profilePhotoUrl ? (
     <Image
-      source={{ uri: docs.profilePhotoUrl }}
+      source={{ uri: tab.profilePhotoUrl }}
       style={styles.avatarImage}
       resizeMode="cover"
       accessibilityLabel="Profile photo"
     />
   ) : (
     <View style={styles.avatarFill}>
-      <AppIcon name="account" size={48} color="#FFFFFF" />
+      <AppIcon name="account" size={48} color={kColor.white} />
     </View>
   );
 
@@ -137,7 +97,46 @@ export function ProfileTab() {
         </View>
       ) : null}
 
-      <SectionHeader title="Provider Details" />
+      <ProviderDetailsSection detail={detail} />
+
+      <AvailabilitySection tab={tab} />
+
+      <View style={styles.buttons}>
+        <Button {...filled} icon="pencil-outline" onPress={tab.editProfile}>
+          Edit Profile
+        </Button>
+        <Button {...outlined} icon="badge-account-horizontal" onPress={tab.openDocuments}>
+          My Documents
+        </Button>
+        <Button {...outlined} icon="swap-horizontal" onPress={tab.openCustomerDashboard}>
+          Customers Dashboard
+        </Button>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <CurvedProfileHeader
+        gradientColors={kBrandGradient}
+        headerHeight={150}
+        avatarOverlap={46}
+        onRefresh={() => {
+          tab.reload();
+        }}
+        topBar={topBar}
+        avatar={avatar}
+        content={content}
+      />
+    </View>
+  );
+}
+
+/** Who the provider is, as the backend keeps it. */
+function ProviderDetailsSection({ detail }: { detail: ProviderDetailModel }) {
+  return (
+    <>
+      <SectionHeading title="Provider Details" color={kDark} />
       <InfoCard>
         <InfoRow icon="identifier" caption="Provider ID" value={String(detail.uid)} />
         <InfoRow icon="phone" caption="Mobile Number" value={detail.mobileNo} />
@@ -156,73 +155,38 @@ export function ProfileTab() {
         />
         <InfoRow icon="calendar-month-outline" caption="Member Since" value={detail.createdOn.format("dd MMM yyyy")} />
       </InfoCard>
+    </>
+  );
+}
 
-      <SectionHeader title="Availability" />
+/** Online or offline with the switch, and the hours. */
+function AvailabilitySection({ tab }: { tab: ReturnType<typeof useProfileTab> }) {
+  const { online, timing } = tab;
+  return (
+    <>
+      <SectionHeading title="Availability" color={kDark} />
       <InfoCard>
         <InfoRow
           icon={online ? "access-point" : "access-point-off"}
-          iconColor={online ? kOnlineGreen : "#9CA3AF"}
+          iconColor={online ? kOnlineGreen : kColor.gray400}
           caption="Status"
           value={online ? "Online — receiving new requests" : "Offline"}
           trailing={
-            dashboard.isAvailabilityLoading ? (
+            tab.isAvailabilityLoading ? (
               <ActivityIndicator size="small" color={kAccentBlue} accessibilityLabel="Updating status" />
             ) : (
               <Switch
                 value={online}
                 color={kOnlineGreen}
                 accessibilityLabel="Online status"
-                onValueChange={(value) => void toggleProviderOnlineStatus(availabilityScreen, value)}
+                onValueChange={tab.setOnline}
               />
             )
           }
         />
         <InfoRow icon="clock-outline" caption="Available Timing" value={timing} />
       </InfoCard>
-
-      <View style={styles.buttons}>
-        <Button {...filled} icon="pencil-outline" onPress={() => navigation.push("/provider/profile/edit")}>
-          Edit Profile
-        </Button>
-        <Button
-          {...outlined}
-          icon="badge-account-horizontal"
-          onPress={() => navigation.push("/provider/profile/verification-documents")}
-        >
-          My Documents
-        </Button>
-        <Button {...outlined} icon="swap-horizontal" onPress={() => navigation.push("/home")}>
-          Customers Dashboard
-        </Button>
-      </View>
-    </View>
-  );
-
-  return (
-    <View style={styles.root}>
-      <CurvedProfileHeader
-        gradientColors={kGradient}
-        headerHeight={150}
-        avatarOverlap={46}
-        onRefresh={() => {
-          _loadProfile();
-        }}
-        topBar={topBar}
-        avatar={avatar}
-        content={content}
-      />
-    </View>
-  );
-}
-
-function SectionHeader({ title }: { title: string }) {
-  return (
-    <View style={styles.sectionHeader}>
-      <View style={styles.sectionBar} />
-      <Text style={styles.sectionTitle} role="heading">
-        {title}
-      </Text>
-    </View>
+    </>
   );
 }
 
@@ -241,11 +205,8 @@ function InfoCard({ children }: { children: React.ReactNode }) {
 }
 
 function InfoRow({
-  icon,
-  iconColor = kAccentBlue,
   caption,
-  value,
-  trailing,
+  ...rest
 }: {
   icon: string;
   iconColor?: string;
@@ -253,65 +214,42 @@ function InfoRow({
   value: string;
   trailing?: React.ReactNode;
 }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowIcon}>
-        <AppIcon name={icon} size={20} color={iconColor} />
-      </View>
-      <View style={styles.rowText} accessible accessibilityLabel={`${caption}: ${value}`}>
-        <Text style={styles.rowCaption}>{caption}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
-      </View>
-      {trailing ? <View style={styles.rowTrailing}>{trailing}</View> : null}
-    </View>
-  );
+  return <DetailFieldRow look="profile" label={caption} {...rest} />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, backgroundColor: "#FFFFFF" },
-  centreText: { fontSize: 15, color: kGrey, textAlign: "center" },
-  retry: { marginTop: 16 },
-  appBar: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: 20, paddingRight: 4 },
-  appBarTitle: { flex: 1, fontSize: 20, fontWeight: "bold", color: "#FFFFFF" },
+  root: { flex: 1, backgroundColor: kColor.white },
+  centre: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: kSpace.xxl,
+    backgroundColor: kColor.white,
+  },
+  centreText: { fontSize: kFontSize.lg, color: kGrey, textAlign: "center" },
+  retry: { marginTop: kSpace.lg },
   avatarFill: {
     flex: 1,
-    borderRadius: 999,
+    borderRadius: kRadius.pill,
     backgroundColor: kAccentBlue,
     alignItems: "center",
     justifyContent: "center",
   },
-  avatarImage: { width: "100%", height: "100%", borderRadius: 999 },
-  content: { paddingHorizontal: 20, paddingBottom: 28 },
+  avatarImage: { width: "100%", height: "100%", borderRadius: kRadius.pill },
+  content: { paddingHorizontal: kSpace.xl, paddingBottom: 28 },
   nameRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
-  name: { fontSize: 22, fontWeight: "bold", color: kDark, textAlign: "center", flexShrink: 1 },
-  category: { marginTop: 4, fontSize: 14, color: kGrey, textAlign: "center" },
-  ratingRow: { marginTop: 6, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 4 },
-  rating: { fontSize: 14, color: kDark, fontWeight: "600" },
-  badges: { flexDirection: "row", gap: 12, marginTop: 18 },
-  sectionHeader: { flexDirection: "row", alignItems: "center", marginTop: 24, marginBottom: 10 },
-  sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: kAccentBlue, marginRight: 8 },
-  sectionTitle: { fontSize: 16, fontWeight: "bold", color: kDark },
+  name: { fontSize: kFontSize.h3, fontWeight: "bold", color: kDark, textAlign: "center", flexShrink: 1 },
+  category: { marginTop: kSpace.xs, fontSize: kFontSize.md, color: kGrey, textAlign: "center" },
+  ratingRow: { marginTop: 6, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: kSpace.xs },
+  rating: { fontSize: kFontSize.md, color: kDark, fontWeight: "600" },
+  badges: { flexDirection: "row", gap: kSpace.md, marginTop: 18 },
   card: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
-    boxShadow: "0px 4px 14px rgba(16,24,40,0.08)",
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
+    boxShadow: kShadow.tileRaised,
     elevation: 3,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#E5E7EB", marginLeft: 56 },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
-  rowIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: 10,
-    backgroundColor: "#EEF4FD",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  rowText: { flex: 1, marginLeft: 12 },
-  rowCaption: { fontSize: 12, color: kGrey },
-  rowValue: { marginTop: 2, fontSize: 15, color: kDark, fontWeight: "600" },
-  rowTrailing: { marginLeft: 8 },
-  buttons: { marginTop: 28, gap: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: kColor.gray200, marginLeft: 56 },
+  buttons: { marginTop: 28, gap: kSpace.md },
   // The shared label margins leave no room after Paper's icon.
 });

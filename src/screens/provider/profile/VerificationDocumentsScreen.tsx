@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { Appbar, Button } from "react-native-paper";
 
@@ -6,40 +6,12 @@ import { AppIcon } from "../../../controls/AppIcon";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { DocumentSlotList, RequiredImagesNotice, UploadProgressView } from "../../../controls/DocumentUploadParts";
 import { PullToRefresh } from "../../../controls/PullToRefresh";
-import { showMessage } from "../../../controls/SnackbarHost";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
-import { useRead, useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
-import { useAppNavigation } from "../../../utils/navigation";
-import { useIsMounted } from "../../../utils/useIsMounted";
+import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../../../utils/theme";
+import { useVerificationDocuments } from "./useVerificationDocuments";
 
 /** The provider's stored identity images, their review state, and replacing them. */
 export function VerificationDocumentsScreen() {
-  const navigation = useAppNavigation();
-  const auth = useWatch(AuthProvider);
-  const docs = useWatch(ProviderDocumentProvider);
-  const docsActions = useRead(ProviderDocumentProvider);
-  const authActions = useRead(AuthProvider);
-  const isMounted = useIsMounted();
-  const providerUid = auth.session?.providerUid ?? null;
-
-  const load = useCallback(async () => {
-    const uid = authActions.session?.providerUid ?? null;
-    docsActions.reset();
-    if (uid !== null) await docsActions.loadDocuments(uid);
-  }, [authActions, docsActions]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const save = async () => {
-    if (providerUid === null) return;
-    const ok = await docs.upload(providerUid);
-    if (!isMounted()) return;
-    showMessage(ok ? "Documents updated successfully." : docs.uploadError || "Failed to update documents");
-  };
+  const { navigation, docs, isMounted, providerUid, load, save } = useVerificationDocuments();
 
   let body: React.ReactNode;
   if (providerUid === null) {
@@ -59,14 +31,26 @@ export function VerificationDocumentsScreen() {
     const filledStyle = kProminentFilledButtonStyle(kIndigo);
     body = (
       <PullToRefresh onRefresh={load} contentContainerStyle={styles.content} style={styles.fill}>
-        {docs.error ? <Notice icon="alert-circle" color="#C62828" background="#FDECEC" text={docs.error} /> : null}
+        {docs.error ? (
+          <Notice
+            icon="alert-circle"
+            color={kColor.errorNotice}
+            background={kColor.errorNoticeFill}
+            text={docs.error}
+          />
+        ) : null}
         {docs.isVerified ? (
-          <Notice icon="check-decagram" color="#2E7D32" background="#E8F5E9" text="Your documents are verified." />
+          <Notice
+            icon="check-decagram"
+            color={kColor.successDeep}
+            background={kColor.successFill}
+            text="Your documents are verified."
+          />
         ) : (
           <Notice
             icon="timer-sand"
-            color="#E65100"
-            background="#FFF3E0"
+            color={kColor.warningDeep}
+            background={kColor.warningFill}
             text="Your documents are pending verification."
           />
         )}
@@ -81,7 +65,7 @@ export function VerificationDocumentsScreen() {
           contentStyle={styles.saveContent}
           accessibilityLabel="Save Changes"
         >
-          {docs.isUploading ? <ActivityIndicator size="small" color="#FFFFFF" /> : "Save Changes"}
+          {docs.isUploading ? <ActivityIndicator size="small" color={kColor.white} /> : "Save Changes"}
         </Button>
         {docs.allFilled ? null : <RequiredImagesNotice />}
       </PullToRefresh>
@@ -91,7 +75,7 @@ export function VerificationDocumentsScreen() {
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appbar}>
-        {navigation.canGoBack() ? <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <Appbar.BackAction color={kColor.white} onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="My Documents" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       {body}
@@ -109,17 +93,23 @@ function Notice({ icon, color, background, text }: { icon: string; color: string
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  root: { flex: 1, backgroundColor: kColor.white },
   fill: { flex: 1 },
   appbar: { backgroundColor: kIndigo },
-  appbarTitle: { color: "#FFFFFF", fontWeight: "600" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  centreText: { fontSize: 16, color: "#4B5563", textAlign: "center" },
-  content: { padding: 16, paddingBottom: 32 },
-  notice: { flexDirection: "row", alignItems: "center", padding: 14, borderRadius: 12, marginBottom: 12 },
-  noticeText: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: "600" },
-  remarks: { fontSize: 14, color: "#6B7280", marginBottom: 4 },
-  save: { marginTop: 24 },
+  appbarTitle: { color: kColor.white, fontWeight: "600" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.xxl },
+  centreText: { fontSize: kFontSize.xl, color: kColor.gray600, textAlign: "center" },
+  content: { padding: kSpace.lg, paddingBottom: kSpace.xxxl },
+  notice: {
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 14,
+    borderRadius: kRadius.md,
+    marginBottom: kSpace.md,
+  },
+  noticeText: { flex: 1, marginLeft: 10, fontSize: kFontSize.md, fontWeight: "600" },
+  remarks: { fontSize: kFontSize.md, color: kTextGrey, marginBottom: kSpace.xs },
+  save: { marginTop: kSpace.xxl },
   saveDisabled: { elevation: 0, boxShadow: "none" },
   saveContent: { height: 52, paddingVertical: 0 },
 });

@@ -13,11 +13,20 @@ import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlacehol
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
 import { formatRs } from "../../../utils/format";
 import { useAppNavigation } from "../../../utils/navigation";
-import { kPageBackground, kRed, kTextGrey, withOpacity } from "../../../utils/providerColors";
 import { BookingDetailScreen } from "../jobs/BookingDetailScreen";
+import {
+  kColor,
+  kFontSize,
+  kIndigo,
+  kPageBackground,
+  kRadius,
+  kRed,
+  kSpace,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
 
 export function rejectedSubtitle(count: number): string {
   if (count === 0) return "No rejected requests";
@@ -42,7 +51,7 @@ export function RejectedRequestsScreen() {
         leading={
           <IconButton
             icon="arrow-left"
-            iconColor="#FFFFFF"
+            iconColor={kColor.white}
             accessibilityLabel="Back"
             style={styles.back}
             onPress={() => {
@@ -129,14 +138,14 @@ export function RejectedCard({ booking }: { booking: ServiceBooking }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kPageBackground },
   back: { margin: 0, marginLeft: -8 },
-  list: { padding: 16 },
+  list: { padding: kSpace.lg },
   label: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 12,
+    gap: kSpace.xs,
+    paddingHorizontal: kSpace.sm,
+    paddingVertical: kSpace.xs,
+    borderRadius: kRadius.md,
   },
-  labelText: { fontSize: 12, fontWeight: "600" },
+  labelText: { fontSize: kFontSize.xs, fontWeight: "600" },
 });

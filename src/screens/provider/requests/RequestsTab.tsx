@@ -1,80 +1,36 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Badge, Button, Divider, IconButton, Text, Tooltip } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { kListWindow, ListGap } from "../../../controls/listWindow";
 import { PullToRefreshList } from "../../../controls/PullToRefresh";
-import { showMessage } from "../../../controls/SnackbarHost";
-import { showConfirmDialog } from "../../../controls/showConfirmDialog";
 import { cardStyles } from "../../../controls/provider/cardStyles";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { TabListBody } from "../../../controls/provider/TabListBody";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { useRead, useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
 import { formatRs } from "../../../utils/format";
-import { useAppNavigation } from "../../../utils/navigation";
-import { kBlueGrey, kRed, kTextGrey, withOpacity } from "../../../utils/providerColors";
-import { useIsMounted } from "../../../utils/useIsMounted";
+import {
+  kBlueGrey,
+  kColor,
+  kFontSize,
+  kIndigo,
+  kRadius,
+  kRed,
+  kSpace,
+  kTextGrey,
+  withOpacity,
+} from "../../../utils/theme";
+import { useRequestsTab } from "./useRequestsTab";
 
 export function requestsSubtitle(count: number): string {
   if (count === 0) return "No requests right now";
   return `${count} request${count === 1 ? "" : "s"} waiting`;
 }
 
-/** Confirms a reject the same way wherever a booking can be rejected. */
-export function confirmRejectBooking(booking: ServiceBooking): Promise<boolean | undefined> {
-  return showConfirmDialog({
-    title: "Reject Booking",
-    message: `Are you sure you want to reject this booking for "${booking.requestTitle}"? This cannot be undone.`,
-    confirmLabel: "Yes, Reject",
-    cancelLabel: "No",
-    icon: "close-circle-outline",
-    accentColor: kRed,
-  });
-}
-
 /** Tab 1: the bookings staff assigned that wait for the provider's answer. */
 export function RequestsTab() {
-  const model = useWatch(ProviderBookingsProvider);
-  const auth = useRead(AuthProvider);
-  const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
-
-  const incoming = model.bookings.filter((b) => b.status === "Pending");
-
-  const _loadRequests = useCallback(() => {
-    const providerUid = auth.session?.providerUid;
-    if (providerUid === null || providerUid === undefined) return;
-    void model.loadBookings(providerUid);
-  }, [auth, model]);
-
-  useEffect(() => {
-    _loadRequests();
-  }, [_loadRequests]);
-
-  const _accept = async (booking: ServiceBooking) => {
-    const ok = await model.respond(booking, true);
-    if (!isMounted()) return;
-    showMessage(ok ? "Booking accepted" : model.error || "Failed to accept booking");
-  };
-
-  const _reject = async (booking: ServiceBooking) => {
-    const answer = await confirmRejectBooking(booking);
-    if (answer !== true || !isMounted()) return;
-    const ok = await model.respond(booking, false);
-    if (!isMounted()) return;
-    showMessage(ok ? "Booking rejected" : model.error || "Failed to reject booking");
-  };
-
-  const _viewDetails = (booking: ServiceBooking) => {
-    navigation.push("BookingDetail", { arg: booking });
-  };
-
-  const unviewed = model.unviewedRejectedCount;
+  const { model, navigation, incoming, _loadRequests, _accept, _reject, _viewDetails, unviewed } = useRequestsTab();
 
   const body = (
     <TabListBody
@@ -118,7 +74,7 @@ export function RequestsTab() {
             <Tooltip title="Rejected Requests">
               <IconButton
                 icon="history"
-                iconColor="#FFFFFF"
+                iconColor={kColor.white}
                 style={styles.historyButton}
                 accessibilityLabel="Rejected Requests"
                 onPress={() => navigation.navigate("/provider/jobs/rejected")}
@@ -213,7 +169,7 @@ export function IncomingRequestCard({
             onPress={onAccept}
             disabled={busy}
             buttonColor={kIndigo}
-            textColor="#FFFFFF"
+            textColor={kColor.white}
             style={styles.actionButton}
             accessibilityLabel="Accept"
             loading={busy}
@@ -240,34 +196,34 @@ export function IncomingRequestCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: kSpace.lg },
   historyButton: { margin: 0 },
   badge: { position: "absolute", top: 0, right: 0, backgroundColor: kRed },
   avatar: {
     width: 42,
     height: 42,
-    borderRadius: 12,
+    borderRadius: kRadius.md,
     backgroundColor: withOpacity(kIndigo, 0.12),
     alignItems: "center",
     justifyContent: "center",
   },
-  avatarText: { fontSize: 18, fontWeight: "700", color: kIndigo },
-  subtitle: { fontSize: 13, color: kTextGrey, marginTop: 2 },
+  avatarText: { fontSize: kFontSize.h6, fontWeight: "700", color: kIndigo },
+  subtitle: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: kSpace.xxs },
   pending: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 12,
+    gap: kSpace.xs,
+    paddingHorizontal: kSpace.sm,
+    paddingVertical: kSpace.xs,
+    borderRadius: kRadius.md,
     backgroundColor: withOpacity(kBlueGrey, 0.12),
   },
-  pendingText: { fontSize: 12, fontWeight: "600", color: kBlueGrey },
-  boxRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  boxText: { flex: 1, fontSize: 13.5 },
+  pendingText: { fontSize: kFontSize.xs, fontWeight: "600", color: kBlueGrey },
+  boxRow: { flexDirection: "row", alignItems: "center", gap: kSpace.sm },
+  boxText: { flex: 1, fontSize: kFontSize.smPlus },
   amount: { fontWeight: "600" },
-  time: { fontSize: 12.5, color: kTextGrey },
-  actions: { flexDirection: "row", alignItems: "center", gap: 8 },
-  actionButton: { flex: 1, borderRadius: 12 },
+  time: { fontSize: kFontSize.xsPlus, color: kTextGrey },
+  actions: { flexDirection: "row", alignItems: "center", gap: kSpace.sm },
+  actionButton: { flex: 1, borderRadius: kRadius.md },
   rejectButton: { margin: 0 },
 });

@@ -4,7 +4,6 @@ import { ProviderWallet, WalletTransactionEntry } from "../../../models/provider
 import { AppException } from "../../../services/AppException";
 import { renderScreen } from "../../../test/render";
 import { DateTime } from "../../../utils/DateTime";
-import { kWalletAmber, kWalletGreen } from "../../../utils/providerColors";
 import { providerAuth, walletModel } from "../../../test/provider";
 import { _humanizeReason, WalletTab } from "./WalletTab";
 
@@ -38,9 +37,9 @@ const line = (uid: number, reason: string, amount: number, bookingUid: number | 
   });
 
 test.each([
-  [0, "Company owes you", "Rs 0", kWalletGreen],
-  [-250.6, "You owe the company", "Rs 251", kWalletAmber],
-  [1499.5, "Company owes you", "Rs 1500", kWalletGreen],
+  [0, "Company owes you", "Rs 0", "#388E3C"],
+  [-250.6, "You owe the company", "Rs 251", "#FF8F00"],
+  [1499.5, "Company owes you", "Rs 1500", "#388E3C"],
 ])("a balance of %p reads %p %p", async (balance, caption, amount, color) => {
   await show(
     async () =>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from "react";
+import React from "react";
 import { StyleSheet, View, type ListRenderItemInfo } from "react-native";
 import { ActivityIndicator, Divider, Text } from "react-native-paper";
 
@@ -8,20 +8,23 @@ import { PullToRefreshList } from "../../../controls/PullToRefresh";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
 import type { ProviderWallet, WalletTransactionEntry } from "../../../models/provider/ProviderWallet";
-import { AuthProvider } from "../../../providers/AuthProvider";
-import { ProviderWalletProvider } from "../../../providers/ProviderWalletProvider";
-import { useRead, useWatch } from "../../../providers/registry";
-import { kIndigo } from "../../../utils/constants";
 import { formatRs } from "../../../utils/format";
 import {
+  kColor,
+  kFontSize,
+  kIndigo,
+  kRadius,
   kRed,
+  kShadow,
+  kSpace,
   kTextDark,
   kTextGrey,
   kWalletAmber,
   kWalletGreen,
   kWalletRed,
   withOpacity,
-} from "../../../utils/providerColors";
+} from "../../../utils/theme";
+import { useWalletTab } from "./useWalletTab";
 
 const kReasonTexts: Record<string, string> = {
   JobEarning: "Job Earning",
@@ -36,20 +39,8 @@ export function _humanizeReason(reason: string): string {
 
 /** Tab 3: the provider's balance and ledger lines. */
 export function WalletTab() {
-  const model = useWatch(ProviderWalletProvider);
-  const auth = useRead(AuthProvider);
+  const { model, _loadWallet, wallet } = useWalletTab();
 
-  const _loadWallet = useCallback(() => {
-    const providerUid = auth.session?.providerUid;
-    if (providerUid === null || providerUid === undefined) return;
-    void model.loadWallet(providerUid);
-  }, [auth, model]);
-
-  useEffect(() => {
-    _loadWallet();
-  }, [_loadWallet]);
-
-  const wallet = model.wallet;
   let body: React.ReactNode = null;
   if (model.isLoading && !wallet) {
     body = (
@@ -162,41 +153,41 @@ function _EmptyTransactions() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: "center", justifyContent: "center" },
-  list: { padding: 16 },
-  listHeader: { gap: 12, marginBottom: 12 },
+  list: { padding: kSpace.lg },
+  listHeader: { gap: kSpace.md, marginBottom: kSpace.md },
   card: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 20,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xxl,
     padding: 18,
-    boxShadow: "0px 4px 14px rgba(15, 23, 42, 0.08)",
+    boxShadow: kShadow.cardRaised,
     elevation: 2,
   },
   balanceRow: { flexDirection: "row", alignItems: "center" },
   balanceTexts: { flex: 1 },
-  caption: { fontSize: 14, color: kTextGrey },
-  balance: { fontSize: 32, fontWeight: "800", marginTop: 4 },
+  caption: { fontSize: kFontSize.md, color: kTextGrey },
+  balance: { fontSize: kFontSize.display3, fontWeight: "800", marginTop: kSpace.xs },
   badge: { width: 54, height: 54, borderRadius: 27, alignItems: "center", justifyContent: "center" },
   divider: { marginVertical: 14 },
-  pendingRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  pendingLabel: { flex: 1, fontSize: 14, color: kTextDark },
-  pendingValue: { fontSize: 15, fontWeight: "700", color: kIndigo },
-  heading: { fontSize: 17, fontWeight: "700", color: kTextDark, marginTop: 8 },
+  pendingRow: { flexDirection: "row", alignItems: "center", gap: kSpace.sm },
+  pendingLabel: { flex: 1, fontSize: kFontSize.md, color: kTextDark },
+  pendingValue: { fontSize: kFontSize.lg, fontWeight: "700", color: kIndigo },
+  heading: { fontSize: kFontSize.xxl, fontWeight: "700", color: kTextDark, marginTop: kSpace.sm },
   tile: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
+    gap: kSpace.md,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
     padding: 14,
-    boxShadow: "0px 2px 10px rgba(15, 23, 42, 0.05)",
+    boxShadow: kShadow.cardSoft,
     elevation: 1,
   },
   tileBadge: { width: 42, height: 42, borderRadius: 21, alignItems: "center", justifyContent: "center" },
   tileTexts: { flex: 1, minWidth: 0 },
-  tileTitle: { fontSize: 15, fontWeight: "700", color: kTextDark },
-  tileLine: { fontSize: 12.5, color: kTextGrey, marginTop: 2 },
-  tileAmount: { fontSize: 15, fontWeight: "700" },
-  empty: { alignItems: "center", paddingVertical: 28, paddingHorizontal: 24 },
+  tileTitle: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
+  tileLine: { fontSize: kFontSize.xsPlus, color: kTextGrey, marginTop: kSpace.xxs },
+  tileAmount: { fontSize: kFontSize.lg, fontWeight: "700" },
+  empty: { alignItems: "center", paddingVertical: 28, paddingHorizontal: kSpace.xxl },
   emptyDisc: {
     width: 72,
     height: 72,
@@ -206,6 +197,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginBottom: 14,
   },
-  emptyTitle: { fontSize: 16, fontWeight: "700", color: kTextDark },
-  emptyText: { fontSize: 13.5, color: kTextGrey, textAlign: "center", marginTop: 6, lineHeight: 19 },
+  emptyTitle: { fontSize: kFontSize.xl, fontWeight: "700", color: kTextDark },
+  emptyText: { fontSize: kFontSize.smPlus, color: kTextGrey, textAlign: "center", marginTop: 6, lineHeight: 19 },
 });

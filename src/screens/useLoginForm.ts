@@ -1,0 +1,48 @@
+import { useState } from "react";
+
+import { useForm } from "../controls/form";
+import { showMessage } from "../controls/SnackbarHost";
+import { AuthProvider } from "../providers/AuthProvider";
+import { useWatch } from "../providers/registry";
+import { useAppNavigation } from "../utils/navigation";
+import { homeRouteFor } from "../utils/startRoute";
+import { useIsMounted } from "../utils/useIsMounted";
+
+/**
+ * The sign-in's state and actions: the number and password, the show-password switch, and the
+ * submit, which opens the home the backend's role names.
+ */
+export function useLoginForm() {
+  const auth = useWatch(AuthProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const form = useForm();
+  const [mobileNo, setMobileNo] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const ok = await auth.login(mobileNo.trim(), password);
+    if (!isMounted()) return;
+    if (ok) {
+      // The backend's role decides the home, whichever variant was used.
+      navigation.replace(homeRouteFor(auth.session));
+    } else {
+      showMessage(auth.error || "Login failed");
+    }
+  };
+
+  return {
+    auth,
+    navigation,
+    form,
+    mobileNo,
+    setMobileNo,
+    password,
+    setPassword,
+    passwordHidden,
+    setPasswordHidden,
+    submit,
+  };
+}
