@@ -8,6 +8,8 @@ import { rmSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
+import { benchTitle } from "./data";
+
 interface InjectResponse {
   statusCode: number;
   body: string;
@@ -27,16 +29,6 @@ interface Server {
   close(): Promise<void>;
 }
 
-const titles = [
-  "Fix kitchen sink",
-  "Replace ceiling fan",
-  "Deep clean two bedrooms",
-  "Paint the living room",
-  "AC gas refill",
-  "Repair wardrobe door",
-  "Install water heater",
-  "Unclog bathroom drain",
-];
 const pad = (n: number) => String(n).padStart(2, "0");
 
 async function main() {
@@ -87,7 +79,7 @@ async function main() {
           clientUid: customer.userId,
           categoryUid: categories[i % categories.length].id,
           clientAddressUid: addresses[0].uid,
-          serviceTitle: `${titles[i % titles.length]} #${i + 1}`,
+          serviceTitle: benchTitle(i),
           serviceDescription: `Started ${1 + (i % 9)} days ago; it gets worse in the evening. Request ${i + 1}.`,
           preferredServiceDate: `2026-${pad(1 + (i % 12))}-${pad(1 + (i % 28))}`,
           preferredServiceTime: `${pad(8 + (i % 10))}:${pad((i * 5) % 60)}`,
