@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from "react";
-import { BackHandler } from "react-native";
 import { Portal } from "react-native-paper";
+
+import { onBackKey, onLayersLeftByBack, openLayerEntry, releaseLayerEntry } from "./layerHistory";
 
 /** Renders one modal layer; `close` ends it with an answer (undefined when dismissed). */
 export type ModalRenderer<T> = (close: (value?: T) => void) => React.ReactNode;
@@ -9,9 +10,11 @@ interface Entry {
   id: number;
   render: ModalRenderer<unknown>;
   resolve: (value: unknown) => void;
+  closed?: boolean;
 }
 
 let push: ((entry: Entry) => void) | null = null;
+let closeEntry: ((entry: Entry, value: unknown) => void) | null = null;
 let nextId = 1;
 
 /**
@@ -33,27 +36,45 @@ export function showModal<T>(render: ModalRenderer<T>): Promise<T | undefined> {
 export function DialogHost() {
   const [stack, setStack] = useState<Entry[]>([]);
   useEffect(() => {
-    push = (entry) => setStack((s) => [...s, entry]);
+    const open = new Map<number, Entry>();
+    const dismiss = (entry: Entry, value: unknown, ownEntry: boolean) => {
+      if (entry.closed) return;
+      entry.closed = true;
+      open.delete(entry.id);
+      setStack((s) => s.filter((e) => e.id !== entry.id));
+      // Closed by its own controls: its history entry goes first, then the opener hears the answer.
+      const settled = ownEntry ? releaseLayerEntry(entry.id) : null;
+      if (settled) void settled.then(() => entry.resolve(value));
+      else entry.resolve(value);
+    };
+    push = (entry) => {
+      open.set(entry.id, entry);
+      setStack((s) => [...s, entry]);
+      openLayerEntry(entry.id);
+    };
+    closeEntry = (entry, value) => dismiss(entry, value, true);
+    // The browser's back left these layers (web): they close as dismissed, the page stays.
+    onLayersLeftByBack((ids) => {
+      for (const id of ids) {
+        const entry = open.get(id);
+        if (entry) dismiss(entry, undefined, false);
+      }
+    });
     return () => {
       push = null;
+      closeEntry = null;
+      onLayersLeftByBack(null);
     };
   }, []);
 
-  const close = (entry: Entry, value: unknown) => {
-    setStack((s) => s.filter((e) => e.id !== entry.id));
-    entry.resolve(value);
-  };
+  const close = (entry: Entry, value: unknown) => closeEntry?.(entry, value);
 
   // Android's back key closes the top layer as dismissed and leaves the page as it is. Listening
   // again after every change keeps this handler the newest, so it runs before the navigator's.
   useEffect(() => {
     const top = stack[stack.length - 1];
     if (top === undefined) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      close(top, undefined);
-      return true;
-    });
-    return () => subscription.remove();
+    return onBackKey(() => close(top, undefined));
   }, [stack]);
 
   return (

@@ -1,0 +1,169 @@
+import type { Page } from "playwright-core";
+
+import {
+  apiCall,
+  apiLogin,
+  closeBrowser,
+  openPage,
+  staffCall,
+  startApp,
+  step,
+  type App,
+  type DemoAccount,
+} from "./harness";
+
+jest.setTimeout(240_000);
+
+let app: App;
+
+beforeAll(async () => {
+  app = await startApp(process.env.VELMORA_E2E_WEB ? { web: process.env.VELMORA_E2E_WEB } : {});
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await app?.stop();
+});
+
+/** The customer files a request and staff assign it to the demo provider: a Pending booking. */
+async function assignedBooking(title: string, budget: number) {
+  const provider = await apiLogin(app, app.demo.provider);
+  const providerUid = provider.profileId ?? provider.userId;
+  const customer = await apiLogin(app, app.demo.customer);
+  const addresses = await apiCall(
+    app,
+    "GET",
+    `/client-addresses?clientUid=${customer.userId}`,
+    undefined,
+    customer.token,
+  );
+  const created = await apiCall(
+    app,
+    "POST",
+    "/customer-service-requests",
+    {
+      clientUid: customer.userId,
+      categoryUid: app.demo.provider.categoryId ?? 1,
+      clientAddressUid: addresses.json.data[0].uid,
+      serviceTitle: title,
+      serviceDescription: `${title}, please`,
+      preferredServiceDate: "",
+      preferredServiceTime: "",
+      isUrgent: false,
+      contactPerson: "Ayesha Khan",
+      contactNo: app.demo.customer.mobileNo,
+      estimatedBudget: budget,
+      remarks: null,
+    },
+    customer.token,
+  );
+  expect(created.status).toBe(201);
+  const requestUid = created.json.data.uid as number;
+  expect((await staffCall(app, "POST", `/service-requests/${requestUid}/assign`, { providerUid })).status).toBe(201);
+  const bookings = (await staffCall(app, "GET", "/service-bookings")).json.data as {
+    uid: number;
+    requestTitle: string;
+  }[];
+  const bookingUid = bookings.find((b) => b.requestTitle === title)!.uid;
+  const passcode = async () =>
+    (await apiCall(app, "GET", `/customer-service-requests/${requestUid}`, undefined, customer.token)).json.data
+      .passcode as string;
+  return { bookingUid, passcode };
+}
+
+async function visible(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+async function gone(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: "hidden" });
+}
+
+async function signIn(page: Page, account: DemoAccount, home: RegExp) {
+  await page.getByPlaceholder("Enter your mobile number").fill(account.mobileNo);
+  await page.getByPlaceholder("Enter your password").fill(account.password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.waitForURL(home);
+}
+
+const kRejectQuestion = (title: string) =>
+  `Are you sure you want to reject this booking for "${title}"? This cannot be undone.`;
+
+test("browser back closes the open dialog and stays on the page; the page works after it", async () => {
+  const pipe = await assignedBooking("Fix leaking pipe", 1200);
+  const tap = await assignedBooking("Replace bathroom tap", 800);
+  const { page, close } = await openPage(app, "/login");
+  await step(page, "sign in as the provider", async () => {
+    await signIn(page, app.demo.provider, /\/providerHome$/);
+    await page.getByRole("tab", { name: "Requests" }).click();
+    await visible(page, "2 requests waiting");
+  });
+
+  await step(page, "back closes the reject confirmation", async () => {
+    await page.getByTestId(`incoming-${pipe.bookingUid}`).getByRole("button", { name: "Reject" }).click();
+    await visible(page, kRejectQuestion("Fix leaking pipe"));
+    await page.goBack();
+    await gone(page, kRejectQuestion("Fix leaking pipe"));
+    expect(new URL(page.url()).pathname).toBe("/providerHome");
+    await visible(page, "2 requests waiting");
+  });
+
+  await step(page, "the page still rejects after it", async () => {
+    await page.getByTestId(`incoming-${pipe.bookingUid}`).getByRole("button", { name: "Reject" }).click();
+    await page.getByRole("button", { name: "Yes, Reject" }).click();
+    await visible(page, "Booking rejected");
+    await visible(page, "1 request waiting");
+  });
+
+  await step(page, "a dialog closed by its own button leaves no history entry behind", async () => {
+    await page.getByTestId(`incoming-${tap.bookingUid}`).getByRole("button", { name: "Details" }).click();
+    await visible(page, "Service Details");
+    await page.getByRole("button", { name: "Reject" }).filter({ visible: true }).click();
+    await visible(page, kRejectQuestion("Replace bathroom tap"));
+    await page.getByRole("button", { name: "No", exact: true }).click();
+    await gone(page, kRejectQuestion("Replace bathroom tap"));
+    // One back leaves the detail.
+    await page.goBack();
+    await gone(page, "Service Details");
+    await visible(page, "1 request waiting");
+  });
+
+  await step(page, "back over a dialog on a pushed page keeps that page", async () => {
+    await page.getByTestId(`incoming-${tap.bookingUid}`).getByRole("button", { name: "Details" }).click();
+    await visible(page, "Service Details");
+    await page.getByRole("button", { name: "Reject" }).filter({ visible: true }).click();
+    await visible(page, kRejectQuestion("Replace bathroom tap"));
+    await page.goBack();
+    await gone(page, kRejectQuestion("Replace bathroom tap"));
+    await visible(page, "Service Details");
+    await page.getByRole("button", { name: "Accept" }).filter({ visible: true }).click();
+    await visible(page, "Booking accepted");
+  });
+
+  await step(page, "back closes the completion dialog over the booking's detail", async () => {
+    await page.getByRole("tab", { name: "Bookings" }).click();
+    await page.getByTestId(`booking-${tap.bookingUid}`).click();
+    await visible(page, "Cancel Booking");
+    await page.getByRole("button", { name: "Mark Completed" }).click();
+    await visible(page, "Complete Job");
+    await page.goBack();
+    await gone(page, "Complete Job");
+    await visible(page, "Cancel Booking");
+    await page.getByRole("button", { name: "Mark Completed" }).click();
+    await page.getByLabel("Passcode from customer").fill(await tap.passcode());
+    await page.getByRole("button", { name: "Mark Completed" }).last().click();
+    await visible(page, "Booking marked as completed");
+  });
+
+  await step(page, "on the first page of the visit, back over a dialog keeps the app", async () => {
+    await page.goto(app.baseUrl + "/providerHome");
+    await page.getByRole("tab", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Logout" }).filter({ visible: true }).first().click();
+    await visible(page, "Are you sure you want to log out of your account?");
+    await page.goBack();
+    await gone(page, "Are you sure you want to log out of your account?");
+    expect(new URL(page.url()).pathname).toBe("/providerHome");
+  });
+
+  await close();
+});
