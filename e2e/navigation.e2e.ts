@@ -86,6 +86,18 @@ async function signIn(page: Page, account: DemoAccount, home: RegExp) {
   await page.waitForURL(home);
 }
 
+/** Failed API calls the page makes from now on. */
+function failedCalls(page: Page): string[] {
+  const failed: string[] = [];
+  page.on("response", (response) => {
+    if (response.url().includes("/api/") && response.status() >= 400) {
+      failed.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  page.on("requestfailed", (request) => failed.push(`failed ${request.url()}`));
+  return failed;
+}
+
 const kRejectQuestion = (title: string) =>
   `Are you sure you want to reject this booking for "${title}"? This cannot be undone.`;
 
@@ -165,5 +177,30 @@ test("browser back closes the open dialog and stays on the page; the page works 
     expect(new URL(page.url()).pathname).toBe("/providerHome");
   });
 
+  await close();
+});
+
+test("a customer who types a provider address lands on the customer home without provider calls", async () => {
+  const { page, close } = await openPage(app, "/login");
+  await step(page, "sign in as the customer", () => signIn(page, app.demo.customer, /\/home$/));
+  const failed = failedCalls(page);
+  const calls: string[] = [];
+  page.on("request", (request) => calls.push(request.url()));
+  for (const address of ["/providerHome", "/provider/jobs/rejected", "/provider/profile/edit"]) {
+    await step(page, `open ${address}`, async () => {
+      await page.goto(app.baseUrl + address);
+      await page.waitForURL(/\/home$/);
+      await page.getByLabel("Search services").waitFor();
+    });
+  }
+  expect(failed).toEqual([]);
+  expect(calls.filter((url) => /service-bookings|provider-avability|providers-wallet|providers\//.test(url))).toEqual(
+    [],
+  );
+  await step(page, "the provider registration still opens for a customer", async () => {
+    await page.goto(app.baseUrl + "/register-provider");
+    await page.getByRole("button", { name: "Register", exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/register-provider");
+  });
   await close();
 });

@@ -19,6 +19,7 @@ import { ServiceRequestFormScreen } from "./screens/ServiceRequestFormScreen";
 import { ServiceRequestsScreen } from "./screens/ServiceRequestsScreen";
 import { SplashScreen } from "./screens/SplashScreen";
 import { SubCategoriesScreen } from "./screens/SubCategoriesScreen";
+import { withRoleGuards } from "./screens/RoleGuard";
 import { ProviderDashboardScreen } from "./screens/provider/dashboard/ProviderDashboardScreen";
 import { BookingDetailScreen } from "./screens/provider/jobs/BookingDetailScreen";
 import { NotificationsScreen } from "./screens/provider/notifications/NotificationsScreen";
@@ -34,8 +35,8 @@ function StandaloneServiceRequestsScreen() {
   return <ServiceRequestsScreen embeddedInShell={false} />;
 }
 
-/** The screen of each named route. */
-export const kRouteScreens: Record<RouteName, React.ComponentType> = {
+/** The screen of each named route; provider pages only for a provider session. */
+export const kRouteScreens: Record<RouteName, React.ComponentType> = withRoleGuards({
   "/": SplashScreen,
   "/landing": LandingScreen,
   "/register-customer": CustomerRegistrationScreen,
@@ -57,7 +58,7 @@ export const kRouteScreens: Record<RouteName, React.ComponentType> = {
   "/provider/profile/verification-documents": VerificationDocumentsScreen,
   "/provider/notifications": NotificationsScreen,
   "/provider/jobs/rejected": RejectedRequestsScreen,
-};
+});
 
 /** Pages pushed without a name of their own. */
 export const kExtraScreenComponents: Record<ExtraScreenName, React.ComponentType> = {

@@ -92,6 +92,19 @@ export const kPublicRoutes: readonly RouteName[] = [
   "/register-provider",
 ];
 
+/**
+ * Pages only a session with the role "Provider" may open; any other signed-in session lands on
+ * "/home". The document upload stays open to all: it follows the provider registration, which
+ * customers use too.
+ */
+export const kProviderRoutes: readonly RouteName[] = [
+  "/providerHome",
+  "/provider/profile/edit",
+  "/provider/profile/verification-documents",
+  "/provider/notifications",
+  "/provider/jobs/rejected",
+];
+
 export function isRouteName(name: string): name is RouteName {
   return (kRouteNames as readonly string[]).includes(name);
 }

@@ -30,6 +30,12 @@ test.each([
   ["/home/", { role: "Customer" }, "/home", true],
   ["/login", null, "/login", true],
   ["/providerHome", new Error("storage failed"), "/landing", true],
+  ["/providerHome", { role: "Provider" }, "/providerHome", true],
+  ["/providerHome", { role: "Customer" }, "/home", true],
+  ["/provider/jobs/rejected", { role: "provider" }, "/home", true],
+  ["/provider/profile/edit/", { role: "Customer" }, "/home", true],
+  ["/register-provider", { role: "Customer" }, "/register-provider", true],
+  ["/profile", { role: "Provider" }, "/profile", true],
 ])("opened at %p with stored session %p starts at %p", async (address, stored, route, restored) => {
   openAt(address);
   const model = auth(stored);

@@ -1,4 +1,4 @@
-import { isRouteName, kPublicRoutes, type RouteName } from "../routes";
+import { isRouteName, kProviderRoutes, kPublicRoutes, type RouteName } from "../routes";
 
 /** What routing needs of a session (the session record sits above this layer). */
 export interface SessionRole {
@@ -17,14 +17,20 @@ export function homeRouteFor(session: SessionRole | null): RouteName {
   return session.role === "Provider" ? "/providerHome" : "/home";
 }
 
+/** Whether the session may open the page: provider pages need the role "Provider" exactly. */
+export function mayOpen(route: RouteName, session: SessionRole | null): boolean {
+  return !kProviderRoutes.includes(route) || session?.role === "Provider";
+}
+
 /**
  * The first page for a web address other than "/": the page itself, "/landing" when
- * it needs a session and there is none, or null (start at the splash) for "/" and
- * unknown addresses.
+ * it needs a session and there is none, the session's home for a provider page the
+ * session may not open, or null (start at the splash) for "/" and unknown addresses.
  */
 export function startRouteForPath(path: string, session: SessionRole | null): RouteName | null {
   const clean = path.length > 1 ? path.replace(/\/+$/, "") : path;
   if (clean === "/" || !isRouteName(clean)) return null;
   if (!session && !kPublicRoutes.includes(clean)) return "/landing";
+  if (!mayOpen(clean, session)) return homeRouteFor(session);
   return clean;
 }

@@ -1,0 +1,62 @@
+import { act, screen } from "@testing-library/react-native";
+import React from "react";
+import { Text } from "react-native";
+
+import { renderScreen } from "../test/render";
+import { authWith, loginAnswer } from "../test/auth";
+import { withRoleGuards } from "./RoleGuard";
+import { kRouteNames, type RouteName } from "../routes";
+
+const built: string[] = [];
+
+/** Every route as a page that records being built. */
+const screens = withRoleGuards(
+  Object.fromEntries(
+    kRouteNames.map((name) => [
+      name,
+      function Page() {
+        built.push(name);
+        return <Text>{`page ${name}`}</Text>;
+      },
+    ]),
+  ) as unknown as Record<RouteName, React.ComponentType>,
+);
+
+async function signedIn(role: string | null) {
+  const auth = authWith({ login: async () => loginAnswer(role ?? "Customer") });
+  if (role !== null) await auth.login("0300", "pw");
+  return auth;
+}
+
+beforeEach(() => {
+  built.length = 0;
+});
+
+describe("provider pages", () => {
+  test.each([
+    ["Customer", "/providerHome", ["/home"]],
+    ["provider", "/provider/jobs/rejected", ["/home"]],
+    [null, "/provider/profile/edit", ["/landing"]],
+  ] as const)("a %p session opening %p lands on %p without building the page", async (role, route, stack) => {
+    const view = renderScreen(screens[route], { route, models: [await signedIn(role)] });
+    await act(async () => undefined);
+    expect(view.stack()).toEqual(stack);
+    expect(built).toEqual([]);
+  });
+
+  test("open for a provider session, and close behind it once the session ends", async () => {
+    const auth = await signedIn("Provider");
+    const view = renderScreen(screens["/providerHome"], { route: "/providerHome", models: [auth] });
+    expect(screen.getByText("page /providerHome")).toBeTruthy();
+    await act(() => auth.logout());
+    expect(view.stack()).toEqual(["/landing"]);
+  });
+
+  test("customer pages and the provider registration open for every signed-in session", async () => {
+    for (const route of ["/register-provider", "/profile", "/add-address"] as const) {
+      const view = renderScreen(screens[route], { route, models: [await signedIn("Provider")] });
+      expect(view.stack()).toEqual([route]);
+      view.unmount();
+    }
+  });
+});
