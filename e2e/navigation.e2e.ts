@@ -177,7 +177,45 @@ test("browser back closes the open dialog and stays on the page; the page works 
     expect(new URL(page.url()).pathname).toBe("/providerHome");
   });
 
+  await step(page, "a rejected booking shows after a reload of its page", async () => {
+    await page.goto(app.baseUrl + "/provider/jobs/rejected");
+    await page.getByTestId(`rejected-${pipe.bookingUid}`).waitFor();
+    await visible(page, "1 request");
+    await page.reload();
+    await page.getByTestId(`rejected-${pipe.bookingUid}`).waitFor();
+  });
   await close();
+});
+
+test("deep pages opened by address have a way back to the role's home", async () => {
+  const provider = await openPage(app, "/login");
+  const { page } = provider;
+  await step(page, "sign in as the provider", () => signIn(page, app.demo.provider, /\/providerHome$/));
+  for (const [address, title] of [
+    ["/provider/profile/edit", "Edit Profile"],
+    ["/provider/profile/verification-documents", "My Documents"],
+    ["/provider/jobs/rejected", "Rejected Requests"],
+    ["/provider/notifications", "Notifications"],
+  ] as const) {
+    await step(page, `back from ${address} after a reload`, async () => {
+      await page.goto(app.baseUrl + address);
+      await visible(page, title);
+      await page.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
+      await page.waitForURL(/\/providerHome$/);
+      await visible(page, "Overview");
+    });
+  }
+  await provider.close();
+
+  const customer = await openPage(app, "/login");
+  await step(customer.page, "sign in as the customer", () => signIn(customer.page, app.demo.customer, /\/home$/));
+  await step(customer.page, "back from /add-address after a reload", async () => {
+    await customer.page.goto(app.baseUrl + "/add-address");
+    await visible(customer.page, "Add Address");
+    await customer.page.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
+    await customer.page.waitForURL(/\/home$/);
+  });
+  await customer.close();
 });
 
 test("a customer who types a provider address lands on the customer home without provider calls", async () => {

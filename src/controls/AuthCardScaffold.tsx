@@ -18,17 +18,20 @@ export function AuthCardScaffold({
   subtitle,
   icon,
   accentColor,
+  onBack,
   children,
 }: {
   title: string;
   subtitle: string;
   icon: string;
   accentColor: string;
+  /** A back that always leads somewhere; without it the arrow shows only when a page lies below. */
+  onBack?: () => void;
   children: React.ReactNode;
 }) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const canGoBack = onBack !== undefined || (navigation?.canGoBack() ?? false);
   const sheetTop = insets.top + kSheetTop;
   return (
     <View style={[styles.root, { backgroundColor: accentColor }]}>
@@ -39,7 +42,7 @@ export function AuthCardScaffold({
           role="button"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => navigation?.goBack()}
+          onPress={onBack ?? (() => navigation?.goBack())}
           style={[styles.back, { top: insets.top + 8 }]}
           hitSlop={8}
         >

@@ -2,6 +2,7 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
+import { useBackOrHome } from "../controls/backNavigation";
 import { authFieldDecoration, authFieldLabel } from "../controls/authField";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
 import { Form, requiredText } from "../controls/form";
@@ -29,6 +30,7 @@ export function AddAddressScreen() {
     setCity,
     save,
   } = useAddressForm(address);
+  const back = useBackOrHome();
 
   return (
     <AuthCardScaffold
@@ -36,6 +38,7 @@ export function AddAddressScreen() {
       subtitle={isEditing ? "Update your saved address details" : "Save an address for faster bookings"}
       icon="map-marker"
       accentColor={kAccent}
+      onBack={back}
     >
       <Form form={form}>
         {authFieldLabel("Address Title")}

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 
-import type { RootStackParamList, RouteArg, ScreenName } from "../routes";
+import type { RootStackParamList, RouteArg, RouteName, ScreenName } from "../routes";
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -46,4 +46,13 @@ export function completeResult(resultKey: string | undefined, value: unknown): v
 /** Called when a result page goes away: an unanswered opener gets undefined. */
 export function cancelResult(resultKey: string | undefined): void {
   completeResult(resultKey, undefined);
+}
+
+/**
+ * Back to the page below; a page opened with nothing below it (by its address, or reloaded)
+ * goes to `home` instead, so its back always leads somewhere.
+ */
+export function goBackOr(navigation: AppNavigation, home: RouteName): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.replace(home);
 }

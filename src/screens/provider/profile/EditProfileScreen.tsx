@@ -6,17 +6,19 @@ import { authFieldDecoration, authFieldLabel } from "../../../controls/authField
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { Form, requiredText } from "../../../controls/form";
 import { FormTextField } from "../../../controls/FormTextField";
+import { useBackOrHome } from "../../../controls/backNavigation";
 import { kColor, kIndigo, kSpace } from "../../../utils/theme";
 import { useEditProfile } from "./useEditProfile";
 
 /** Edits the name, CNIC and experience of the profile the dashboard holds (kept locally). */
 export function EditProfileScreen() {
-  const { navigation, form, name, setName, cnic, setCnic, experience, setExperience, _save } = useEditProfile();
+  const { form, name, setName, cnic, setCnic, experience, setExperience, _save } = useEditProfile();
+  const back = useBackOrHome();
 
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appbar}>
-        {navigation.canGoBack() ? <Appbar.BackAction color={kColor.white} onPress={() => navigation.goBack()} /> : null}
+        <Appbar.BackAction color={kColor.white} onPress={back} />
         <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -6,12 +6,14 @@ import { AppIcon } from "../../../controls/AppIcon";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { DocumentSlotList, RequiredImagesNotice, UploadProgressView } from "../../../controls/DocumentUploadParts";
 import { PullToRefresh } from "../../../controls/PullToRefresh";
+import { useBackOrHome } from "../../../controls/backNavigation";
 import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../../../utils/theme";
 import { useVerificationDocuments } from "./useVerificationDocuments";
 
 /** The provider's stored identity images, their review state, and replacing them. */
 export function VerificationDocumentsScreen() {
-  const { navigation, docs, isMounted, providerUid, load, save } = useVerificationDocuments();
+  const { docs, isMounted, providerUid, load, save } = useVerificationDocuments();
+  const back = useBackOrHome();
 
   let body: React.ReactNode;
   if (providerUid === null) {
@@ -75,7 +77,7 @@ export function VerificationDocumentsScreen() {
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appbar}>
-        {navigation.canGoBack() ? <Appbar.BackAction color={kColor.white} onPress={() => navigation.goBack()} /> : null}
+        <Appbar.BackAction color={kColor.white} onPress={back} />
         <Appbar.Content title="My Documents" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       {body}

@@ -1,6 +1,6 @@
-import React, { useEffect } from "react";
+import React, { useCallback, useEffect } from "react";
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from "react-native";
-import { IconButton, Text } from "react-native-paper";
+import { ActivityIndicator, IconButton, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { ExpandingCard } from "../../../controls/ExpandingCard";
@@ -11,8 +11,9 @@ import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader"
 import { StatusChip } from "../../../controls/provider/StatusChip";
 import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
+import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
-import { useWatch } from "../../../providers/registry";
+import { useRead, useWatch } from "../../../providers/registry";
 import { formatRs } from "../../../utils/format";
 import { useAppNavigation } from "../../../utils/navigation";
 import { BookingDetailScreen } from "../jobs/BookingDetailScreen";
@@ -36,18 +37,70 @@ export function rejectedSubtitle(count: number): string {
 /** The bookings the provider rejected, kept on the device for reference. */
 export function RejectedRequestsScreen() {
   const model = useWatch(ProviderBookingsProvider);
+  const auth = useRead(AuthProvider);
   const navigation = useAppNavigation();
   const rejected = model.bookings.filter((b) => b.isRejected);
+  const providerUid = auth.session?.providerUid ?? null;
+
+  // Opened by its address or reloaded, nothing has loaded the bookings yet: load them first, and
+  // count the rejections as seen once they are there.
+  const load = useCallback(async () => {
+    if (providerUid !== null && model.loadedProviderUid !== providerUid) await model.loadBookings(providerUid);
+    model.markRejectedSeen();
+  }, [model, providerUid]);
 
   useEffect(() => {
-    model.markRejectedSeen();
-  }, [model]);
+    void load();
+  }, [load]);
+
+  // Until the first load ends, an empty list says nothing about the rejections.
+  const firstLoad = rejected.length === 0 && model.isLoading;
+  let body: React.ReactNode;
+  if (rejected.length > 0) {
+    body = (
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={rejected}
+        renderItem={renderRejected}
+        keyExtractor={rejectedKey}
+        ItemSeparatorComponent={ListGap}
+        {...kListWindow}
+      />
+    );
+  } else if (firstLoad) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={kIndigo} accessibilityLabel="Loading rejected requests" />
+      </View>
+    );
+  } else if (model.error && model.loadedProviderUid === providerUid) {
+    body = (
+      <TabStatePlaceholder
+        icon="wifi-off"
+        color={kRed}
+        title="Couldn't load requests"
+        message={model.error}
+        onRetry={() =>
+          providerUid !== null && void model.loadBookings(providerUid).then(() => model.markRejectedSeen())
+        }
+      />
+    );
+  } else {
+    body = (
+      <TabStatePlaceholder
+        icon="inbox"
+        color={kIndigo}
+        title="No rejected requests"
+        message="Requests you reject will show up here for reference."
+      />
+    );
+  }
 
   return (
     <View style={styles.root}>
       <ProviderTabHeader
         title="Rejected Requests"
-        subtitle={rejectedSubtitle(rejected.length)}
+        subtitle={firstLoad ? "Loading..." : rejectedSubtitle(rejected.length)}
         leading={
           <IconButton
             icon="arrow-left"
@@ -62,23 +115,7 @@ export function RejectedRequestsScreen() {
           />
         }
       />
-      {rejected.length > 0 ? (
-        <FlatList
-          contentContainerStyle={styles.list}
-          data={rejected}
-          renderItem={renderRejected}
-          keyExtractor={rejectedKey}
-          ItemSeparatorComponent={ListGap}
-          {...kListWindow}
-        />
-      ) : (
-        <TabStatePlaceholder
-          icon="inbox"
-          color={kIndigo}
-          title="No rejected requests"
-          message="Requests you reject will show up here for reference."
-        />
-      )}
+      {body}
     </View>
   );
 }
@@ -137,6 +174,7 @@ export function RejectedCard({ booking }: { booking: ServiceBooking }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kPageBackground },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   back: { margin: 0, marginLeft: -8 },
   list: { padding: kSpace.lg },
   label: {

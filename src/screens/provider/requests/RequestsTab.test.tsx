@@ -155,8 +155,11 @@ test("the rejected screen lists rejections with their chip and marks them seen",
 });
 
 test("the rejected screen without rejections shows its placeholder", async () => {
-  renderScreen(RejectedRequestsScreen, { route: "/provider/jobs/rejected", models: [await providerAuth()] });
-  expect(screen.getAllByText("No rejected requests")).toHaveLength(2);
+  renderScreen(RejectedRequestsScreen, {
+    route: "/provider/jobs/rejected",
+    models: [await providerAuth(), bookingsModel()],
+  });
+  await waitFor(() => expect(screen.getAllByText("No rejected requests")).toHaveLength(2));
   expect(screen.getByText("Requests you reject will show up here for reference.")).toBeTruthy();
 });
 
