@@ -4,6 +4,8 @@ import type React from "react";
 import type { AuthData } from "../models/AuthData";
 import type { RouteName } from "../routes";
 import { AddAddressScreen } from "../screens/AddAddressScreen";
+import { BookingScreen } from "../screens/BookingScreen";
+import { ProviderRegistrationScreen } from "../screens/ProviderRegistrationScreen";
 import { EditProfileScreen } from "../screens/provider/profile/EditProfileScreen";
 import { VerificationDocumentsScreen } from "../screens/provider/profile/VerificationDocumentsScreen";
 import { customerSession, signedIn as customerSignedIn } from "../test/customer";
@@ -22,6 +24,8 @@ test.each<[string, React.ComponentType, RouteName, () => AuthData, RouteName]>([
   ],
   ["add address, customer", AddAddressScreen, "/add-address", () => customerSession(), "/home"],
   ["add address, provider", AddAddressScreen, "/add-address", () => providerSession(), "/providerHome"],
+  ["quick booking", BookingScreen, "/booking", () => customerSession(), "/home"],
+  ["provider registration", ProviderRegistrationScreen, "/register-provider", () => customerSession(), "/home"],
 ])("%s with nothing below: back goes to the role's home", async (_name, Screen, route, session, home) => {
   const { auth, ready } = customerSignedIn(session());
   await ready;

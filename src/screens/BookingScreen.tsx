@@ -8,7 +8,7 @@ import { formatTimeOfDay } from "../controls/DateTimePickers";
 import { FormTextField } from "../controls/FormTextField";
 import { Form, type Validator } from "../controls/form";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../controls/fieldDecoration";
-import { useAppNavigation } from "../utils/navigation";
+import { useBackOrHome } from "../controls/backNavigation";
 import { useRouteArg } from "./routeArgs";
 import { useBookingForm } from "./useBookingForm";
 import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextDark } from "../utils/theme";
@@ -37,7 +37,7 @@ export function formatBookingDay(day: Date): string {
 /** The quick booking form of a featured service; bookings are kept on the device only. */
 export function BookingScreen() {
   const service = useRouteArg("service");
-  const navigation = useAppNavigation();
+  const back = useBackOrHome();
   const insets = useSafeAreaInsets();
   const booking = useBookingForm(service);
   const { fields, set } = booking;
@@ -45,18 +45,16 @@ export function BookingScreen() {
   return (
     <View style={styles.root}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        {navigation.canGoBack() ? (
-          <Pressable
-            onPress={() => navigation.goBack()}
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.back}
-            hitSlop={8}
-          >
-            <AppIcon name="arrow-left" size={24} color={kColor.gray900} />
-          </Pressable>
-        ) : null}
+        <Pressable
+          onPress={back}
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          hitSlop={8}
+        >
+          <AppIcon name="arrow-left" size={24} color={kColor.gray900} />
+        </Pressable>
         <Text style={styles.barTitle} role="heading" numberOfLines={1}>
           {service?.name ?? "Booking"}
         </Text>

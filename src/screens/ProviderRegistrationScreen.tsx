@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
+import { useBackOrHome } from "../controls/backNavigation";
 import { authFieldDecoration, authFieldLabel, kAuthFieldFill } from "../controls/authField";
 import { kFieldErrorColor, kHintGrey } from "../controls/fieldDecoration";
 import { Form, requiredText, useFormField, type Validator } from "../controls/form";
@@ -28,6 +29,7 @@ const kLockedFill = kColor.fillLocked;
 export function ProviderRegistrationScreen() {
   const reg = useProviderRegistration();
   const { fields, set } = reg;
+  const back = useBackOrHome();
 
   return (
     <AuthCardScaffold
@@ -35,6 +37,7 @@ export function ProviderRegistrationScreen() {
       subtitle="Register as a service provider"
       icon="account-hard-hat"
       accentColor={kIndigo}
+      onBack={back}
     >
       <Form form={reg.form}>
         {authFieldLabel("Full Name")}

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { renderScreen } from "../../../test/render";
 import { EditProfileScreen } from "./EditProfileScreen";
-import { dashboardWith, detail } from "../../../test/providerProfile";
+import { dashboardWith, detail, providerSession, signedIn } from "../../../test/providerProfile";
+import { AppException } from "../../../services/AppException";
+import { deferred } from "../../../test/deferred";
 
 async function renderEditor(held = true) {
   const dashboard = dashboardWith();
@@ -60,4 +62,37 @@ test("without a held profile the fields start empty with 0 years and saving does
   await save();
   expect(model.providerDetail).toBeNull();
   expect(screen.queryByText("Profile updated")).toBeNull();
+});
+
+describe("opened by its address, with nothing held yet", () => {
+  async function renderReloaded(detailAnswer: () => Promise<ReturnType<typeof detail>>) {
+    const dashboard = dashboardWith({ detailAnswer });
+    renderScreen(EditProfileScreen, {
+      route: "/provider/profile/edit",
+      models: [signedIn(providerSession(31)), dashboard.model],
+    });
+    await act(async () => undefined);
+    return dashboard;
+  }
+
+  test("loads the profile first and starts the form from it", async () => {
+    const answer = deferred<ReturnType<typeof detail>>();
+    const { profileApi } = await renderReloaded(() => answer.promise);
+    expect(screen.getByLabelText("Loading profile")).toBeTruthy();
+    expect(screen.queryByLabelText("Full Name")).toBeNull();
+    await act(async () => answer.resolve(detail()));
+    expect(profileApi.fetchDetail).toHaveBeenCalledWith(31);
+    expect(screen.getByLabelText("Full Name").props.value).toBe("Sara Malik");
+  });
+
+  test("a failed load says so and retries", async () => {
+    const { profileApi } = await renderReloaded(async () => {
+      throw new AppException("Failed to load profile");
+    });
+    expect(screen.getByText("Couldn't load your profile")).toBeTruthy();
+    expect(screen.getByText("Failed to load profile")).toBeTruthy();
+    profileApi.fetchDetail.mockResolvedValueOnce(detail());
+    await act(async () => fireEvent.press(screen.getByText("Retry")));
+    expect(screen.getByLabelText("Full Name").props.value).toBe("Sara Malik");
+  });
 });

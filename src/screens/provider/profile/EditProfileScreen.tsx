@@ -1,17 +1,67 @@
-import React from "react";
+import React, { useEffect } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Button } from "react-native-paper";
+import { ActivityIndicator, Appbar, Button } from "react-native-paper";
 
 import { authFieldDecoration, authFieldLabel } from "../../../controls/authField";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { Form, requiredText } from "../../../controls/form";
 import { FormTextField } from "../../../controls/FormTextField";
 import { useBackOrHome } from "../../../controls/backNavigation";
-import { kColor, kIndigo, kSpace } from "../../../utils/theme";
+import { StatePlaceholder } from "../../../controls/StatePlaceholder";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
+import { useRead, useWatch } from "../../../providers/registry";
+import { kColor, kIndigo, kRed, kSpace } from "../../../utils/theme";
 import { useEditProfile } from "./useEditProfile";
 
-/** Edits the name, CNIC and experience of the profile the dashboard holds (kept locally). */
+/**
+ * Opened by its address or reloaded, nothing holds the profile yet: it is loaded first, so the
+ * form starts from it and its save has a profile to keep the edit in.
+ */
 export function EditProfileScreen() {
+  const dashboard = useWatch(ProviderDashboardProvider);
+  const auth = useRead(AuthProvider);
+  const back = useBackOrHome();
+  const providerUid = auth.session?.providerUid ?? null;
+  const held = dashboard.providerDetail !== null;
+  const load = () => {
+    if (providerUid !== null) void dashboard.loadProviderDetail(providerUid);
+  };
+
+  useEffect(() => {
+    if (!held && !dashboard.isDetailLoading && providerUid !== null) void dashboard.loadProviderDetail(providerUid);
+    // Only on opening: a failed load waits for Retry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Without a profile id there is nothing to load: the form starts empty and its save keeps nothing.
+  if (held || providerUid === null) return <EditProfileForm />;
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={styles.appbar}>
+        <Appbar.BackAction color={kColor.white} onPress={back} />
+        <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      {dashboard.detailError !== null && !dashboard.isDetailLoading ? (
+        <StatePlaceholder
+          look="tab"
+          icon="wifi-off"
+          color={kRed}
+          title="Couldn't load your profile"
+          message={dashboard.detailError}
+          onRetry={load}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator color={kIndigo} accessibilityLabel="Loading profile" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Edits the name, CNIC and experience of the profile the dashboard holds (kept locally). */
+function EditProfileForm() {
   const { form, name, setName, cnic, setCnic, experience, setExperience, _save } = useEditProfile();
   const back = useBackOrHome();
 
@@ -66,4 +116,5 @@ const styles = StyleSheet.create({
   appbarTitle: { color: kColor.white, fontWeight: "600" },
   content: { padding: kSpace.xl, paddingBottom: 40 },
   save: { marginTop: 28 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
 });
