@@ -28,13 +28,13 @@ export const kCustomerTabs: readonly TabSpec[] = [
 export interface AppBottomNavigationProps {
   /** The highlighted item, or -1 for none. */
   currentIndex: number;
-  /** Inside the shell: switches tabs. Without it a tap pushes the item's route. */
+  /** Inside the shell: switches tabs. Without it a tap goes back to the item's page or pushes it. */
   onTabSelected?: (index: number) => void;
 }
 
 /**
- * The customer's bottom bar. Inside the shell it switches tabs; on standalone screens
- * it pushes the tapped item's route on top of the stack (nothing is replaced).
+ * The customer's bottom bar. Inside the shell it switches tabs; on standalone screens it goes
+ * back to the tapped item's page when that page is on the stack, else pushes it.
  */
 export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNavigationProps) {
   const navigation = useAppNavigation();
@@ -48,7 +48,10 @@ export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNa
       onTabSelected(index);
       return;
     }
-    navigation.push(kCustomerTabs[index].route);
+    // Going back to a tab's page already on the stack keeps the stack from growing with every tap.
+    const route = kCustomerTabs[index].route;
+    if (navigation.getState().routes.some((r) => r.name === route)) navigation.popTo(route);
+    else navigation.push(route);
   };
 
   return (

@@ -28,11 +28,14 @@ export function renderScreen(
     params,
     models = [],
     registry,
+    others = {},
   }: {
     route?: keyof RootStackParamList;
     params?: RouteParams;
     models?: ChangeNotifier[];
     registry?: ModelRegistry;
+    /** Real screens for some of the other routes, in place of their stubs. */
+    others?: Partial<Record<keyof RootStackParamList, React.ComponentType>>;
   } = {},
 ) {
   const reg = registry ?? testRegistry(...models);
@@ -46,7 +49,7 @@ export function renderScreen(
             <Stack.Screen
               key={name}
               name={name}
-              component={name === route ? Screen : RouteStub}
+              component={name === route ? Screen : (others[name] ?? RouteStub)}
               // Tests also open pages with arguments of the wrong kind, so the params go in unchecked.
               initialParams={name === route ? (params as never) : undefined}
             />
