@@ -97,4 +97,31 @@ describe("browser back with layers open", () => {
     await expect(top.result).resolves.toBeUndefined();
     expect(layerOnTop()).toBeUndefined();
   });
+
+  test("forward into a closed layer's entry steps back off it, so the next back is not swallowed", async () => {
+    renderTwoPages();
+    const dialog = layer<boolean>("Reject Booking");
+    await browserBack();
+    await expect(dialog.result).resolves.toBeUndefined();
+    await act(async () => {
+      window.history.forward();
+      await new Promise((resolve) => setTimeout(resolve, 80));
+    });
+    expect(layerOnTop()).toBeUndefined();
+  });
+
+  test("back over a closed middle layer's entry closes only the layer above it", async () => {
+    renderTwoPages();
+    const bottom = layer<boolean>("Available Timing");
+    const middle = layer<string>("Pick a time");
+    const top = layer<string>("Pick a minute");
+    middle.answer("09:00");
+    await expect(middle.result).resolves.toBe("09:00");
+    await browserBack();
+    await expect(top.result).resolves.toBeUndefined();
+    expect(shown("Available Timing")).toBe(true);
+    await browserBack();
+    await expect(bottom.result).resolves.toBeUndefined();
+    expect(layerOnTop()).toBeUndefined();
+  });
 });

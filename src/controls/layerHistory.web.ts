@@ -9,8 +9,6 @@ const kLayerKey = "velmoraLayer";
 const entries: number[] = [];
 // Backs we started ourselves to take an entry away; their popstate is not the user's.
 const ownBacks: (() => void)[] = [];
-// Entries of layers closed while a layer above them was open.
-const stale = new Set<number>();
 let leftByBack: ((ids: number[]) => void) | null = null;
 // A traversal that never arrives (nothing to go back to) must not hold a closed layer's answer.
 const kSettleFallbackMs = 1000;
@@ -21,11 +19,11 @@ function layerOf(state: unknown): number | null {
 }
 
 /**
- * Steps back over the entry of a layer that closed while another lay above it (its entry could
- * not be taken back then), so no later back lands on it and seems to do nothing.
+ * Steps back over the entry of a layer that is no longer open (one that closed under another
+ * layer, or one the forward button returned to), so no back lands on it and seems to do nothing.
  */
 function skipStale(landed: number | null, then: () => void): boolean {
-  if (landed === null || !stale.delete(landed)) return false;
+  if (landed === null || entries.includes(landed)) return false;
   ownBacks.unshift(then);
   window.history.back();
   return true;
@@ -40,7 +38,8 @@ function onPopState(event: PopStateEvent) {
     if (!skipStale(landed, own)) own();
     return;
   }
-  const keep = landed === null ? 0 : entries.indexOf(landed) + 1;
+  // Layers open in push order with growing ids: those up to the entry landed on stay open.
+  const keep = landed === null ? 0 : entries.filter((id) => id <= landed).length;
   if (keep < entries.length) {
     // The user went back past one or more layers' entries: those layers close, the page stays.
     event.stopImmediatePropagation();
@@ -69,10 +68,7 @@ export function releaseLayerEntry(id: number): Promise<void> | null {
   if (at === -1) return null;
   entries.splice(at, 1);
   // Only the entry on top can be taken back now; one under another layer's is stepped over later.
-  if (at !== entries.length) {
-    stale.add(id);
-    return null;
-  }
+  if (at !== entries.length) return null;
   // Under a page pushed since the layer opened: the navigator owns what is on top.
   if (layerOf(window.history.state) !== id) return null;
   return new Promise<void>((resolve) => {
