@@ -39,7 +39,7 @@ export function EditProfileScreen() {
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction color={kColor.white} onPress={back} />
+        <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
         <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       {dashboard.detailError !== null && !dashboard.isDetailLoading ? (
@@ -68,7 +68,7 @@ function EditProfileForm() {
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction color={kColor.white} onPress={back} />
+        <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
         <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -77,7 +77,7 @@ export function VerificationDocumentsScreen() {
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction color={kColor.white} onPress={back} />
+        <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
         <Appbar.Content title="My Documents" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       {body}
