@@ -6,6 +6,7 @@ import type { RouteName } from "../routes";
 import { AddAddressScreen } from "../screens/AddAddressScreen";
 import { BookingScreen } from "../screens/BookingScreen";
 import { ProviderRegistrationScreen } from "../screens/ProviderRegistrationScreen";
+import { ServiceDetailScreen } from "../screens/ServiceDetailScreen";
 import { EditProfileScreen } from "../screens/provider/profile/EditProfileScreen";
 import { VerificationDocumentsScreen } from "../screens/provider/profile/VerificationDocumentsScreen";
 import { customerSession, signedIn as customerSignedIn } from "../test/customer";
@@ -25,6 +26,7 @@ test.each<[string, React.ComponentType, RouteName, () => AuthData, RouteName]>([
   ["add address, customer", AddAddressScreen, "/add-address", () => customerSession(), "/home"],
   ["add address, provider", AddAddressScreen, "/add-address", () => providerSession(), "/providerHome"],
   ["quick booking", BookingScreen, "/booking", () => customerSession(), "/home"],
+  ["service detail", ServiceDetailScreen, "/service-detail", () => customerSession(), "/home"],
   ["provider registration", ProviderRegistrationScreen, "/register-provider", () => customerSession(), "/home"],
 ])("%s with nothing below: back goes to the role's home", async (_name, Screen, route, session, home) => {
   const { auth, ready } = customerSignedIn(session());

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
-import { useAppNavigation } from "../utils/navigation";
+import { useBackOrHome } from "../controls/backNavigation";
 import { kColor, kRadius, withOpacity } from "../utils/theme";
 
 const kSheetTop = 170;
@@ -93,11 +93,14 @@ const styles = StyleSheet.create({
   back: { position: "absolute", left: 12, padding: 6 },
 });
 
-/** The back arrow: closes the expanded card when opened from one, else leaves the route if it can. */
+/**
+ * The back arrow: closes the expanded card when opened from one, else leaves the route (to the
+ * role's home when nothing lies below, as after a reload).
+ */
 export function useCatalogBack(onClose: (() => void) | undefined): () => void {
-  const navigation = useAppNavigation();
+  const back = useBackOrHome();
   return () => {
     if (onClose) onClose();
-    else if (navigation.canGoBack()) navigation.goBack();
+    else back();
   };
 }
