@@ -143,11 +143,14 @@ export class ProviderBookingsProvider extends StateModel {
     this._bookings = this._bookings.map((b) => (b.uid === answer.uid ? answer : b));
   }
 
-  private _act(booking: ServiceBooking, call: () => Promise<void>): Promise<boolean> {
-    return this.operate({
+  /** An action's answer replaces its booking at once; the list as a whole is due again. */
+  private async _act(booking: ServiceBooking, call: () => Promise<void>): Promise<boolean> {
+    const ok = await this.operate({
       busy: (on) => (this._busyBookingUid = on ? booking.uid : null),
       error: (text) => (this._error = text),
       call,
     });
+    if (ok) this.freshness.invalidate();
+    return ok;
   }
 }
