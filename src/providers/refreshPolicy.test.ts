@@ -29,7 +29,9 @@ describe("staleness", () => {
     const policy = new RefreshPolicy<number>(load);
 
     expect(policy.isStale(7)).toBe(true);
+    expect(policy.hasData).toBe(false);
     await policy.refreshIfStale(7);
+    expect(policy.hasData).toBe(true);
     expect(state.calls).toBe(1);
     expect(policy.loadedAt(7)).toBe(Date.now());
     expect(policy.hasLoaded(7)).toBe(true);
@@ -133,6 +135,7 @@ describe("no two loads at once", () => {
     gate.resolve(true);
     await running;
     expect(policy.hasLoaded(3)).toBe(false);
+    expect(policy.hasData).toBe(false);
     expect(policy.isLoading).toBe(false);
   });
 });

@@ -64,6 +64,14 @@ export class RefreshPolicy<K = void> {
     return this._running !== null;
   }
 
+  /**
+   * A load has succeeded since the policy was made or last forgot: the model holds data, so a load
+   * now is a refresh, and a list keeps what it shows (even an empty list) instead of its loading face.
+   */
+  get hasData(): boolean {
+    return this._loaded !== null;
+  }
+
   /** Data for `key` has loaded successfully at least once (so a running load is a refresh). */
   hasLoaded(key: K): boolean {
     return this._loaded !== null && Object.is(this._loaded.key, key);
