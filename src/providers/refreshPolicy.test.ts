@@ -126,6 +126,36 @@ describe("no two loads at once", () => {
     expect(policy.isStale(3)).toBe(false);
   });
 
+  test("listeners hear each settled load with its key and outcome, a throwing one harms nothing", async () => {
+    const { load } = countingLoad((call) => call !== 2);
+    const policy = new RefreshPolicy<number>(load);
+    const heard: [number, boolean][] = [];
+    const stop = policy.onSettled((key, ok) => heard.push([key, ok]));
+    policy.onSettled(() => {
+      throw new Error("listener fault");
+    });
+    expect(await policy.load(3)).toBe(true);
+    expect(await policy.load(3)).toBe(false);
+    stop();
+    await policy.load(3);
+    expect(heard).toEqual([
+      [3, true],
+      [3, false],
+    ]);
+  });
+
+  test("markFresh counts data that came another way as just loaded", async () => {
+    const { state, load } = countingLoad();
+    const policy = new RefreshPolicy<number>(load);
+    policy.invalidate();
+    policy.markFresh(4);
+    await policy.refreshIfStale(4);
+    expect(state.calls).toBe(0);
+    await advance(kStaleAfterMs + 1);
+    await policy.refreshIfStale(4);
+    expect(state.calls).toBe(1);
+  });
+
   test("after forget, the previous user's answer stamps nothing", async () => {
     const gate = deferred<boolean>();
     const { load } = countingLoad(() => gate.promise);
