@@ -4,6 +4,7 @@ import {
   type ServiceRequestDraft,
 } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
+import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
 /** Passcodes written per task after a list load, so thousands of writes do not hold up the list's first paint. */
@@ -20,6 +21,8 @@ export class CustomerServiceRequestProvider extends StateModel {
   /** Passcodes of a loaded list still to be written, latest value per request. */
   private readonly _passcodesToWrite = new Map<number, string>();
   private _writeScheduled = false;
+  /** When the list loads: joined while running, stamped, live while a request is active. */
+  readonly freshness = new RefreshPolicy<number>((clientUid) => this._loadRequests(clientUid));
 
   constructor(
     private readonly _api: CustomerServiceRequestApiService = new CustomerServiceRequestApiService(),
@@ -35,6 +38,7 @@ export class CustomerServiceRequestProvider extends StateModel {
     this._deletingUid = null;
     this._cancellingUid = null;
     this._error = null;
+    this.freshness.forget();
   }
 
   get requests(): readonly CustomerServiceRequest[] {
@@ -56,8 +60,12 @@ export class CustomerServiceRequestProvider extends StateModel {
     return this._error;
   }
 
-  async loadRequests(clientUid: number): Promise<void> {
-    await this.operate({
+  loadRequests(clientUid: number): Promise<boolean> {
+    return this.freshness.load(clientUid);
+  }
+
+  private _loadRequests(clientUid: number): Promise<boolean> {
+    return this.operate({
       busy: (on) => (this._isLoading = on),
       error: (text) => (this._error = text),
       call: () => this._api.fetchByClient(clientUid),
@@ -72,30 +80,36 @@ export class CustomerServiceRequestProvider extends StateModel {
   }
 
   createRequest(draft: ServiceRequestDraft): Promise<boolean> {
-    return this.operate({
-      busy: (on) => (this._isSubmitting = on),
-      error: (text) => (this._error = text),
-      call: () => this._api.create(draft),
-      keep: (created) => (this._requests = [created, ...this._requests]),
-    });
+    return this._changed(
+      this.operate({
+        busy: (on) => (this._isSubmitting = on),
+        error: (text) => (this._error = text),
+        call: () => this._api.create(draft),
+        keep: (created) => (this._requests = [created, ...this._requests]),
+      }),
+    );
   }
 
   cancelRequest(request: CustomerServiceRequest): Promise<boolean> {
-    return this.operate({
-      busy: (on) => (this._cancellingUid = on ? request.uid : null),
-      error: (text) => (this._error = text),
-      call: () => this._api.updateStatus(request),
-      keep: (updated) => (this._requests = this._requests.map((r) => (r.uid === updated.uid ? updated : r))),
-    });
+    return this._changed(
+      this.operate({
+        busy: (on) => (this._cancellingUid = on ? request.uid : null),
+        error: (text) => (this._error = text),
+        call: () => this._api.updateStatus(request),
+        keep: (updated) => (this._requests = this._requests.map((r) => (r.uid === updated.uid ? updated : r))),
+      }),
+    );
   }
 
   deleteRequest(uid: number): Promise<boolean> {
-    return this.operate({
-      busy: (on) => (this._deletingUid = on ? uid : null),
-      error: (text) => (this._error = text),
-      call: () => this._api.delete(uid),
-      keep: () => (this._requests = this._requests.filter((r) => r.uid !== uid)),
-    });
+    return this._changed(
+      this.operate({
+        busy: (on) => (this._deletingUid = on ? uid : null),
+        error: (text) => (this._error = text),
+        call: () => this._api.delete(uid),
+        keep: () => (this._requests = this._requests.filter((r) => r.uid !== uid)),
+      }),
+    );
   }
 
   /** One fresh record; failures go to the caller, and the list is left alone. */
@@ -138,5 +152,12 @@ export class CustomerServiceRequestProvider extends StateModel {
       }
       this._scheduleWrites();
     }, 0);
+  }
+
+  /** An own change is already applied to the list; the list as a whole is due again on its next view. */
+  private async _changed(done: Promise<boolean>): Promise<boolean> {
+    const ok = await done;
+    if (ok) this.freshness.invalidate();
+    return ok;
   }
 }

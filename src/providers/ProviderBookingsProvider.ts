@@ -1,6 +1,7 @@
 import type { ServiceBooking } from "../models/provider/ServiceBooking";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { ServiceBookingApiService, type CompletionInput } from "../services/ServiceBookingApiService";
+import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
 /** A completion as the provider enters it, for one booking. */
@@ -16,7 +17,8 @@ export class ProviderBookingsProvider extends StateModel {
   private _error: string | null = null;
   private _loadedProviderUid: number | null = null;
   private _seenRejectedCount = 0;
-  private _runningLoad: { providerUid: number; done: Promise<void> } | null = null;
+  /** When the bookings load: joined while running, stamped, live on the screens that show them. */
+  readonly freshness = new RefreshPolicy<number>((providerUid) => this._loadBookings(providerUid));
 
   constructor(
     private readonly _api: Pick<
@@ -35,7 +37,7 @@ export class ProviderBookingsProvider extends StateModel {
     this._error = null;
     this._loadedProviderUid = null;
     this._seenRejectedCount = 0;
-    this._runningLoad = null;
+    this.freshness.forget();
   }
 
   get bookings(): readonly ServiceBooking[] {
@@ -70,19 +72,13 @@ export class ProviderBookingsProvider extends StateModel {
    * Loads the provider's bookings. The dashboard and its tabs each load on opening: a call while
    * the same provider's load is still running joins it instead of fetching the list again.
    */
-  loadBookings(providerUid: number): Promise<void> {
-    const running = this._runningLoad;
-    if (running !== null && running.providerUid === providerUid) return running.done;
-    const done = this._loadBookings(providerUid).finally(() => {
-      if (this._runningLoad?.done === done) this._runningLoad = null;
-    });
-    this._runningLoad = { providerUid, done };
-    return done;
+  loadBookings(providerUid: number): Promise<boolean> {
+    return this.freshness.load(providerUid);
   }
 
-  private async _loadBookings(providerUid: number): Promise<void> {
+  private _loadBookings(providerUid: number): Promise<boolean> {
     this._loadedProviderUid = providerUid;
-    await this.operate({
+    return this.operate({
       busy: (on) => (this._isLoading = on),
       error: (text) => (this._error = text),
       call: async () => {
@@ -147,11 +143,14 @@ export class ProviderBookingsProvider extends StateModel {
     this._bookings = this._bookings.map((b) => (b.uid === answer.uid ? answer : b));
   }
 
-  private _act(booking: ServiceBooking, call: () => Promise<void>): Promise<boolean> {
-    return this.operate({
+  /** An action's answer replaces its booking at once; the list as a whole is due again. */
+  private async _act(booking: ServiceBooking, call: () => Promise<void>): Promise<boolean> {
+    const ok = await this.operate({
       busy: (on) => (this._busyBookingUid = on ? booking.uid : null),
       error: (text) => (this._error = text),
       call,
     });
+    if (ok) this.freshness.invalidate();
+    return ok;
   }
 }

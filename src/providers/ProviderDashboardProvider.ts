@@ -3,6 +3,7 @@ import type { ProviderAvailabilityStatus } from "../models/provider/ProviderAvai
 import { ProviderAvailabilityApiService } from "../services/ProviderAvailabilityApiService";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
 import { ProviderServiceRequestApiService } from "../services/ProviderServiceRequestApiService";
+import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
 type RequestsApi = Pick<ProviderServiceRequestApiService, "fetchByProvider">;
@@ -12,11 +13,19 @@ type AvailabilityApi = Pick<ProviderAvailabilityApiService, "fetchStatus" | "cre
 /** The signed-in provider's profile and availability. */
 export class ProviderDashboardProvider extends StateModel {
   private _providerDetail: ProviderDetailModel | null = null;
+  /** The provider's own edit, which the backend never receives: kept over every later load. */
+  private _localEdit: ProviderDetailModel | null = null;
   private _isDetailLoading = false;
   private _detailError: string | null = null;
   private _availabilityStatus: ProviderAvailabilityStatus | null = null;
   private _isAvailabilityLoading = false;
   private _availabilityError: string | null = null;
+  /** When the profile detail (rating, identity) loads. */
+  readonly detailFreshness = new RefreshPolicy<number>((providerUid) => this._loadProviderDetail(providerUid));
+  /** When the availability record loads. */
+  readonly availabilityFreshness = new RefreshPolicy<number>((providerUid) =>
+    this._loadAvailabilityStatus(providerUid),
+  );
 
   constructor(
     private readonly _requestsApi: RequestsApi = new ProviderServiceRequestApiService(),
@@ -28,11 +37,14 @@ export class ProviderDashboardProvider extends StateModel {
 
   protected override clearUserData(): void {
     this._providerDetail = null;
+    this._localEdit = null;
     this._isDetailLoading = false;
     this._detailError = null;
     this._availabilityStatus = null;
     this._isAvailabilityLoading = false;
     this._availabilityError = null;
+    this.detailFreshness.forget();
+    this.availabilityFreshness.forget();
   }
 
   get providerDetail(): ProviderDetailModel | null {
@@ -58,17 +70,31 @@ export class ProviderDashboardProvider extends StateModel {
     return this._availabilityStatus?.isOnline === true;
   }
 
-  async loadProviderDetail(providerUid: number): Promise<void> {
-    await this.operate({
+  loadProviderDetail(providerUid: number): Promise<boolean> {
+    return this.detailFreshness.load(providerUid);
+  }
+
+  private _loadProviderDetail(providerUid: number): Promise<boolean> {
+    return this.operate({
       busy: (on) => (this._isDetailLoading = on),
       error: (text) => (this._detailError = text),
       call: () => this._profileApi.fetchDetail(providerUid),
-      keep: (detail) => (this._providerDetail = detail),
+      keep: (detail) => {
+        const edit = this._localEdit;
+        this._providerDetail =
+          edit === null
+            ? detail
+            : detail.copyWith({ fullName: edit.fullName, cnic: edit.cnic, experienceYears: edit.experienceYears });
+      },
     });
   }
 
-  async loadAvailabilityStatus(providerUid: number): Promise<void> {
-    await this.operate({
+  loadAvailabilityStatus(providerUid: number): Promise<boolean> {
+    return this.availabilityFreshness.load(providerUid);
+  }
+
+  private _loadAvailabilityStatus(providerUid: number): Promise<boolean> {
+    return this.operate({
       busy: (on) => (this._isAvailabilityLoading = on),
       error: (text) => (this._availabilityError = text),
       call: () => this._availabilityApi.fetchStatus(providerUid),
@@ -108,6 +134,7 @@ export class ProviderDashboardProvider extends StateModel {
   /** After a local profile edit; nothing is sent. */
   updateProviderDetail(detail: ProviderDetailModel): void {
     this._providerDetail = detail;
+    this._localEdit = detail;
     this.notifyListeners();
   }
 }
