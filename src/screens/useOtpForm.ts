@@ -136,10 +136,10 @@ export function useOtpForm(args: OtpVerificationArgs) {
     if (!isMounted()) return;
     setVerifying(false);
     if (loggedIn) {
-      showMessage("Account verified successfully.");
+      showMessage("Account verified successfully.", { followsNavigation: true });
       navigation.reset({ index: 0, routes: [{ name: "/home" }] });
     } else {
-      showMessage(auth.error || "Login failed");
+      showMessage(auth.error || "Login failed", { followsNavigation: true });
       navigation.reset({ index: 0, routes: [{ name: "/login", params: { arg: "Customer" } }] });
     }
   };

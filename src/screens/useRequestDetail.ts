@@ -56,7 +56,7 @@ export function useRequestDetail(
   };
 
   const remove = async () => {
-    const ok = await confirmAndDelete(model, shown, isMounted);
+    const ok = await confirmAndDelete(model, shown, isMounted, { followsNavigation: true });
     if (ok && isMounted()) onClose();
   };
 

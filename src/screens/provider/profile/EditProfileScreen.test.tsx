@@ -61,3 +61,15 @@ test("without a held profile the fields start empty with 0 years and saving does
   expect(model.providerDetail).toBeNull();
   expect(screen.queryByText("Profile updated")).toBeNull();
 });
+
+test("'Profile updated' shows over the profile it returns to, and not over the page opened next", async () => {
+  const view = await renderEditor();
+  act(() =>
+    view.navigationRef.reset({ index: 1, routes: [{ name: "/providerHome" }, { name: "/provider/profile/edit" }] }),
+  );
+  await save();
+  expect(view.stack()).toEqual(["/providerHome"]);
+  expect(screen.getByText("Profile updated")).toBeTruthy();
+  act(() => view.navigationRef.navigate("/provider/profile/verification-documents"));
+  expect(screen.queryByText("Profile updated")).toBeNull();
+});
