@@ -11,7 +11,7 @@ import { useVerificationDocuments } from "./useVerificationDocuments";
 
 /** The provider's stored identity images, their review state, and replacing them. */
 export function VerificationDocumentsScreen() {
-  const { navigation, docs, isMounted, providerUid, load, save } = useVerificationDocuments();
+  const { navigation, docs, isMounted, providerUid, load, canSave, save } = useVerificationDocuments();
 
   let body: React.ReactNode;
   if (providerUid === null) {
@@ -27,7 +27,6 @@ export function VerificationDocumentsScreen() {
       </View>
     );
   } else {
-    const canSave = docs.allFilled && !docs.isUploading;
     const filledStyle = kProminentFilledButtonStyle(kIndigo);
     body = (
       <PullToRefresh onRefresh={load} contentContainerStyle={styles.content} style={styles.fill}>
