@@ -122,6 +122,8 @@ export function useOtpForm(args: OtpVerificationArgs) {
     const code = boxes.join("");
     if (code.length !== kBoxes) {
       showMessage("Enter the complete 6-digit code");
+      // The first empty box is where the code goes on.
+      inputs.current[boxes.findIndex((box) => box === "")]?.focus();
       return;
     }
     setVerifying(true);

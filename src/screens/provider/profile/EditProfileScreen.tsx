@@ -1,10 +1,11 @@
 import React from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { Appbar, Button } from "react-native-paper";
 
 import { authFieldDecoration, authFieldLabel } from "../../../controls/authField";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { Form, requiredText } from "../../../controls/form";
+import { FormScrollView } from "../../../controls/FormScrollView";
 import { FormTextField } from "../../../controls/FormTextField";
 import { kColor, kIndigo, kSpace } from "../../../utils/theme";
 import { useEditProfile } from "./useEditProfile";
@@ -19,7 +20,7 @@ export function EditProfileScreen() {
         {navigation.canGoBack() ? <Appbar.BackAction color={kColor.white} onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Form form={form}>
           {authFieldLabel("Full Name")}
           <FormTextField
@@ -53,7 +54,7 @@ export function EditProfileScreen() {
         >
           Save Changes
         </Button>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
