@@ -4,7 +4,7 @@ import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
-import { formatTimeOfDay } from "../controls/DateTimePickers";
+import { formatPickedDay, formatTimeOfDay } from "../controls/DateTimePickers";
 import { FormScrollView } from "../controls/FormScrollView";
 import { FormTextField } from "../controls/FormTextField";
 import { Form, type Validator } from "../controls/form";
@@ -31,9 +31,6 @@ const decoration = (hint: string): FieldDecoration => ({
 });
 
 /** "Mar 7, 2025" (the yMMMd skeleton in English). */
-export function formatBookingDay(day: Date): string {
-  return new Intl.DateTimeFormat("en-US", { year: "numeric", month: "short", day: "numeric" }).format(day);
-}
 
 /** The quick booking form of a featured service; bookings are kept on the device only. */
 export function BookingScreen() {
@@ -99,7 +96,7 @@ export function BookingScreen() {
         <View style={styles.pickers}>
           <PickerButton
             icon="calendar"
-            text={fields.day ? formatBookingDay(fields.day) : "Select Date"}
+            text={fields.day ? formatPickedDay(fields.day) : "Select Date"}
             onPress={booking.pickDate}
           />
           <View style={styles.pickerGap} />
