@@ -30,8 +30,6 @@ const decoration = (hint: string): FieldDecoration => ({
   focusWidth: 1.5,
 });
 
-/** "Mar 7, 2025" (the yMMMd skeleton in English). */
-
 /** The quick booking form of a featured service; bookings are kept on the device only. */
 export function BookingScreen() {
   const service = useRouteArg("service");
