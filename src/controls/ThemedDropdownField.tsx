@@ -12,6 +12,7 @@ import { Modal, Portal } from "react-native-paper";
 
 import { AppIcon } from "./AppIcon";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "./fieldDecoration";
+import { useEscapeKey } from "./escapeKey";
 import { focusControl } from "./focusControl";
 import { useFormField, type Validator } from "./form";
 import { kAccentBlue, kColor, kFieldFill, kFontSize, kRadius, kShadow, kSpace } from "../utils/theme";
@@ -116,6 +117,12 @@ export function ThemedDropdownField<T>({
       );
     });
   };
+
+  // Escape closes the menu and hands the focus back to the field (in the browser).
+  useEscapeKey(open !== null, () => {
+    setOpen(null);
+    focusControl(buttonRef.current);
+  });
 
   const choose = (item: ThemedDropdownItem<T>) => {
     setSelected(item.value);
