@@ -1,7 +1,7 @@
 import VelmoraIconSet from "./VelmoraIconSet";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
-import { Pressable, Text, TextInput } from "react-native";
+import { Pressable, Text, TextInput, View } from "react-native";
 
 import { PaperProvider } from "react-native-paper";
 
@@ -107,6 +107,63 @@ describe("form mechanism", () => {
     fireEvent.press(screen.getByText("Submit"));
     expect(onSubmit).toHaveBeenLastCalledWith(true, { name: "", gender: "Other" });
   });
+});
+
+function LateFieldAbove() {
+  const form = useForm();
+  const [city, setCity] = useState("");
+  const [name, setName] = useState("");
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Form form={form}>
+      {/* Drawn above the name, but only once something has loaded: it registers last. */}
+      {loaded ? (
+        <FormTextField
+          decoration={authFieldDecoration("City")}
+          value={city}
+          onChangeText={setCity}
+          validator={requiredText}
+        />
+      ) : null}
+      <FormTextField
+        decoration={authFieldDecoration("Full name")}
+        value={name}
+        onChangeText={setName}
+        validator={requiredText}
+      />
+      <Pressable onPress={() => setLoaded(true)}>
+        <Text>Load</Text>
+      </Pressable>
+      <Pressable onPress={() => form.validate()}>
+        <Text>Submit</Text>
+      </Pressable>
+    </Form>
+  );
+}
+
+test("the first invalid field in page order gets the focus, not the first to register", () => {
+  render(<LateFieldAbove />);
+  fireEvent.press(screen.getByText("Load"));
+  // Views tell their order on the page as the test renderer's tree has them (as DOM and React Native elements do).
+  const pageOrder = () =>
+    screen.UNSAFE_root.findAll((node: { instance: unknown }) => node.instance instanceof View).map(
+      (n: { instance: unknown }) => n.instance,
+    );
+  Object.defineProperty(View.prototype, "compareDocumentPosition", {
+    configurable: true,
+    value(this: unknown, other: unknown) {
+      const order = pageOrder();
+      return order.indexOf(other) > order.indexOf(this) ? 4 : 2;
+    },
+  });
+  const focus = jest.spyOn(TextInput.prototype, "focus");
+  focus.mockClear();
+  try {
+    fireEvent.press(screen.getByText("Submit"));
+    expect((focus.mock.contexts[0] as TextInput).props.accessibilityLabel).toBe("City");
+  } finally {
+    delete (View.prototype as { compareDocumentPosition?: unknown }).compareDocumentPosition;
+  }
 });
 
 describe("GenderSelector", () => {

@@ -30,7 +30,7 @@ interface FieldEntry {
 }
 
 // A DOM node, and a React Native element since the new architecture, tell their order on the page.
-const kPrecedingNode = 2;
+const kFollowingNode = 4;
 interface OrderedNode {
   compareDocumentPosition(other: unknown): number;
 }
@@ -38,7 +38,8 @@ interface OrderedNode {
 function comesBefore(a: View | null, b: View | null): boolean {
   const ordered = a as unknown as Partial<OrderedNode> | null;
   if (!a || !b || typeof ordered?.compareDocumentPosition !== "function") return false;
-  return (ordered.compareDocumentPosition(b) & kPrecedingNode) !== 0;
+  // The bit says where `b` lies relative to `a`.
+  return (ordered.compareDocumentPosition(b) & kFollowingNode) !== 0;
 }
 
 /**
