@@ -25,6 +25,15 @@ function measure(node: View | ScrollView): Promise<Box | null> {
   });
 }
 
+// Screens beneath the top one keep their scroll views: each lifts only what lies inside it.
+const kContainedBy = 16;
+function contains(scroll: ScrollView | null, node: View): boolean {
+  const host = scroll as unknown as { compareDocumentPosition?: (other: unknown) => number } | null;
+  if (!host) return false;
+  if (typeof host.compareDocumentPosition !== "function") return true;
+  return (host.compareDocumentPosition(node) & kContainedBy) !== 0;
+}
+
 /**
  * The scroll view of a form screen. It brings the first invalid field into sight when the form
  * sends the user there, and on phones keeps the focused field and its message above the
@@ -62,9 +71,9 @@ export function FormScrollView({ children, contentContainerStyle, onScroll, ...r
         if (focused.current === node) focused.current = null;
       },
       showFocused: () => {
-        // A field of the form, message included; else any focused input (the code boxes).
+        // A field of the form, message included; else a focused input inside this view (the code boxes).
         const node = focused.current ?? (TextInput.State.currentlyFocusedInput() as View | null);
-        if (node) void reveal(node);
+        if (node && contains(scrollRef.current, node)) void reveal(node);
       },
     };
   }, []);
