@@ -5,7 +5,7 @@ import { Button, StyleSheet, View } from "react-native";
 import { renderScreen } from "../test/render";
 import { useAppNavigation } from "../utils/navigation";
 import { AppBottomNavigation, kBottomBarHeight } from "./AppBottomNavigation";
-import { dismissMessage, showMessage } from "./SnackbarHost";
+import { dismissMessage, messagePageChanged, showMessage } from "./SnackbarHost";
 import VelmoraIconSet from "./VelmoraIconSet";
 
 beforeAll(() => VelmoraIconSet.loadFont());
@@ -98,5 +98,12 @@ describe("a message bar belongs to its page", () => {
     expect(bar("Failed to update status.")).toBeTruthy();
     act(() => dismissMessage("availability"));
     expect(bar("Failed to update status.")).toBeNull();
+  });
+
+  test("another tab inside the page is another page: its message goes", () => {
+    renderScreen(RaisingPage, { route: "/providerHome" });
+    fireEvent.press(screen.getByRole("button", { name: /raise here/i }));
+    act(() => messagePageChanged());
+    expect(bar("Saved on this page")).toBeNull();
   });
 });

@@ -27,13 +27,25 @@ type Listener = (text: string, options: MessageOptions) => void;
 let listener: Listener | null = null;
 let dismissListener: ((action: string) => void) | null = null;
 
-// The key of the page on top, as the navigation container last reported it.
+// The key of the page on top, as the navigation container last reported it, and a count of the
+// tab switches inside it (a tab is a page of its own to the user).
 let focusedRouteKey: string | undefined;
+let tabTurns = 0;
 const focusListeners = new Set<() => void>();
+
+function focusedPageKey(): string | undefined {
+  return focusedRouteKey === undefined ? undefined : `${focusedRouteKey}#${tabTurns}`;
+}
 
 function setFocusedRouteKey(key: string | undefined) {
   if (key === focusedRouteKey) return;
   focusedRouteKey = key;
+  focusListeners.forEach((onChange) => onChange());
+}
+
+/** A screen with tabs of its own showed another tab: its messages go as on a move to another page. */
+export function messagePageChanged(): void {
+  tabTurns++;
   focusListeners.forEach((onChange) => onChange());
 }
 
@@ -127,11 +139,11 @@ export function SnackbarHost() {
     let id = 0;
     listener = (text, { followsNavigation = false, action }) => {
       // Called in the same turn as its navigation, the tracker still names the raising page.
-      const raisedOn = focusedRouteKey;
+      const raisedOn = focusedPageKey();
       setMessage({ text, id: ++id, raisedOn, routeKey: followsNavigation ? undefined : raisedOn, action });
     };
     dismissListener = (action) => setMessage((m) => (m?.action === action ? null : m));
-    const onFocusChange = () => setMessage((m) => afterFocusChange(m, focusedRouteKey));
+    const onFocusChange = () => setMessage((m) => afterFocusChange(m, focusedPageKey()));
     focusListeners.add(onFocusChange);
     return () => {
       listener = null;
