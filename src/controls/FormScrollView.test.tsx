@@ -51,10 +51,14 @@ const scrollTo = () => ScrollView.prototype.scrollTo as jest.Mock;
 const bottomPadding = () =>
   StyleSheet.flatten(screen.getByTestId("form-scroll").props.contentContainerStyle).paddingBottom;
 
+/** Lets the next frame pass: the view measures once the new layout is in. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 async function keyboard(event: "keyboardDidShow" | "keyboardDidHide") {
   await act(async () => {
     DeviceEventEmitter.emit(event, { endCoordinates: kKeyboard, duration: 250, easing: "keyboard" });
   });
+  await nextFrame();
 }
 
 test("the keyboard makes room below the form and lifts the focused field with its message above it", async () => {
@@ -71,6 +75,7 @@ test("the keyboard makes room below the form and lifts the focused field with it
   scrollTo().mockClear();
   fieldBox = { y: 200, height: 70 };
   await act(async () => fireEvent(screen.getByLabelText("Full name"), "focus"));
+  await nextFrame();
   expect(scrollTo()).not.toHaveBeenCalled();
 
   await keyboard("keyboardDidHide");
@@ -83,6 +88,7 @@ test("a failed submit scrolls the first invalid field back into sight, from the 
   // Scrolled past: the name field is above the view's top.
   fieldBox = { y: -150, height: 80 };
   await act(async () => fireEvent.press(screen.getByText("Submit")));
+  await nextFrame();
   expect(screen.getByText("Required")).toBeTruthy();
   expect(scrollTo()).toHaveBeenLastCalledWith({ y: 400 - (kView.y + kRevealMargin + 150), animated: true });
 });

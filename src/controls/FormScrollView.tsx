@@ -49,6 +49,8 @@ export function FormScrollView({ children, contentContainerStyle, onScroll, ...r
 
   const scroller = useMemo<FormScroller & { showFocused(): void }>(() => {
     const reveal = async (node: View) => {
+      // A message the validation has just put under the field is laid out by the next frame.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       const scroll = scrollRef.current;
       if (!scroll) return;
       const [view, field] = await Promise.all([measure(scroll), measure(node)]);
