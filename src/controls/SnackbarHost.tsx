@@ -16,9 +16,9 @@ export interface MessageOptions {
 interface Message {
   text: string;
   id: number;
-  /** The route the message belongs to; undefined while it waits for its action's page. */
+  /** The page (route and tab) the message belongs to; undefined while it waits for its action's page. */
   routeKey: string | undefined;
-  /** The route shown when it was raised (a message following a navigation leaves it). */
+  /** The page shown when it was raised (a message following a navigation leaves it). */
   raisedOn: string | undefined;
   action: string | undefined;
 }
