@@ -8,7 +8,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { PaperIcon } from "./controls/AppIcon";
 import { DialogHost } from "./controls/DialogHost";
-import { SnackbarHost } from "./controls/SnackbarHost";
+import { MessageBarRouteTracker, SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
 import { forgetUserDataOnSessionChange, kStateModels } from "./providers/models";
 import { ModelRegistry, ModelRegistryProvider } from "./providers/registry";
@@ -33,6 +33,7 @@ export function AppNavigator({ initialState }: { initialState?: InitialState }) 
       initialState={initialState}
       documentTitle={{ formatter: () => kAppTitle }}
     >
+      <MessageBarRouteTracker />
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         {kRouteNames.map((name) => (
           <Stack.Screen key={name} name={name} component={kRouteScreens[name]} />

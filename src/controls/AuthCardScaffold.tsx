@@ -1,9 +1,10 @@
 import { NavigationContext } from "@react-navigation/native";
 import React, { useContext } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "./AppIcon";
+import { FormScrollView } from "./FormScrollView";
 import { kColor, kFontSize, kRadius, kShadow, kSpace, kTextGrey } from "../utils/theme";
 
 const kSheetTop = 150;
@@ -50,17 +51,16 @@ export function AuthCardScaffold({
         </Pressable>
       ) : null}
       <View style={[styles.sheet, { top: sheetTop }]}>
-        <ScrollView
+        <FormScrollView
           style={styles.scroll}
           contentContainerStyle={[styles.content, { paddingBottom: kSpace.xxxl + insets.bottom }]}
-          keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.title} role="heading">
             {title}
           </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
           <View style={styles.child}>{children}</View>
-        </ScrollView>
+        </FormScrollView>
       </View>
       <View style={[styles.badgeRing, { top: sheetTop - kBadge / 2 }]} pointerEvents="none">
         <View style={[styles.badge, { backgroundColor: accentColor }]}>

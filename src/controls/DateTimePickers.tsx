@@ -1,3 +1,4 @@
+import { format } from "date-fns/format";
 import React from "react";
 
 import { showModal } from "./DialogHost";
@@ -51,6 +52,11 @@ export function formatTimeOfDay(time: TimeOfDay, use24Hour: boolean = uses24Hour
   if (use24Hour) return `${String(time.hours).padStart(2, "0")}:${mm}`;
   const h12 = time.hours % 12 === 0 ? 12 : time.hours % 12;
   return `${h12}:${mm} ${time.hours < 12 ? "AM" : "PM"}`;
+}
+
+/** A picked day as the app shows it, in English whatever the device's language: "Jan 5, 2025". */
+export function formatPickedDay(day: Date): string {
+  return format(day, "MMM d, yyyy");
 }
 
 export interface PickDateOptions {

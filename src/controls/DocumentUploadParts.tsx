@@ -6,7 +6,7 @@ import { ProviderDocumentSlot } from "../models/provider/ProviderDocumentsModel"
 import type { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
 import { DocumentImageSlot } from "./DocumentImageSlot";
 import { chooseImageSource } from "./ImageSourceSheet";
-import { showMessage } from "./SnackbarHost";
+import { dismissMessage, showMessage } from "./SnackbarHost";
 import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../utils/theme";
 
 export const kRequiredImagesNotice = "Profile photo, CNIC front and CNIC back are all required.";
@@ -43,7 +43,9 @@ export async function pickDocumentImage(
   const before = docs.getVersion();
   await docs.pickImage(slot, source);
   // A cancelled pick changes nothing, so an older message is not shown again.
-  if (isMounted() && docs.getVersion() !== before && docs.uploadError) showMessage(docs.uploadError);
+  if (!isMounted() || docs.getVersion() === before) return;
+  if (docs.uploadError) showMessage(docs.uploadError, { action: "pickImage" });
+  else dismissMessage("pickImage");
 }
 
 /** The three image slots; `showStored` lets a slot fall back to the stored image. */

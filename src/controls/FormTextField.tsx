@@ -1,4 +1,4 @@
-import React, { forwardRef, useState } from "react";
+import React, { forwardRef, useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 
 import type { FieldDecoration } from "./fieldDecoration";
@@ -9,7 +9,7 @@ export type FormTextFieldProps = Omit<TextInputProps, "value" | "onChangeText" |
   decoration: FieldDecoration;
   value: string;
   onChangeText: (text: string) => void;
-  /** Runs only when the form is validated (its submit button). */
+  /** Runs when the form is validated (its submit button), and after that on every change. */
   validator?: Validator<string>;
 };
 
@@ -18,11 +18,15 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
   { decoration, value, onChangeText, validator, style, onFocus, onBlur, accessibilityLabel, ...rest },
   ref,
 ) {
-  const { error, didChange } = useFormField(value, validator);
+  const inputRef = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => inputRef.current as TextInput);
+  const { error, didChange, nodeRef, onFieldFocus, onFieldBlur } = useFormField(value, validator, () =>
+    inputRef.current?.focus(),
+  );
   const [focused, setFocused] = useState(false);
   const borderColor = error ? decoration.errorColor : focused ? decoration.focusColor : "transparent";
   return (
-    <View>
+    <View ref={nodeRef} collapsable={false}>
       <View
         style={[
           styles.box,
@@ -36,7 +40,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
         ]}
       >
         <TextInput
-          ref={ref}
+          ref={inputRef}
           value={value}
           onChangeText={(text) => {
             didChange(text);
@@ -47,10 +51,12 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
           accessibilityLabel={accessibilityLabel ?? decoration.hint}
           onFocus={(e) => {
             setFocused(true);
+            onFieldFocus();
             onFocus?.(e);
           }}
           onBlur={(e) => {
             setFocused(false);
+            onFieldBlur();
             onBlur?.(e);
           }}
           style={[styles.input, style]}

@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from "react";
+import React, { useEffect, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "./AppIcon";
 import { kFieldErrorColor } from "./fieldDecoration";
+import { focusControl } from "./focusControl";
 import { useFormField, type Validator } from "./form";
 import { kColor, kFontSize, kIndigo, kRadius, kSpace } from "../utils/theme";
 
@@ -32,13 +33,17 @@ export function GenderSelector({
   validator?: Validator<Gender | null>;
 }) {
   const [selected, setSelected] = useState<Gender | null>(value);
-  const { error, didChange } = useFormField<Gender | null>(selected, validator);
+  const firstTile = useRef<View>(null);
+  const { error, didChange, nodeRef } = useFormField<Gender | null>(selected, validator, () =>
+    focusControl(firstTile.current),
+  );
   return (
-    <View>
+    <View ref={nodeRef} collapsable={false}>
       <View style={styles.row} role="radiogroup">
-        {kOptions.map((option) => (
+        {kOptions.map((option, index) => (
           <GenderTile
             key={option.value}
+            tileRef={index === 0 ? firstTile : undefined}
             label={option.value}
             icon={option.icon}
             selected={selected === option.value}
@@ -61,12 +66,14 @@ export function GenderSelector({
 }
 
 function GenderTile({
+  tileRef,
   label,
   icon,
   selected,
   error,
   onPress,
 }: {
+  tileRef?: React.Ref<View>;
   label: string;
   icon: string;
   selected: boolean;
@@ -81,6 +88,7 @@ function GenderTile({
   const ink = selected ? kColor.white : kIdleInk;
   return (
     <Pressable
+      ref={tileRef}
       style={styles.tileSlot}
       onPress={onPress}
       role="radio"

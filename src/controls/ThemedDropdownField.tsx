@@ -12,6 +12,8 @@ import { Modal, Portal } from "react-native-paper";
 
 import { AppIcon } from "./AppIcon";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "./fieldDecoration";
+import { useEscapeKey } from "./escapeKey";
+import { focusControl } from "./focusControl";
 import { useFormField, type Validator } from "./form";
 import { kAccentBlue, kColor, kFieldFill, kFontSize, kRadius, kShadow, kSpace } from "../utils/theme";
 
@@ -89,7 +91,10 @@ export function ThemedDropdownField<T>({
     setLastValue(value);
     setSelected(value);
   }
-  const { error, didChange } = useFormField<T | null>(_selected, validator);
+  const buttonRef = useRef<View>(null);
+  const { error, didChange, nodeRef } = useFormField<T | null>(_selected, validator, () =>
+    focusControl(buttonRef.current),
+  );
   // Open with the field's rectangle once it is measured (null until then).
   const [open, setOpen] = useState<{ rect: Rect | null } | null>(null);
   const [labelWidths, setLabelWidths] = useState<Record<number, number>>({});
@@ -112,6 +117,12 @@ export function ThemedDropdownField<T>({
       );
     });
   };
+
+  // Escape closes the menu and hands the focus back to the field (in the browser).
+  useEscapeKey(open !== null, () => {
+    setOpen(null);
+    focusControl(buttonRef.current);
+  });
 
   const choose = (item: ThemedDropdownItem<T>) => {
     setSelected(item.value);
@@ -137,7 +148,7 @@ export function ThemedDropdownField<T>({
   }
 
   return (
-    <View>
+    <View ref={nodeRef} collapsable={false}>
       {/* Off-screen one-line labels in the option style give the menu its width. */}
       <View style={styles.measureBox} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         {items.map((item, i) => (
@@ -168,6 +179,7 @@ export function ThemedDropdownField<T>({
         <AppIcon name="chevron-down" size={24} color={accentColor} />
         {/* Over the field rather than around its text: the button's name is the field's label alone. */}
         <Pressable
+          ref={buttonRef}
           onPress={openMenu}
           role="button"
           accessibilityRole="button"

@@ -1,7 +1,7 @@
 import VelmoraIconSet from "./VelmoraIconSet";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
-import { Pressable, Text } from "react-native";
+import { Pressable, Text, TextInput, View } from "react-native";
 
 import { PaperProvider } from "react-native-paper";
 
@@ -70,15 +70,34 @@ describe("form mechanism", () => {
     expect(screen.getAllByText("Required")).toHaveLength(2);
   });
 
-  test("messages stay while typing and clear on the next successful submit", () => {
+  test("after the first submit each message follows its field: gone once valid, back once invalid", () => {
     const onSubmit = renderSample();
     fireEvent.press(screen.getByText("Submit"));
-    fireEvent.changeText(screen.getByLabelText("Enter your full name"), "Ayesha");
-    fireEvent.press(screen.getByLabelText("Female"));
     expect(screen.getAllByText("Required")).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText("Enter your full name"), "Ayesha");
+    expect(screen.getAllByText("Required")).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText("Female"));
+    expect(screen.queryByText("Required")).toBeNull();
+    fireEvent.changeText(screen.getByLabelText("Enter your full name"), "  ");
+    expect(screen.getAllByText("Required")).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText("Enter your full name"), "Ayesha");
     fireEvent.press(screen.getByText("Submit"));
     expect(onSubmit).toHaveBeenLastCalledWith(true, { name: "Ayesha", gender: "Female" });
     expect(screen.queryByText("Required")).toBeNull();
+  });
+
+  test("a failed submit puts the focus in the first invalid field", () => {
+    // The test renderer's inputs share one focus mock.
+    const focus = jest.spyOn(TextInput.prototype, "focus");
+    focus.mockClear();
+    renderSample();
+    fireEvent.press(screen.getByText("Submit"));
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect((focus.mock.contexts[0] as TextInput).props.accessibilityLabel).toBe("Enter your full name");
+    // The name is fine now: the gender tiles are next, and they take no keyboard focus.
+    fireEvent.changeText(screen.getByLabelText("Enter your full name"), "Ayesha");
+    fireEvent.press(screen.getByText("Submit"));
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   test("a field that is gone no longer takes part", () => {
@@ -90,8 +109,65 @@ describe("form mechanism", () => {
   });
 });
 
+function LateFieldAbove() {
+  const form = useForm();
+  const [city, setCity] = useState("");
+  const [name, setName] = useState("");
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Form form={form}>
+      {/* Drawn above the name, but only once something has loaded: it registers last. */}
+      {loaded ? (
+        <FormTextField
+          decoration={authFieldDecoration("City")}
+          value={city}
+          onChangeText={setCity}
+          validator={requiredText}
+        />
+      ) : null}
+      <FormTextField
+        decoration={authFieldDecoration("Full name")}
+        value={name}
+        onChangeText={setName}
+        validator={requiredText}
+      />
+      <Pressable onPress={() => setLoaded(true)}>
+        <Text>Load</Text>
+      </Pressable>
+      <Pressable onPress={() => form.validate()}>
+        <Text>Submit</Text>
+      </Pressable>
+    </Form>
+  );
+}
+
+test("the first invalid field in page order gets the focus, not the first to register", () => {
+  render(<LateFieldAbove />);
+  fireEvent.press(screen.getByText("Load"));
+  // Views tell their order on the page as the test renderer's tree has them (as DOM and React Native elements do).
+  const pageOrder = () =>
+    screen.UNSAFE_root.findAll((node: { instance: unknown }) => node.instance instanceof View).map(
+      (n: { instance: unknown }) => n.instance,
+    );
+  Object.defineProperty(View.prototype, "compareDocumentPosition", {
+    configurable: true,
+    value(this: unknown, other: unknown) {
+      const order = pageOrder();
+      return order.indexOf(other) > order.indexOf(this) ? 4 : 2;
+    },
+  });
+  const focus = jest.spyOn(TextInput.prototype, "focus");
+  focus.mockClear();
+  try {
+    fireEvent.press(screen.getByText("Submit"));
+    expect((focus.mock.contexts[0] as TextInput).props.accessibilityLabel).toBe("City");
+  } finally {
+    delete (View.prototype as { compareDocumentPosition?: unknown }).compareDocumentPosition;
+  }
+});
+
 describe("GenderSelector", () => {
-  test("after a failed validation every unselected tile has a red border; the chosen tile has none", () => {
+  test("after a failed validation every tile has a red border, until one is chosen", () => {
     renderSample();
     fireEvent.press(screen.getByText("Submit"));
     const border = (label: string) => {
@@ -102,6 +178,7 @@ describe("GenderSelector", () => {
     expect(["Male", "Female", "Other"].map(border)).toEqual(["#FF5252", "#FF5252", "#FF5252"]);
     fireEvent.press(screen.getByLabelText("Male"));
     expect(screen.getByLabelText("Male").props.accessibilityState).toMatchObject({ selected: true });
-    expect(["Male", "Female", "Other"].map(border)).toEqual(["transparent", "#FF5252", "#FF5252"]);
+    // A choice makes the field valid: no tile stays red.
+    expect(["Male", "Female", "Other"].map(border)).toEqual(["transparent", "transparent", "transparent"]);
   });
 });

@@ -1,10 +1,11 @@
 import React from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
-import { formatTimeOfDay } from "../controls/DateTimePickers";
+import { formatPickedDay, formatTimeOfDay } from "../controls/DateTimePickers";
+import { FormScrollView } from "../controls/FormScrollView";
 import { FormTextField } from "../controls/FormTextField";
 import { Form, type Validator } from "../controls/form";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../controls/fieldDecoration";
@@ -28,11 +29,6 @@ const decoration = (hint: string): FieldDecoration => ({
   radius: 12,
   focusWidth: 1.5,
 });
-
-/** "Mar 7, 2025" (the yMMMd skeleton in English). */
-export function formatBookingDay(day: Date): string {
-  return new Intl.DateTimeFormat("en-US", { year: "numeric", month: "short", day: "numeric" }).format(day);
-}
 
 /** The quick booking form of a featured service; bookings are kept on the device only. */
 export function BookingScreen() {
@@ -59,77 +55,75 @@ export function BookingScreen() {
           {service?.name ?? "Booking"}
         </Text>
       </View>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Form form={booking.form}>
-            <Label text="Customer Name" />
-            <FormTextField
-              decoration={decoration("Customer Name")}
-              value={fields.customerName}
-              onChangeText={set.customerName}
-              validator={required}
-              autoComplete="name"
-            />
-            <Label text="Mobile Number" />
-            <FormTextField
-              decoration={decoration("Mobile Number")}
-              value={fields.mobile}
-              onChangeText={set.mobile}
-              validator={required}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-            />
-            <Label text="Address" />
-            <FormTextField
-              decoration={decoration("Address")}
-              value={fields.address}
-              onChangeText={set.address}
-              validator={required}
-            />
-            <Label text="City" />
-            <FormTextField
-              decoration={decoration("City")}
-              value={fields.city}
-              onChangeText={set.city}
-              validator={required}
-            />
-          </Form>
-          <View style={styles.pickers}>
-            <PickerButton
-              icon="calendar"
-              text={fields.day ? formatBookingDay(fields.day) : "Select Date"}
-              onPress={booking.pickDate}
-            />
-            <View style={styles.pickerGap} />
-            <PickerButton
-              icon="clock-outline"
-              text={fields.time ? formatTimeOfDay(fields.time) : "Select Time"}
-              onPress={booking.pickTime}
-            />
-          </View>
-          <Label text="Notes" />
+      <FormScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <Form form={booking.form}>
+          <Label text="Customer Name" />
           <FormTextField
-            decoration={decoration("Notes")}
-            value={fields.notes}
-            onChangeText={set.notes}
-            multiline
-            numberOfLines={3}
-            style={styles.notes}
+            decoration={decoration("Customer Name")}
+            value={fields.customerName}
+            onChangeText={set.customerName}
+            validator={required}
+            autoComplete="name"
           />
-          <Button
-            mode="contained"
-            buttonColor={kAccent}
-            textColor={kColor.white}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
-            loading={booking.saving}
-            onPress={booking.submit}
-          >
-            Confirm Booking
-          </Button>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <Label text="Mobile Number" />
+          <FormTextField
+            decoration={decoration("Mobile Number")}
+            value={fields.mobile}
+            onChangeText={set.mobile}
+            validator={required}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+          <Label text="Address" />
+          <FormTextField
+            decoration={decoration("Address")}
+            value={fields.address}
+            onChangeText={set.address}
+            validator={required}
+          />
+          <Label text="City" />
+          <FormTextField
+            decoration={decoration("City")}
+            value={fields.city}
+            onChangeText={set.city}
+            validator={required}
+          />
+        </Form>
+        <View style={styles.pickers}>
+          <PickerButton
+            icon="calendar"
+            text={fields.day ? formatPickedDay(fields.day) : "Select Date"}
+            onPress={booking.pickDate}
+          />
+          <View style={styles.pickerGap} />
+          <PickerButton
+            icon="clock-outline"
+            text={fields.time ? formatTimeOfDay(fields.time) : "Select Time"}
+            onPress={booking.pickTime}
+          />
+        </View>
+        <Label text="Notes" />
+        <FormTextField
+          decoration={decoration("Notes")}
+          value={fields.notes}
+          onChangeText={set.notes}
+          multiline
+          numberOfLines={3}
+          style={styles.notes}
+        />
+        <Button
+          mode="contained"
+          buttonColor={kAccent}
+          textColor={kColor.white}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          labelStyle={styles.submitLabel}
+          loading={booking.saving}
+          onPress={booking.submit}
+        >
+          Confirm Booking
+        </Button>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { TextInput } from "react-native";
 
 import { Category } from "../models/Category";
 import { ServiceCatalog } from "../models/ServiceCatalog";
@@ -107,6 +108,19 @@ describe("search suggestions", () => {
     fireEvent.press(screen.getByRole("button", { name: "Clear search" }));
     expect(field().props.value).toBe("");
     expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+  });
+
+  test("Clear search leaves the focus in the search field", async () => {
+    await renderHome();
+    fireEvent(field(), "focus");
+    fireEvent.changeText(field(), "plumb");
+    // The test renderer's inputs share one focus mock.
+    const focus = jest.spyOn(TextInput.prototype, "focus");
+    focus.mockClear();
+    fireEvent.press(screen.getByRole("button", { name: "Clear search" }));
+    expect(field().props.value).toBe("");
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect((focus.mock.contexts[0] as TextInput).props.accessibilityLabel).toBe("Search services");
   });
 
   test("losing focus removes the layer; focusing again brings it back", async () => {

@@ -89,6 +89,24 @@ describe("LoginScreen", () => {
     expect(screen.getByLabelText("Enter your password").props.value).toBe("wrong");
   });
 
+  test("a failed login's message does not follow the successful retry to the home", async () => {
+    const answers = [
+      async (): Promise<AuthData> => {
+        throw new AppException("Invalid mobile number or password.");
+      },
+      async () => loginAnswer("Customer"),
+    ];
+    const { view } = await open(() => answers.shift()!());
+    type("Enter your mobile number", "0300");
+    type("Enter your password", "wrong");
+    await press("Login");
+    expect(screen.getByText("Invalid mobile number or password.")).toBeTruthy();
+    type("Enter your password", "secret");
+    await press("Login");
+    expect(view.currentRoute()).toBe("/home");
+    expect(screen.queryByText("Invalid mobile number or password.")).toBeNull();
+  });
+
   test("while a login runs the button is busy and further taps start nothing", async () => {
     const answer = deferred<AuthData>();
     const { login, view } = await open(() => answer.promise);

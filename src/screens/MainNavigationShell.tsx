@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
+import { messagePageChanged } from "../controls/SnackbarHost";
 import { HomeScreen } from "./HomeScreen";
 import { ProfileScreen } from "./ProfileScreen";
 import { ServiceRequestsScreen } from "./ServiceRequestsScreen";
@@ -39,6 +40,7 @@ export function MainNavigationShell() {
       if (index === current.index || ![0, 1, 2].includes(index)) return;
       setOutgoing(current);
       setCurrent({ index, key: nextKey.current++ });
+      messagePageChanged();
     },
     [current],
   );

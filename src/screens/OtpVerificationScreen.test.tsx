@@ -1,5 +1,6 @@
 import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { TextInput } from "react-native";
 
 import type { AuthData } from "../models/AuthData";
 import { OtpData } from "../models/OtpData";
@@ -100,12 +101,17 @@ describe("first send and resend", () => {
 });
 
 describe("verify", () => {
-  test("five digits say Enter the complete 6-digit code and send nothing", async () => {
+  test("five digits say Enter the complete 6-digit code, send nothing and put the focus in the empty box", async () => {
     const { api } = await open({});
     typeCode("12345");
+    // The test renderer's inputs share one focus mock.
+    const focus = jest.spyOn(TextInput.prototype, "focus");
+    focus.mockClear();
     await press("Verify");
     expect(screen.getByText("Enter the complete 6-digit code")).toBeTruthy();
     expect(api.verifyOtp).not.toHaveBeenCalled();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect((focus.mock.contexts[0] as TextInput).props.testID).toBe("otp-box-5");
   });
 
   test("a verified code logs in with the registration's password and opens the home alone", async () => {

@@ -1,4 +1,4 @@
-import React from "react";
+import React, { useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "../controls/AppIcon";
@@ -6,6 +6,7 @@ import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { useBackOrHome } from "../controls/backNavigation";
 import { authFieldDecoration, authFieldLabel, kAuthFieldFill } from "../controls/authField";
 import { kFieldErrorColor, kHintGrey } from "../controls/fieldDecoration";
+import { focusControl } from "../controls/focusControl";
 import { Form, requiredText, useFormField, type Validator } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
 import { GenderSelector, requiredGender } from "../controls/GenderSelector";
@@ -138,9 +139,10 @@ function CategoryField({
   onPress: () => void;
   validator: Validator<Category | null>;
 }) {
-  const { error } = useFormField(value, validator);
+  const buttonRef = useRef<View>(null);
+  const { error, nodeRef } = useFormField(value, validator, () => focusControl(buttonRef.current));
   return (
-    <View>
+    <View ref={nodeRef} collapsable={false}>
       <View style={[styles.categoryBox, { borderColor: error ? kFieldErrorColor : "transparent" }]}>
         <Text style={value ? styles.categoryName : styles.categoryHint} numberOfLines={1}>
           {value ? value.name : "Select your category"}
@@ -148,6 +150,7 @@ function CategoryField({
         <AppIcon name="chevron-right" size={22} color={kTextGrey} />
         {/* Over the box rather than around its text: the button's name is "Category" alone. */}
         <Pressable
+          ref={buttonRef}
           role="button"
           accessibilityRole="button"
           accessibilityLabel="Category"

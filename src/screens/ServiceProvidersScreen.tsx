@@ -6,6 +6,7 @@ import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
 import type { ProviderProfileModel } from "../models/provider/ProviderProfileModel";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
+import { formatRating } from "../utils/format";
 import { kColor, kFontSize, kRadius, kSpace } from "../utils/theme";
 import { useServiceProviders } from "./useServiceProviders";
 
@@ -78,7 +79,7 @@ export function _ProviderCard({ provider }: { provider: ProviderProfileModel }) 
         </View>
         <View style={styles.metaRow}>
           <AppIcon name="star" size={16} color={kStarColor} />
-          <Text style={styles.meta}>{provider.rating.toFixed(1)}</Text>
+          <Text style={styles.meta}>{formatRating(provider.rating)}</Text>
           <Text style={[styles.meta, styles.years]}>{`${provider.experienceYears} yrs experience`}</Text>
         </View>
       </View>

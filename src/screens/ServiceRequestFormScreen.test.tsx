@@ -108,6 +108,18 @@ describe("ServiceRequestFormScreen", () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  test("the picked date reads in English whatever the device's locale", async () => {
+    const RealFormat = Intl.DateTimeFormat;
+    // A German device: any formatting that asks for the device's locale comes out in German.
+    jest
+      .spyOn(Intl, "DateTimeFormat")
+      .mockImplementation((locales, options) => new RealFormat(locales ?? "de-DE", options));
+    jest.spyOn(Pickers, "pickDate").mockResolvedValue(new Date(2025, 0, 5));
+    await setup();
+    await press("Preferred Date");
+    expect(await screen.findByRole("button", { name: "Jan 5, 2025" })).toBeTruthy();
+  });
+
   test("submits the trimmed values, a real budget, null remarks and the padded time, then replaces itself", async () => {
     jest.spyOn(Pickers, "pickTime").mockResolvedValue({ hours: 7, minutes: 5 });
     const { create, stack } = await setup();

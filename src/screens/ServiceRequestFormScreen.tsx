@@ -6,7 +6,7 @@ import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
 import { authFieldDecoration, authFieldLabel } from "../controls/authField";
 import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
-import { formatTimeOfDay } from "../controls/DateTimePickers";
+import { formatPickedDay, formatTimeOfDay } from "../controls/DateTimePickers";
 import { Form, requiredText, type Validator } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
 import { ThemedDropdownField } from "../controls/ThemedDropdownField";
@@ -32,10 +32,6 @@ const kDropdownFill = kFieldFill;
 
 // Hour and minute, each two digits (07:05): the availability dialog's formatter.
 export { _formatTime } from "../utils/providerAvailabilityHelper";
-
-function formatPickedDate(date: Date): string {
-  return new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" }).format(date);
-}
 
 const requiredSelection: Validator<unknown> = (value) => (value === null || value === undefined ? "Required" : null);
 
@@ -163,7 +159,7 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
         <View style={styles.pickers}>
           <PickerField
             icon="calendar-month-outline"
-            text={fields.date ? formatPickedDate(fields.date) : "Preferred Date"}
+            text={fields.date ? formatPickedDay(fields.date) : "Preferred Date"}
             placeholder={!fields.date}
             accentColor={accentColor}
             onPress={f.pickDate}

@@ -1,5 +1,5 @@
 import { showConfirmDialog } from "../controls/showConfirmDialog";
-import { showMessage } from "../controls/SnackbarHost";
+import { showMessage, type MessageOptions } from "../controls/SnackbarHost";
 import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import type { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import { kStatusOrange, kStatusRed } from "../utils/theme";
@@ -31,11 +31,15 @@ export async function confirmAndCancel(
   return ok;
 }
 
-/** Asks, then deletes; the texts are shared with the request detail. */
+/**
+ * Asks, then deletes; the texts are shared with the request detail, which closes on success
+ * (so its message follows that navigation).
+ */
 export async function confirmAndDelete(
   model: CustomerServiceRequestProvider,
   request: CustomerServiceRequest,
   isMounted: () => boolean,
+  messageOptions?: MessageOptions,
 ): Promise<boolean> {
   const answer = await askHeld(model, {
     title: "Delete Request",
@@ -47,6 +51,6 @@ export async function confirmAndDelete(
   if (answer !== true || !isMounted()) return false;
   const ok = await model.deleteRequest(request.uid);
   if (!isMounted()) return false;
-  showMessage(ok ? "Request deleted" : model.error || "Failed to delete request");
+  showMessage(ok ? "Request deleted" : model.error || "Failed to delete request", ok ? messageOptions : undefined);
   return ok;
 }

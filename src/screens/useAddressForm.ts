@@ -49,7 +49,7 @@ export function useAddressForm(address: ClientAddress | null) {
       // Opened by its web address there is nothing beneath: the profile lists the addresses.
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace("/profile");
-      showMessage(isEditing ? "Address updated" : "Address added");
+      showMessage(isEditing ? "Address updated" : "Address added", { followsNavigation: true });
     } else {
       showMessage(addresses.error || "Failed to save address");
     }

@@ -70,7 +70,7 @@ export function useBookingForm(service: Service | null) {
       return;
     }
     if (!isMounted()) return;
-    showMessage("Booking confirmed");
+    showMessage("Booking confirmed", { followsNavigation: true });
     if (navigation.canGoBack()) navigation.popToTop();
   };
 

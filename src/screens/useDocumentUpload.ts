@@ -29,7 +29,7 @@ export function useDocumentUpload() {
     const ok = await docs.upload(providerUid);
     if (!isMounted()) return;
     if (ok) {
-      showMessage("Documents uploaded successfully.");
+      showMessage("Documents uploaded successfully.", { followsNavigation: true });
       navigation.reset({ index: 0, routes: [{ name: "/providerHome" }] });
     } else {
       showMessage(docs.uploadError || "Failed to upload documents");

@@ -25,9 +25,11 @@ export function useHomeSearch() {
 
   const _onQueryChanged = (text: string) => setQuery(text);
 
+  // The user goes on typing a new search: the focus stays in (or goes back to) the field.
   const _clearSearch = () => {
     fieldRef.current?.clear();
     _onQueryChanged("");
+    fieldRef.current?.focus();
   };
 
   const _onSuggestionTap = (category: Category) => {

@@ -122,6 +122,8 @@ export function useOtpForm(args: OtpVerificationArgs) {
     const code = boxes.join("");
     if (code.length !== kBoxes) {
       showMessage("Enter the complete 6-digit code");
+      // The first empty box is where the code goes on.
+      inputs.current[boxes.findIndex((box) => box === "")]?.focus();
       return;
     }
     setVerifying(true);
@@ -136,10 +138,10 @@ export function useOtpForm(args: OtpVerificationArgs) {
     if (!isMounted()) return;
     setVerifying(false);
     if (loggedIn) {
-      showMessage("Account verified successfully.");
+      showMessage("Account verified successfully.", { followsNavigation: true });
       navigation.reset({ index: 0, routes: [{ name: "/home" }] });
     } else {
-      showMessage(auth.error || "Login failed");
+      showMessage(auth.error || "Login failed", { followsNavigation: true });
       navigation.reset({ index: 0, routes: [{ name: "/login", params: { arg: "Customer" } }] });
     }
   };

@@ -73,7 +73,7 @@ export function useProviderRegistration() {
       showMessage(authActions.error || "Registration failed");
       return;
     }
-    showMessage("Registration successful.");
+    showMessage("Registration successful.", { followsNavigation: true });
     const providerUid = authActions.session?.providerUid ?? null;
     if (providerUid !== null) {
       const args: ProviderDocumentUploadArgs = { providerUid };

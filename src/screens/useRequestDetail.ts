@@ -72,7 +72,7 @@ export function useRequestDetail(
 
   const remove = async () => {
     const release = freshness.hold();
-    const ok = await confirmAndDelete(model, shown, isMounted).finally(release);
+    const ok = await confirmAndDelete(model, shown, isMounted, { followsNavigation: true }).finally(release);
     if (ok && isMounted()) onClose();
   };
 

@@ -90,7 +90,7 @@ export function useRequestForm(category: Category) {
     });
     if (!isMounted()) return;
     if (ok) {
-      showMessage("Service request submitted");
+      showMessage("Service request submitted", { followsNavigation: true });
       navigation.replace("/service-requests");
     } else {
       showMessage(requestModel.error || "Failed to submit request");

@@ -5,6 +5,7 @@ import React from "react";
 import { Text } from "react-native";
 
 import { AppChrome } from "../VelmoraApp";
+import { MessageBarRouteTracker } from "../controls/SnackbarHost";
 import type { ChangeNotifier } from "../providers/changeNotifier";
 import { kStateModels } from "../providers/models";
 import { ModelRegistry } from "../providers/registry";
@@ -44,6 +45,7 @@ export function renderScreen(
   const utils = render(
     <AppChrome registry={reg}>
       <NavigationContainer ref={navigationRef}>
+        <MessageBarRouteTracker />
         <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: "none" }}>
           {names.map((name) => (
             <Stack.Screen

@@ -13,3 +13,14 @@ export function formatAmount(value: number): string {
 export function formatRs(value: number, prefix: "Rs " | "Rs. " = "Rs "): string {
   return prefix + formatAmount(value);
 }
+
+/**
+ * A rating with one decimal, halves away from zero as the value reads in decimal: 2.05 is
+ * 2.0499... in binary, and still shows "2.1". Every screen shows ratings through this.
+ */
+export function formatRating(rating: number): string {
+  if (!Number.isFinite(rating)) return "0.0";
+  // Twelve significant digits drop the binary error that multiplying by ten leaves (14.499999999999998).
+  const tenths = roundHalfAwayFromZero(Number((rating * 10).toPrecision(12)));
+  return (tenths / 10).toFixed(1);
+}

@@ -13,7 +13,7 @@ import { useIsMounted } from "../../utils/useIsMounted";
 import { AppIcon } from "../AppIcon";
 import { formatTimeOfDay, pickTime, type TimeOfDay } from "../DateTimePickers";
 import { showModal } from "../DialogHost";
-import { showMessage } from "../SnackbarHost";
+import { dismissMessage, showMessage } from "../SnackbarHost";
 
 /** What the availability functions reach through the calling screen. */
 export interface AvailabilityScreen {
@@ -71,9 +71,9 @@ export async function toggleProviderOnlineStatus(screen: AvailabilityScreen, isO
     [from, to] = timing;
   }
   const ok = await screen.dashboard.setOnline(providerUid, isOnline, from, to);
-  if (!ok && screen.isMounted()) {
-    showMessage(screen.dashboard.availabilityError || "Failed to update status.");
-  }
+  if (!screen.isMounted()) return;
+  if (ok) dismissMessage("availability");
+  else showMessage(screen.dashboard.availabilityError || "Failed to update status.", { action: "availability" });
 }
 
 /** The timing dialog: a pair of "HH:mm" texts, or undefined when dismissed. */

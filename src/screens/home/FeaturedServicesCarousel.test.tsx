@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import React from "react";
 
+import { getExpandedCardEntry } from "../../controls/ExpandingCard";
 import { kBuiltInServices } from "../../models/Service";
 import { renderScreen } from "../../test/render";
 import { kFeaturedPalette } from "../../utils/serviceCatalogStyle";
@@ -56,12 +57,24 @@ test("after a swipe to page 2 the next tick goes to page 3", async () => {
   expect(current()).toEqual([3]);
 });
 
-test("the four built-in featured pages show their pictures, price and name, and none is a button", () => {
+test("the four built-in featured pages show their pictures, price and name; each is a button named after its service", () => {
   renderScreen(Carousel, { route: "/home" });
   expect(screen.getByText("Rs. 500")).toBeTruthy();
   expect(screen.getByText("Paint Services")).toBeTruthy();
-  expect(screen.getByLabelText("Electrician Services")).toBeTruthy();
-  expect(screen.queryAllByRole("button")).toHaveLength(0);
+  expect(screen.getAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual(four.map((s) => s.name));
+});
+
+test("a featured page opens its service's detail", async () => {
+  const view = renderScreen(Carousel, { route: "/home" });
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name: four[1].name }));
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  expect(view.currentRoute()).toBe("ExpandedCard");
+  const entry = getExpandedCardEntry((view.currentParams() as { id?: unknown }).id);
+  expect(entry).toBeDefined();
+  const detail = entry!.render(() => {}) as React.ReactElement<{ serviceId?: number }>;
+  expect(detail.props.serviceId).toBe(four[1].id);
 });
 
 test("a service without a picture shows a tappable card", () => {

@@ -15,7 +15,9 @@ import {
 } from "react-native";
 import { useTheme } from "react-native-paper";
 
+import { ExpandingCard } from "../../controls/ExpandingCard";
 import { serviceImage, type Service } from "../../models/Service";
+import { ServiceDetailScreen } from "../ServiceDetailScreen";
 import { formatRs } from "../../utils/format";
 import { ServiceCard } from "./ServiceCard";
 import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../../utils/theme";
@@ -25,7 +27,10 @@ const kPageTurnMs = 400;
 const kPageHeight = 200;
 const kParallaxPx = 24;
 
-/** One page per featured service: turns every four seconds, swipes by hand, with parallax and dots. */
+/**
+ * One page per featured service: turns every four seconds, swipes by hand, with parallax and dots.
+ * A page opens its service's detail, the way into booking it.
+ */
 export function FeaturedServicesCarousel({
   services,
   palette,
@@ -148,24 +153,42 @@ function CarouselPage({
   });
   return (
     <View style={[styles.page, { width }]} testID={`carousel-page-${index}`}>
-      <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: 1.08 }, { translateX: shift }] }]}>
-          {image ? (
-            <Image source={image} style={styles.image} resizeMode="cover" accessibilityLabel={service.name} />
-          ) : (
+      {image ? (
+        <ExpandingCard
+          color={color}
+          accessibilityLabel={service.name}
+          borderRadius={kRadius.xxl}
+          style={[styles.tile, { backgroundColor: withOpacity(color, 0.15) }]}
+          renderDetail={(onClose) => <ServiceDetailScreen serviceId={service.id} onClose={onClose} />}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: 1.08 }, { translateX: shift }] }]}>
+            {/* The page's button carries the service's name. */}
+            <Image source={image} style={styles.image} resizeMode="cover" accessible={false} />
+          </Animated.View>
+          <PageBand service={service} />
+        </ExpandingCard>
+      ) : (
+        <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.15) }]}>
+          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: 1.08 }, { translateX: shift }] }]}>
             <ServiceCard service={service} color={color} />
-          )}
-        </Animated.View>
-        <LinearGradient colors={["transparent", kColor.blackA65]} style={styles.band} pointerEvents="none">
-          <Text style={styles.name} numberOfLines={1}>
-            {service.name}
-          </Text>
-          <View style={styles.price}>
-            <Text style={styles.priceText}>{formatRs(service.price, "Rs. ")}</Text>
-          </View>
-        </LinearGradient>
-      </View>
+          </Animated.View>
+          <PageBand service={service} />
+        </View>
+      )}
     </View>
+  );
+}
+
+function PageBand({ service }: { service: Service }) {
+  return (
+    <LinearGradient colors={["transparent", kColor.blackA65]} style={styles.band} pointerEvents="none">
+      <Text style={styles.name} numberOfLines={1}>
+        {service.name}
+      </Text>
+      <View style={styles.price}>
+        <Text style={styles.priceText}>{formatRs(service.price, "Rs. ")}</Text>
+      </View>
+    </LinearGradient>
   );
 }
 

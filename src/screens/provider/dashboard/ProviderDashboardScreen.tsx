@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useState } from "react";
+import React, { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { ProviderBottomNavigation } from "../../../controls/provider/ProviderBottomNavigation";
+import { messagePageChanged } from "../../../controls/SnackbarHost";
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
 import { useRead } from "../../../providers/registry";
@@ -19,7 +20,12 @@ export function ProviderDashboardScreen() {
   const auth = useRead(AuthProvider);
   const dashboard = useRead(ProviderDashboardProvider);
 
-  const _goToTab = useCallback((index: number) => setCurrentTab(index), []);
+  const shownTab = useRef(0);
+  const _goToTab = useCallback((index: number) => {
+    if (index !== shownTab.current) messagePageChanged();
+    shownTab.current = index;
+    setCurrentTab(index);
+  }, []);
 
   useEffect(() => {
     const providerUid = auth.session?.providerUid;

@@ -7,7 +7,7 @@ import type { ProviderDashboardProvider } from "../../../providers/ProviderDashb
 import { renderScreen } from "../../../test/render";
 import { DateTime } from "../../../utils/DateTime";
 import { bookingsModel, dashboardModel, detail, providerAuth, status, walletModel } from "../../../test/provider";
-import { formatRating, greeting, ProviderHomeTab } from "./ProviderHomeTab";
+import { greeting, ProviderHomeTab } from "./ProviderHomeTab";
 import { completedOnDay } from "./useProviderHomeTab";
 
 test.each([
@@ -18,15 +18,6 @@ test.each([
   [null, "Welcome back!"],
 ])("greeting(%p) is %p", (name, text) => {
   expect(greeting(name)).toBe(text);
-});
-
-test.each([
-  [4.25, "4.3"],
-  [4.6, "4.6"],
-  [0, "0.0"],
-  [4.35, "4.4"],
-])("a rating of %p reads %p", (rating, text) => {
-  expect(formatRating(rating)).toBe(text);
 });
 
 test("Completed Today counts by the parts as read, across midnight", () => {

@@ -5,7 +5,7 @@ import { Text } from "react-native-paper";
 import { AppIcon } from "../../../controls/AppIcon";
 import { PullToRefresh } from "../../../controls/PullToRefresh";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
-import { roundHalfAwayFromZero } from "../../../utils/format";
+import { formatRating } from "../../../utils/format";
 import { toggleProviderOnlineStatus } from "../../../utils/providerAvailabilityHelper";
 import {
   kAmber,
@@ -29,11 +29,6 @@ const kLogo = require("../../../../assets/icon/app_logo_transparent.png");
 export function greeting(fullName: string | null | undefined): string {
   const first = (fullName ?? "").trim().split(" ")[0];
   return first ? `Welcome back, ${first}!` : "Welcome back!";
-}
-
-/** One decimal, halves away from zero (4.25 reads 4.3). */
-export function formatRating(rating: number): string {
-  return (roundHalfAwayFromZero(rating * 10) / 10).toFixed(1);
 }
 
 /** Tab 0: greeting, availability, and the overview of the provider's work. */

@@ -55,7 +55,7 @@ export function useBookingDetail(booking: ServiceBooking, onClose?: () => void) 
     if (!isMounted()) return;
     if (ok) {
       close();
-      showMessage(accept ? "Booking accepted" : "Booking rejected");
+      showMessage(accept ? "Booking accepted" : "Booking rejected", { followsNavigation: true });
     } else {
       setBusy(false);
       showMessage(bookings.error || "Failed to respond to booking");
@@ -74,7 +74,7 @@ export function useBookingDetail(booking: ServiceBooking, onClose?: () => void) 
     if (!isMounted()) return;
     if (ok) {
       close();
-      showMessage("Booking marked as Cancelled");
+      showMessage("Booking marked as Cancelled", { followsNavigation: true });
     } else {
       setBusy(false);
       showMessage(bookings.error || "Failed to update booking");

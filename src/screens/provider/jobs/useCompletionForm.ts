@@ -47,7 +47,7 @@ export function useCompletionForm(
     if (!isMounted()) return;
     if (ok) {
       close(true);
-      showMessage("Booking marked as completed");
+      showMessage("Booking marked as completed", { followsNavigation: true });
     } else {
       setSubmitting(false);
       setSubmitError(bookings.error || "Failed to verify completion");

@@ -96,3 +96,15 @@ describe("opened by its address, with nothing held yet", () => {
     expect(screen.getByLabelText("Full Name").props.value).toBe("Sara Malik");
   });
 });
+
+test("'Profile updated' shows over the profile it returns to, and not over the page opened next", async () => {
+  const view = await renderEditor();
+  act(() =>
+    view.navigationRef.reset({ index: 1, routes: [{ name: "/providerHome" }, { name: "/provider/profile/edit" }] }),
+  );
+  await save();
+  expect(view.stack()).toEqual(["/providerHome"]);
+  expect(screen.getByText("Profile updated")).toBeTruthy();
+  act(() => view.navigationRef.navigate("/provider/profile/verification-documents"));
+  expect(screen.queryByText("Profile updated")).toBeNull();
+});

@@ -1,10 +1,11 @@
 import React, { useEffect } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Appbar, Button } from "react-native-paper";
 
 import { authFieldDecoration, authFieldLabel } from "../../../controls/authField";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { Form, requiredText } from "../../../controls/form";
+import { FormScrollView } from "../../../controls/FormScrollView";
 import { FormTextField } from "../../../controls/FormTextField";
 import { useBackOrHome } from "../../../controls/backNavigation";
 import { StatePlaceholder } from "../../../controls/StatePlaceholder";
@@ -71,7 +72,7 @@ function EditProfileForm() {
         <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
         <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Form form={form}>
           {authFieldLabel("Full Name")}
           <FormTextField
@@ -105,7 +106,7 @@ function EditProfileForm() {
         >
           Save Changes
         </Button>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

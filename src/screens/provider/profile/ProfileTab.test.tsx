@@ -126,3 +126,8 @@ test("log out asks first: cancel keeps the provider signed in, confirm goes to t
   expect(view.auth.session).toBeNull();
   expect(view.stack()).toEqual(["/landing"]);
 });
+
+test("the rating rounds as on the home tab: 2.05 reads 2.1", async () => {
+  await renderTab({ detailAnswer: async () => detail({ averageRating: 2.05 }) });
+  expect(screen.getByText("2.1 (3 reviews)")).toBeTruthy();
+});

@@ -22,6 +22,7 @@ import {
   kTextGrey,
 } from "../../../utils/theme";
 import { DetailFieldRow } from "../../../controls/DetailSection";
+import { formatRating } from "../../../utils/format";
 
 const kDark = kColor.ink;
 const kGrey = kTextGrey;
@@ -87,7 +88,7 @@ export function ProfileTab() {
       <Text style={styles.category}>{detail.categoryName}</Text>
       <View style={styles.ratingRow}>
         <AppIcon name="star" size={18} color={kAmber} />
-        <Text style={styles.rating}>{`${detail.averageRating.toFixed(1)} (${detail.totalReviews} reviews)`}</Text>
+        <Text style={styles.rating}>{`${formatRating(detail.averageRating)} (${detail.totalReviews} reviews)`}</Text>
       </View>
 
       {session ? (

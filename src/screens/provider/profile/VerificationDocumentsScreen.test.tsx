@@ -66,12 +66,23 @@ test("no documents yet: pending, three placeholders, Save disabled until three i
   expect(screen.getAllByRole("button", { name: "Remove image" })).toHaveLength(3);
 });
 
-test("verified documents with remarks; a failed load shows its message above the slots", async () => {
-  await renderDocs(async () => stored(true, "Clear photos"));
+test("verified documents with remarks: Save stays disabled until a slot is replaced, so unchanged images are never re-sent", async () => {
+  const docs = await renderDocs(async () => stored(true, "Clear photos"));
   expect(screen.getByText("Your documents are verified.")).toBeTruthy();
   expect(screen.getByText("Remarks: Clear photos")).toBeTruthy();
   expect(screen.getAllByText("Tap to change")).toHaveLength(3);
+  expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
+  await act(async () => {
+    fireEvent.press(saveButton());
+  });
+  expect(docs.api.uploadDocuments).not.toHaveBeenCalled();
+
+  docs.picked.push({ path: "n.jpg", uri: "file:///n.jpg" });
+  await pick("CNIC Front");
   expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
+  // Taking the replacement back leaves nothing changed.
+  fireEvent.press(screen.getByRole("button", { name: "Remove image" }));
+  expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
 });
 
 test("a failed load: red notice, pending, pick-only slots", async () => {
@@ -132,6 +143,8 @@ test("saving shows progress up to 100% and the result, then a pull reloads from 
   expect(await screen.findByText("Documents updated successfully.")).toBeTruthy();
   expect(screen.getByText("Your documents are pending verification.")).toBeTruthy();
   expect(screen.queryByText(/Uploading/)).toBeNull();
+  // What was sent is now the stored set: nothing is left to save.
+  expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
 
   docs.api.fetchDocuments.mockImplementation(async () => stored(true, "Re-checked"));
   await act(async () => {

@@ -12,7 +12,7 @@ import { useVerificationDocuments } from "./useVerificationDocuments";
 
 /** The provider's stored identity images, their review state, and replacing them. */
 export function VerificationDocumentsScreen() {
-  const { docs, isMounted, providerUid, load, save } = useVerificationDocuments();
+  const { docs, isMounted, providerUid, load, canSave, save } = useVerificationDocuments();
   const back = useBackOrHome();
 
   let body: React.ReactNode;
@@ -29,7 +29,6 @@ export function VerificationDocumentsScreen() {
       </View>
     );
   } else {
-    const canSave = docs.allFilled && !docs.isUploading;
     const filledStyle = kProminentFilledButtonStyle(kIndigo);
     body = (
       <PullToRefresh onRefresh={load} contentContainerStyle={styles.content} style={styles.fill}>

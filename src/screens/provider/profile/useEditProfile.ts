@@ -39,7 +39,7 @@ export function useEditProfile() {
       }),
     );
     if (navigation.canGoBack()) navigation.goBack();
-    showMessage("Profile updated");
+    showMessage("Profile updated", { followsNavigation: true });
   };
 
   return { navigation, form, name, setName, cnic, setCnic, experience, setExperience, _save };

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from "react";
 import { showMessage } from "../../../controls/SnackbarHost";
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderDocumentProvider } from "../../../providers/ProviderDocumentProvider";
+import { ProviderDocumentSlot } from "../../../models/provider/ProviderDocumentsModel";
 import { useRead, useWatch } from "../../../providers/registry";
 import { useAppNavigation } from "../../../utils/navigation";
 import { useIsMounted } from "../../../utils/useIsMounted";
@@ -30,12 +31,17 @@ export function useVerificationDocuments() {
     void load();
   }, [load]);
 
+  // Re-sending the stored images would put a verified provider back to pending: only a
+  // replaced slot is worth saving.
+  const hasChanges = Object.values(ProviderDocumentSlot).some((slot) => docs.fileOf(slot) !== null);
+  const canSave = hasChanges && docs.allFilled && !docs.isUploading;
+
   const save = async () => {
-    if (providerUid === null) return;
+    if (providerUid === null || !canSave) return;
     const ok = await docs.upload(providerUid);
     if (!isMounted()) return;
     showMessage(ok ? "Documents updated successfully." : docs.uploadError || "Failed to update documents");
   };
 
-  return { navigation, docs, isMounted, providerUid, load, save };
+  return { navigation, docs, isMounted, providerUid, load, canSave, save };
 }
