@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "./AppIcon";
+import { columnStyles } from "./centredColumn";
 import { kColor, kFontSize, kRadius, kShadow, kSpace, kTextGrey } from "../utils/theme";
 
 const kSheetTop = 150;
@@ -49,7 +50,7 @@ export function AuthCardScaffold({
       <View style={[styles.sheet, { top: sheetTop }]}>
         <ScrollView
           style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: kSpace.xxxl + insets.bottom }]}
+          contentContainerStyle={[styles.content, columnStyles.column, { paddingBottom: kSpace.xxxl + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.title} role="heading">

@@ -4,6 +4,7 @@ import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
+import { columnStyles } from "../controls/centredColumn";
 import { formatTimeOfDay } from "../controls/DateTimePickers";
 import { FormTextField } from "../controls/FormTextField";
 import { Form, type Validator } from "../controls/form";
@@ -62,7 +63,7 @@ export function BookingScreen() {
         </Text>
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.content, columnStyles.column]} keyboardShouldPersistTaps="handled">
           <Form form={booking.form}>
             <Label text="Customer Name" />
             <FormTextField
@@ -102,7 +103,6 @@ export function BookingScreen() {
               text={fields.day ? formatBookingDay(fields.day) : "Select Date"}
               onPress={booking.pickDate}
             />
-            <View style={styles.pickerGap} />
             <PickerButton
               icon="clock-outline"
               text={fields.time ? formatTimeOfDay(fields.time) : "Select Time"}
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
   barTitle: { flex: 1, color: kColor.gray900, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: kSpace.lg },
   content: { padding: kSpace.xl, paddingBottom: 40 },
   label: { fontSize: kFontSize.md, fontWeight: "600", color: kTextDark, marginTop: 14, marginBottom: 6 },
-  pickers: { flexDirection: "row", marginTop: 18 },
-  pickerGap: { width: 12 },
-  picker: { flex: 1, borderRadius: kRadius.md, borderColor: kAccent },
+  // Side by side where both fit, one under the other on a small phone.
+  pickers: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md, marginTop: 18 },
+  picker: { flexGrow: 1, flexBasis: 150, borderRadius: kRadius.md, borderColor: kAccent },
   // 2 to 4 lines of notes.
   notes: { minHeight: 48, maxHeight: 96, textAlignVertical: "top", paddingTop: kSpace.md },
   submit: { marginTop: 26, borderRadius: kRadius.lg },

@@ -37,6 +37,8 @@ function formatPickedDate(date: Date): string {
   return new Intl.DateTimeFormat(undefined, { year: "numeric", month: "short", day: "numeric" }).format(date);
 }
 
+const kPickerMinWidth = 150;
+
 const requiredSelection: Validator<unknown> = (value) => (value === null || value === undefined ? "Required" : null);
 
 export function ServiceRequestFormScreen() {
@@ -303,9 +305,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   switchLabel: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink },
-  pickers: { flexDirection: "row", gap: kSpace.md },
+  // Side by side where both fit, one under the other on a small phone.
+  pickers: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md },
   picker: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: kPickerMinWidth,
     flexDirection: "row",
     alignItems: "center",
     gap: kSpace.sm,

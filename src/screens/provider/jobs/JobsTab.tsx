@@ -82,7 +82,7 @@ export function BookingCard({ booking }: { booking: ServiceBooking }) {
         <View style={cardStyles.body}>
           <View style={cardStyles.headRow}>
             <View style={cardStyles.headTexts}>
-              <Text style={cardStyles.title} numberOfLines={1}>
+              <Text style={cardStyles.title} numberOfLines={2}>
                 {booking.requestTitle}
               </Text>
               <View style={cardStyles.personRow}>

@@ -8,6 +8,7 @@ import { Form, requiredText } from "../../../controls/form";
 import { FormTextField } from "../../../controls/FormTextField";
 import { kColor, kIndigo, kSpace } from "../../../utils/theme";
 import { useEditProfile } from "./useEditProfile";
+import { columnStyles } from "../../../controls/centredColumn";
 
 /** Edits the name, CNIC and experience of the profile the dashboard holds (kept locally). */
 export function EditProfileScreen() {
@@ -19,7 +20,7 @@ export function EditProfileScreen() {
         {navigation.canGoBack() ? <Appbar.BackAction color={kColor.white} onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.content, columnStyles.column]} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           {authFieldLabel("Full Name")}
           <FormTextField

@@ -22,6 +22,7 @@ import {
   kTextGrey,
 } from "../../../utils/theme";
 import { DetailFieldRow } from "../../../controls/DetailSection";
+import { columnStyles } from "../../../controls/centredColumn";
 
 const kDark = kColor.ink;
 const kGrey = kTextGrey;
@@ -79,7 +80,7 @@ export function ProfileTab() {
   );
 
   const content = (
-    <View style={styles.content}>
+    <View style={[styles.content, columnStyles.column]}>
       <View style={styles.nameRow}>
         <Text style={styles.name}>{detail.fullName}</Text>
         {detail.isVerified ? <AppIcon name="check-decagram" size={20} color={kAccentBlue} label="Verified" /> : null}

@@ -8,6 +8,7 @@ import { DocumentSlotList, RequiredImagesNotice, UploadProgressView } from "../.
 import { PullToRefresh } from "../../../controls/PullToRefresh";
 import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../../../utils/theme";
 import { useVerificationDocuments } from "./useVerificationDocuments";
+import { columnStyles } from "../../../controls/centredColumn";
 
 /** The provider's stored identity images, their review state, and replacing them. */
 export function VerificationDocumentsScreen() {
@@ -30,7 +31,7 @@ export function VerificationDocumentsScreen() {
     const canSave = docs.allFilled && !docs.isUploading;
     const filledStyle = kProminentFilledButtonStyle(kIndigo);
     body = (
-      <PullToRefresh onRefresh={load} contentContainerStyle={styles.content} style={styles.fill}>
+      <PullToRefresh onRefresh={load} contentContainerStyle={[styles.content, columnStyles.column]} style={styles.fill}>
         {docs.error ? (
           <Notice
             icon="alert-circle"

@@ -117,10 +117,10 @@ export function IncomingRequestCard({
             <Text style={styles.avatarText}>{initial}</Text>
           </View>
           <View style={cardStyles.headTexts}>
-            <Text style={cardStyles.title} numberOfLines={1}>
+            <Text style={cardStyles.title} numberOfLines={2}>
               {booking.clientName}
             </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text style={styles.subtitle} numberOfLines={2}>
               {booking.requestTitle}
             </Text>
           </View>
@@ -138,7 +138,7 @@ export function IncomingRequestCard({
           {booking.clientAddressTitle !== null ? (
             <View style={styles.boxRow}>
               <AppIcon name="map-marker-outline" size={17} color={kIndigo} />
-              <Text style={styles.boxText} numberOfLines={1}>
+              <Text style={styles.boxText} numberOfLines={2}>
                 {booking.clientAddressTitle}
               </Text>
             </View>
