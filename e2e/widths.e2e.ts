@@ -259,7 +259,13 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
   // The customer, signed out: landing, login, registration and the code.
   await c.goto(base + "/landing");
   await visible(c, "Velmora");
-  await screen(c, "customer", "landing");
+  await screen(c, "customer", "landing", {
+    at: async (width) => {
+      const [register, login] = await boxesOf(c, ["Register", "Login"]);
+      const centre = (register.x + login.x + login.width) / 2;
+      return Math.abs(centre - width / 2) > 2 ? [`the buttons are not centred (${centre | 0})`] : [];
+    },
+  });
   await c.getByRole("button", { name: "Login", exact: true }).click();
   await visible(c, "Login Account");
   await screen(c, "customer", "login", { column: true });
