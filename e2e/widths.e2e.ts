@@ -80,7 +80,7 @@ async function assignedRequest(title: string, providerUid: number) {
   expect(created.status).toBe(201);
   const assigned = await staffCall(app, "POST", `/service-requests/${created.json.data.uid}/assign`, { providerUid });
   expect(assigned.status).toBe(201);
-  return assigned.json.data.uid as number;
+  return { bookingUid: assigned.json.data.uid as number, requestUid: created.json.data.uid as number, customer };
 }
 
 /** Waits until nothing on the page moves or fades any more (several equal looks in a row). */
@@ -237,17 +237,39 @@ const kServiceLines = ["Home Maintenance", "Property & Legal Services"];
 test("every screen of both roles fits a small phone and uses a tablet's width", async () => {
   const signedInProvider = await apiLogin(app, app.demo.provider);
   const providerUid = signedInProvider.profileId ?? signedInProvider.userId;
-  const acceptedUid = await assignedRequest("Ceiling Fan Installation", providerUid);
-  await assignedRequest("Switch Board Repair", providerUid);
-  const rejectedUid = await assignedRequest("Water Tank Cleaning", providerUid);
-  const accepted = await apiCall(
+  const respond = async (bookingUid: number) => {
+    const body = { providerUid, accept: true };
+    const res = await apiCall(app, "POST", `/service-bookings/${bookingUid}/respond`, body, signedInProvider.token);
+    expect(res.status).toBe(200);
+  };
+  // One job done (the wallet has lines), one accepted, one waiting and one to reject on screen.
+  const done = await assignedRequest("AC General Service", providerUid);
+  await respond(done.bookingUid);
+  const request = await apiCall(
+    app,
+    "GET",
+    `/customer-service-requests/${done.requestUid}`,
+    undefined,
+    done.customer.token,
+  );
+  const completion = {
+    providerUid,
+    passcode: request.json.data.passcode,
+    actualAmountPaid: 1500.0,
+    paymentMode: "CashToProvider",
+  };
+  const completed = await apiCall(
     app,
     "POST",
-    `/service-bookings/${acceptedUid}/respond`,
-    { providerUid, accept: true },
+    `/service-bookings/${done.bookingUid}/verify-completion`,
+    completion,
     signedInProvider.token,
   );
-  expect(accepted.status).toBe(200);
+  expect(completed.status).toBe(200);
+  const acceptedUid = (await assignedRequest("Ceiling Fan Installation", providerUid)).bookingUid;
+  await respond(acceptedUid);
+  await assignedRequest("Switch Board Repair", providerUid);
+  const rejectedUid = (await assignedRequest("Water Tank Cleaning", providerUid)).bookingUid;
 
   const options = { viewport: kPhone, deviceScaleFactor: 1, hasTouch: true };
   const customerContext = await browser.newContext(options);
@@ -373,6 +395,7 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
   await p.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
   await p.getByRole("tab", { name: "Wallet" }).click();
   await visible(p, "Balance and payment history");
+  await visible(p, "Job Earning");
   await screen(p, "provider", "wallet");
   await p.getByRole("tab", { name: "Profile" }).click();
   await visible(p, "Provider Profile");
