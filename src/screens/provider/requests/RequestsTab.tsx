@@ -22,6 +22,7 @@ import {
   withOpacity,
 } from "../../../utils/theme";
 import { useRequestsTab } from "./useRequestsTab";
+import { columnStyles } from "../../../controls/centredColumn";
 
 export function requestsSubtitle(count: number): string {
   if (count === 0) return "No requests right now";
@@ -45,7 +46,7 @@ export function RequestsTab() {
     >
       <PullToRefreshList
         onRefresh={_loadRequests}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, columnStyles.wide]}
         style={styles.fill}
         data={incoming}
         renderItem={({ item: booking }) => (
