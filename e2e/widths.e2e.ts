@@ -140,6 +140,9 @@ function layoutFaults(page: Page): Promise<string[]> {
     for (const el of texts) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+      let faded = false;
+      for (let a: Element | null = el; a; a = a.parentElement) if (getComputedStyle(a).opacity === "0") faded = true;
+      if (faded) continue;
       const style = getComputedStyle(el);
       if (style.visibility === "hidden") continue;
       const label = JSON.stringify((el.textContent ?? "").trim().slice(0, 60));
@@ -375,8 +378,14 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
       return faults;
     },
   });
+  await p.getByRole("button", { name: "Offline, tap to go online" }).click();
+  await visible(p, "Available Timing");
+  await screen(p, "provider", "timing-dialog");
+  await p.getByRole("button", { name: "Skip", exact: true }).click();
+  await visible(p, "You're online and visible to customers");
   await p.getByRole("tab", { name: "Requests" }).click();
   await p.getByTestId(`incoming-${rejectedUid}`).getByRole("button", { name: "Reject" }).click();
+  await screen(p, "provider", "reject-dialog");
   await p.getByRole("button", { name: "Yes, Reject" }).click();
   await visible(p, "1 request waiting");
   await p.getByText("Booking rejected").waitFor({ state: "hidden" });
@@ -392,6 +401,11 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
   await p.getByTestId(`booking-${acceptedUid}`).click();
   await visible(p, "Service Details");
   await screen(p, "provider", "booking-detail");
+  await p.getByRole("button", { name: "Mark Completed" }).click();
+  await visible(p, "Complete Job");
+  await screen(p, "provider", "completion-dialog");
+  await p.getByRole("button", { name: "Cancel", exact: true }).filter({ visible: true }).last().click();
+  await p.getByText("Complete Job").waitFor({ state: "hidden" });
   await p.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
   await p.getByRole("tab", { name: "Wallet" }).click();
   await visible(p, "Balance and payment history");
