@@ -192,6 +192,8 @@ async function fieldSpan(page: Page) {
 interface ScreenChecks {
   /** A form or a detail page: on a tablet its column is centred and at most kMaxColumn wide. */
   column?: boolean;
+  /** A menu measured where it opens: opened afresh at each width and closed after it. */
+  reopen?: { open: () => Promise<void>; close: () => Promise<void> };
   /** Extra checks of a width; each returns its faults. */
   at?: (width: number) => Promise<string[]>;
 }
@@ -200,6 +202,7 @@ interface ScreenChecks {
 async function screen(page: Page, role: string, name: string, checks: ScreenChecks = {}) {
   for (const size of kWidths) {
     await page.setViewportSize(size);
+    await checks.reopen?.open();
     await still(page);
     const where = `${role} ${name} at ${size.width}`;
     for (const fault of await layoutFaults(page)) problems.push(`${where}: ${fault}`);
@@ -211,6 +214,7 @@ async function screen(page: Page, role: string, name: string, checks: ScreenChec
     }
     for (const fault of (await checks.at?.(size.width)) ?? []) problems.push(`${where}: ${fault}`);
     if (SHOTS) await shot(page, `${role}-${name}-${size.width}`, SHOTS);
+    await checks.reopen?.close();
   }
   await page.setViewportSize(kPhone);
   await still(page);
@@ -325,6 +329,13 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
       return faults;
     },
   });
+  await c.getByLabel("Search services").click();
+  await c.keyboard.type("electr");
+  await c.getByTestId("search-suggestions").waitFor();
+  await screen(c, "customer", "home-search");
+  await c.getByRole("button", { name: "Clear search" }).click();
+  await c.getByLabel("Search services").blur();
+  await c.getByTestId("search-suggestions").waitFor({ state: "detached" });
   await c.getByRole("button", { name: "Home Maintenance", exact: true }).click();
   await visible(c, "Choose a service to get started");
   await screen(c, "customer", "categories");
@@ -332,6 +343,19 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
   await c.waitForURL(/\/service-request\/new$/);
   await visible(c, "Fill in the details to request this service");
   await screen(c, "customer", "request-form", { column: true });
+  const fanInstallation = c.getByRole("menuitem", { name: "Fan Installation", exact: true });
+  await screen(c, "customer", "request-form-menu", {
+    reopen: {
+      open: async () => {
+        await c.getByRole("button", { name: "Service Title" }).click();
+        await fanInstallation.waitFor();
+      },
+      close: async () => {
+        await fanInstallation.click();
+        await fanInstallation.waitFor({ state: "detached" });
+      },
+    },
+  });
 
   await c.goto(base + "/service-detail?id=1");
   await c.getByRole("button", { name: "Book Now" }).waitFor();
@@ -349,6 +373,11 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
   await c.getByRole("button", { name: "Ceiling Fan Installation, InProgress" }).click();
   await c.getByTestId("request-detail-scroll").getByText("Provider Details").waitFor();
   await screen(c, "customer", "request-detail");
+  await c.getByRole("button", { name: "Show Passcode" }).click();
+  await visible(c, "Completion Passcode");
+  await screen(c, "customer", "passcode-dialog");
+  await c.getByRole("button", { name: "Close", exact: true }).click();
+  await c.getByText("Completion Passcode").waitFor({ state: "hidden" });
   await c.goto(base + "/profile");
   await visible(c, "Addresses");
   await screen(c, "customer", "profile");
@@ -358,6 +387,9 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
   await c.goto(base + "/register-provider");
   await c.getByRole("button", { name: "Register" }).waitFor();
   await screen(c, "customer", "register-provider", { column: true });
+  await c.getByRole("button", { name: "Category", exact: true }).click();
+  await c.getByRole("button", { name: "Electrician", exact: true }).waitFor();
+  await screen(c, "customer", "category-picker");
 
   // The provider: the five tabs and the pages they open.
   await p.goto(base + "/login");
