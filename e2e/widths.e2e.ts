@@ -12,6 +12,7 @@ import {
   shot,
   staffCall,
   startApp,
+  step,
   type App,
 } from "./harness";
 
@@ -285,176 +286,180 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
   const p = await providerContext.newPage();
   const base = app.baseUrl;
 
-  // The customer, signed out: landing, login, registration and the code.
-  await c.goto(base + "/landing");
-  await visible(c, "Velmora");
-  await screen(c, "customer", "landing", {
-    at: async (width) => {
-      const [register, login] = await boxesOf(c, ["Register", "Login"]);
-      const centre = (register.x + login.x + login.width) / 2;
-      return Math.abs(centre - width / 2) > 2 ? [`the buttons are not centred (${centre | 0})`] : [];
-    },
-  });
-  await c.getByRole("button", { name: "Login", exact: true }).click();
-  await visible(c, "Login Account");
-  await screen(c, "customer", "login", { column: true });
-  await c.goto(base + "/register-customer");
-  await visible(c, "Register as a customer");
-  await screen(c, "customer", "registration", { column: true });
-  await c.getByLabel("Enter your full name").fill("Sana Malik");
-  await c.getByLabel("Enter your mobile number", { exact: true }).fill("03115550101");
-  await c.getByLabel("Enter your CNIC").fill("35202-7654321-3");
-  await c.getByRole("radio", { name: "Female" }).click();
-  await c.getByLabel("Enter your password", { exact: true }).fill("Sana@2026");
-  await c.getByLabel("Re-enter your password").fill("Sana@2026");
-  await c.getByRole("button", { name: "Register", exact: true }).click();
-  await c.waitForURL(/\/verify-otp$/);
-  await visible(c, "Enter the 6-digit code sent to 03115550101");
-  await screen(c, "customer", "otp", { column: true });
-
-  // The demo customer: the home, the catalog and the forms.
-  await c.goto(base + "/login");
-  await signIn(c, app.demo.customer.mobileNo, app.demo.customer.password);
-  await c.waitForURL(/\/home$/);
-  await c.getByRole("button", { name: "Home Maintenance", exact: true }).waitFor();
-  await screen(c, "customer", "home", {
-    at: async (width) => {
-      const faults: string[] = [];
-      const tagline = c.getByText(/^Quality Services Delivered to Your/).first();
-      if ((await tagline.innerText()) !== "Quality Services Delivered to Your Doorstep") faults.push("tagline cut");
-      const [first, second] = await boxesOf(c, kServiceLines);
-      if (width === kTablet.width && Math.abs(first.y - second.y) > 1) {
-        faults.push("the service lines stay in two columns");
-      }
-      return faults;
-    },
-  });
-  await c.getByLabel("Search services").click();
-  await c.keyboard.type("electr");
-  await c.getByTestId("search-suggestions").waitFor();
-  await screen(c, "customer", "home-search");
-  await c.getByRole("button", { name: "Clear search" }).click();
-  await c.getByLabel("Search services").blur();
-  await c.getByTestId("search-suggestions").waitFor({ state: "detached" });
-  await c.getByRole("button", { name: "Home Maintenance", exact: true }).click();
-  await visible(c, "Choose a service to get started");
-  await screen(c, "customer", "categories");
-  await c.getByRole("button", { name: "Electrician", exact: true }).click();
-  await c.waitForURL(/\/service-request\/new$/);
-  await visible(c, "Fill in the details to request this service");
-  await screen(c, "customer", "request-form", { column: true });
-  const fanInstallation = c.getByRole("menuitem", { name: "Fan Installation", exact: true });
-  await screen(c, "customer", "request-form-menu", {
-    reopen: {
-      open: async () => {
-        await c.getByRole("button", { name: "Service Title" }).click();
-        await fanInstallation.waitFor();
+  await step(c, "the customer's screens", async () => {
+    // The customer, signed out: landing, login, registration and the code.
+    await c.goto(base + "/landing");
+    await visible(c, "Velmora");
+    await screen(c, "customer", "landing", {
+      at: async (width) => {
+        const [register, login] = await boxesOf(c, ["Register", "Login"]);
+        const centre = (register.x + login.x + login.width) / 2;
+        return Math.abs(centre - width / 2) > 2 ? [`the buttons are not centred (${centre | 0})`] : [];
       },
-      close: async () => {
-        await fanInstallation.click();
-        await fanInstallation.waitFor({ state: "detached" });
+    });
+    await c.getByRole("button", { name: "Login", exact: true }).click();
+    await visible(c, "Login Account");
+    await screen(c, "customer", "login", { column: true });
+    await c.goto(base + "/register-customer");
+    await visible(c, "Register as a customer");
+    await screen(c, "customer", "registration", { column: true });
+    await c.getByLabel("Enter your full name").fill("Sana Malik");
+    await c.getByLabel("Enter your mobile number", { exact: true }).fill("03115550101");
+    await c.getByLabel("Enter your CNIC").fill("35202-7654321-3");
+    await c.getByRole("radio", { name: "Female" }).click();
+    await c.getByLabel("Enter your password", { exact: true }).fill("Sana@2026");
+    await c.getByLabel("Re-enter your password").fill("Sana@2026");
+    await c.getByRole("button", { name: "Register", exact: true }).click();
+    await c.waitForURL(/\/verify-otp$/);
+    await visible(c, "Enter the 6-digit code sent to 03115550101");
+    await screen(c, "customer", "otp", { column: true });
+
+    // The demo customer: the home, the catalog and the forms.
+    await c.goto(base + "/login");
+    await signIn(c, app.demo.customer.mobileNo, app.demo.customer.password);
+    await c.waitForURL(/\/home$/);
+    await c.getByRole("button", { name: "Home Maintenance", exact: true }).waitFor();
+    await screen(c, "customer", "home", {
+      at: async (width) => {
+        const faults: string[] = [];
+        const tagline = c.getByText(/^Quality Services Delivered to Your/).first();
+        if ((await tagline.innerText()) !== "Quality Services Delivered to Your Doorstep") faults.push("tagline cut");
+        const [first, second] = await boxesOf(c, kServiceLines);
+        if (width === kTablet.width && Math.abs(first.y - second.y) > 1) {
+          faults.push("the service lines stay in two columns");
+        }
+        return faults;
       },
-    },
+    });
+    await c.getByLabel("Search services").click();
+    await c.keyboard.type("electr");
+    await c.getByTestId("search-suggestions").waitFor();
+    await screen(c, "customer", "home-search");
+    await c.getByRole("button", { name: "Clear search" }).click();
+    await c.getByLabel("Search services").blur();
+    await c.getByTestId("search-suggestions").waitFor({ state: "detached" });
+    await c.getByRole("button", { name: "Home Maintenance", exact: true }).click();
+    await visible(c, "Choose a service to get started");
+    await screen(c, "customer", "categories");
+    await c.getByRole("button", { name: "Electrician", exact: true }).click();
+    await c.waitForURL(/\/service-request\/new$/);
+    await visible(c, "Fill in the details to request this service");
+    await screen(c, "customer", "request-form", { column: true });
+    const fanInstallation = c.getByRole("menuitem", { name: "Fan Installation", exact: true });
+    await screen(c, "customer", "request-form-menu", {
+      reopen: {
+        open: async () => {
+          await c.getByRole("button", { name: "Service Title" }).click();
+          await fanInstallation.waitFor();
+        },
+        close: async () => {
+          await fanInstallation.click();
+          await fanInstallation.waitFor({ state: "detached" });
+        },
+      },
+    });
+
+    await c.goto(base + "/service-detail?id=1");
+    await c.getByRole("button", { name: "Book Now" }).waitFor();
+    await screen(c, "customer", "service-detail");
+    await c.getByRole("button", { name: "Book Now" }).click();
+    await c.waitForURL(/\/booking$/);
+    await screen(c, "customer", "booking-form", { column: true });
+    await c.goto(base + "/service-providers");
+    await visible(c, "Service Providers");
+    await screen(c, "customer", "service-providers");
+
+    await c.goto(base + "/service-requests");
+    await c.getByRole("button", { name: "Ceiling Fan Installation, InProgress" }).waitFor();
+    await screen(c, "customer", "requests");
+    await c.getByRole("button", { name: "Ceiling Fan Installation, InProgress" }).click();
+    await c.getByTestId("request-detail-scroll").getByText("Provider Details").waitFor();
+    await screen(c, "customer", "request-detail");
+    await c.getByRole("button", { name: "Show Passcode" }).click();
+    await visible(c, "Completion Passcode");
+    await screen(c, "customer", "passcode-dialog");
+    await c.getByRole("button", { name: "Close", exact: true }).click();
+    await c.getByText("Completion Passcode").waitFor({ state: "hidden" });
+    await c.goto(base + "/profile");
+    await visible(c, "Addresses");
+    await screen(c, "customer", "profile");
+    await c.getByRole("button", { name: "Add", exact: true }).click();
+    await c.waitForURL(/\/add-address$/);
+    await screen(c, "customer", "add-address", { column: true });
+    await c.goto(base + "/register-provider");
+    await c.getByRole("button", { name: "Register" }).waitFor();
+    await screen(c, "customer", "register-provider", { column: true });
+    await c.getByRole("button", { name: "Category", exact: true }).click();
+    await c.getByRole("button", { name: "Electrician", exact: true }).waitFor();
+    await screen(c, "customer", "category-picker");
   });
 
-  await c.goto(base + "/service-detail?id=1");
-  await c.getByRole("button", { name: "Book Now" }).waitFor();
-  await screen(c, "customer", "service-detail");
-  await c.getByRole("button", { name: "Book Now" }).click();
-  await c.waitForURL(/\/booking$/);
-  await screen(c, "customer", "booking-form", { column: true });
-  await c.goto(base + "/service-providers");
-  await visible(c, "Service Providers");
-  await screen(c, "customer", "service-providers");
-
-  await c.goto(base + "/service-requests");
-  await c.getByRole("button", { name: "Ceiling Fan Installation, InProgress" }).waitFor();
-  await screen(c, "customer", "requests");
-  await c.getByRole("button", { name: "Ceiling Fan Installation, InProgress" }).click();
-  await c.getByTestId("request-detail-scroll").getByText("Provider Details").waitFor();
-  await screen(c, "customer", "request-detail");
-  await c.getByRole("button", { name: "Show Passcode" }).click();
-  await visible(c, "Completion Passcode");
-  await screen(c, "customer", "passcode-dialog");
-  await c.getByRole("button", { name: "Close", exact: true }).click();
-  await c.getByText("Completion Passcode").waitFor({ state: "hidden" });
-  await c.goto(base + "/profile");
-  await visible(c, "Addresses");
-  await screen(c, "customer", "profile");
-  await c.getByRole("button", { name: "Add", exact: true }).click();
-  await c.waitForURL(/\/add-address$/);
-  await screen(c, "customer", "add-address", { column: true });
-  await c.goto(base + "/register-provider");
-  await c.getByRole("button", { name: "Register" }).waitFor();
-  await screen(c, "customer", "register-provider", { column: true });
-  await c.getByRole("button", { name: "Category", exact: true }).click();
-  await c.getByRole("button", { name: "Electrician", exact: true }).waitFor();
-  await screen(c, "customer", "category-picker");
-
-  // The provider: the five tabs and the pages they open.
-  await p.goto(base + "/login");
-  await signIn(p, app.demo.provider.mobileNo, app.demo.provider.password);
-  await p.waitForURL(/\/providerHome$/);
-  await p.getByLabel("Available Requests: 2").waitFor();
-  await screen(p, "provider", "home", {
-    at: async (width) => {
-      const faults: string[] = [];
-      if (!(await p.getByText("Welcome back, Bilal!", { exact: true }).isVisible())) faults.push("greeting missing");
-      const boxes = await boxesOf(p, kStatLabels);
-      const grid = (await p.getByTestId("stat-grid").boundingBox())!;
-      const right = Math.max(...boxes.map((b) => b.x + b.width));
-      // No blank column: the tiles reach the grid's right edge, and the grid spans the page.
-      if (grid.x + grid.width - right > 2 || grid.width < width - 2 * 24) {
-        faults.push(`the stat grid leaves ${(width - right) | 0} px blank`);
-      }
-      return faults;
-    },
+  await step(p, "the provider's screens", async () => {
+    // The provider: the five tabs and the pages they open.
+    await p.goto(base + "/login");
+    await signIn(p, app.demo.provider.mobileNo, app.demo.provider.password);
+    await p.waitForURL(/\/providerHome$/);
+    await p.getByLabel("Available Requests: 2").waitFor();
+    await screen(p, "provider", "home", {
+      at: async (width) => {
+        const faults: string[] = [];
+        if (!(await p.getByText("Welcome back, Bilal!", { exact: true }).isVisible())) faults.push("greeting missing");
+        const boxes = await boxesOf(p, kStatLabels);
+        const grid = (await p.getByTestId("stat-grid").boundingBox())!;
+        const right = Math.max(...boxes.map((b) => b.x + b.width));
+        // No blank column: the tiles reach the grid's right edge, and the grid spans the page.
+        if (grid.x + grid.width - right > 2 || grid.width < width - 2 * 24) {
+          faults.push(`the stat grid leaves ${(width - right) | 0} px blank`);
+        }
+        return faults;
+      },
+    });
+    await p.getByRole("button", { name: "Offline, tap to go online" }).click();
+    await visible(p, "Available Timing");
+    await screen(p, "provider", "timing-dialog");
+    await p.getByRole("button", { name: "Skip", exact: true }).click();
+    await visible(p, "You're online and visible to customers");
+    await p.getByRole("tab", { name: "Requests" }).click();
+    await p.getByTestId(`incoming-${rejectedUid}`).getByRole("button", { name: "Reject" }).click();
+    await screen(p, "provider", "reject-dialog");
+    await p.getByRole("button", { name: "Yes, Reject" }).click();
+    await visible(p, "1 request waiting");
+    await p.getByText("Booking rejected").waitFor({ state: "hidden" });
+    await screen(p, "provider", "requests");
+    await p.getByRole("button", { name: "Rejected Requests" }).click();
+    await p.waitForURL(/\/provider\/jobs\/rejected$/);
+    await p.getByTestId(`rejected-${rejectedUid}`).waitFor();
+    await screen(p, "provider", "rejected");
+    await p.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
+    await p.getByRole("tab", { name: "Bookings" }).click();
+    await p.getByTestId(`booking-${acceptedUid}`).waitFor();
+    await screen(p, "provider", "bookings");
+    await p.getByTestId(`booking-${acceptedUid}`).click();
+    await visible(p, "Service Details");
+    await screen(p, "provider", "booking-detail");
+    await p.getByRole("button", { name: "Mark Completed" }).click();
+    await visible(p, "Complete Job");
+    await screen(p, "provider", "completion-dialog");
+    await p.getByRole("button", { name: "Cancel", exact: true }).filter({ visible: true }).last().click();
+    await p.getByText("Complete Job").waitFor({ state: "hidden" });
+    await p.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
+    await p.getByRole("tab", { name: "Wallet" }).click();
+    await visible(p, "Balance and payment history");
+    await visible(p, "Job Earning");
+    await screen(p, "provider", "wallet");
+    await p.getByRole("tab", { name: "Profile" }).click();
+    await visible(p, "Provider Profile");
+    await screen(p, "provider", "profile");
+    await p.getByRole("button", { name: "Edit Profile" }).click();
+    await p.waitForURL(/\/provider\/profile\/edit$/);
+    await screen(p, "provider", "edit-profile", { column: true });
+    await p.goto(base + "/provider/profile/verification-documents");
+    await p.getByText("Tap to change").first().waitFor();
+    await screen(p, "provider", "documents");
+    await p.goto(base + "/provider/notifications");
+    await visible(p, "Notifications");
+    await screen(p, "provider", "notifications");
   });
-  await p.getByRole("button", { name: "Offline, tap to go online" }).click();
-  await visible(p, "Available Timing");
-  await screen(p, "provider", "timing-dialog");
-  await p.getByRole("button", { name: "Skip", exact: true }).click();
-  await visible(p, "You're online and visible to customers");
-  await p.getByRole("tab", { name: "Requests" }).click();
-  await p.getByTestId(`incoming-${rejectedUid}`).getByRole("button", { name: "Reject" }).click();
-  await screen(p, "provider", "reject-dialog");
-  await p.getByRole("button", { name: "Yes, Reject" }).click();
-  await visible(p, "1 request waiting");
-  await p.getByText("Booking rejected").waitFor({ state: "hidden" });
-  await screen(p, "provider", "requests");
-  await p.getByRole("button", { name: "Rejected Requests" }).click();
-  await p.waitForURL(/\/provider\/jobs\/rejected$/);
-  await p.getByTestId(`rejected-${rejectedUid}`).waitFor();
-  await screen(p, "provider", "rejected");
-  await p.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
-  await p.getByRole("tab", { name: "Bookings" }).click();
-  await p.getByTestId(`booking-${acceptedUid}`).waitFor();
-  await screen(p, "provider", "bookings");
-  await p.getByTestId(`booking-${acceptedUid}`).click();
-  await visible(p, "Service Details");
-  await screen(p, "provider", "booking-detail");
-  await p.getByRole("button", { name: "Mark Completed" }).click();
-  await visible(p, "Complete Job");
-  await screen(p, "provider", "completion-dialog");
-  await p.getByRole("button", { name: "Cancel", exact: true }).filter({ visible: true }).last().click();
-  await p.getByText("Complete Job").waitFor({ state: "hidden" });
-  await p.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
-  await p.getByRole("tab", { name: "Wallet" }).click();
-  await visible(p, "Balance and payment history");
-  await visible(p, "Job Earning");
-  await screen(p, "provider", "wallet");
-  await p.getByRole("tab", { name: "Profile" }).click();
-  await visible(p, "Provider Profile");
-  await screen(p, "provider", "profile");
-  await p.getByRole("button", { name: "Edit Profile" }).click();
-  await p.waitForURL(/\/provider\/profile\/edit$/);
-  await screen(p, "provider", "edit-profile", { column: true });
-  await p.goto(base + "/provider/profile/verification-documents");
-  await p.getByText("Tap to change").first().waitFor();
-  await screen(p, "provider", "documents");
-  await p.goto(base + "/provider/notifications");
-  await visible(p, "Notifications");
-  await screen(p, "provider", "notifications");
 
   await customerContext.close();
   await providerContext.close();
