@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "./AppIcon";
 import { FormScrollView } from "./FormScrollView";
+import { columnStyles } from "./centredColumn";
 import { kColor, kFontSize, kRadius, kShadow, kSpace, kTextGrey } from "../utils/theme";
 
 const kSheetTop = 150;
@@ -53,7 +54,7 @@ export function AuthCardScaffold({
       <View style={[styles.sheet, { top: sheetTop }]}>
         <FormScrollView
           style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: kSpace.xxxl + insets.bottom }]}
+          contentContainerStyle={[styles.content, columnStyles.column, { paddingBottom: kSpace.xxxl + insets.bottom }]}
         >
           <Text style={styles.title} role="heading">
             {title}

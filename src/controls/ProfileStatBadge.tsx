@@ -24,13 +24,9 @@ export function ProfileStatBadge({
     >
       <View style={styles.captionRow}>
         <AppIcon name={icon} size={16} color={color} />
-        <Text style={[styles.caption, { color }]} numberOfLines={1}>
-          {caption}
-        </Text>
+        <Text style={[styles.caption, { color }]}>{caption}</Text>
       </View>
-      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-        {value}
-      </Text>
+      <Text style={styles.value}>{value}</Text>
     </View>
   );
 }

@@ -113,6 +113,8 @@ export function StatePlaceholder({
   );
 }
 
+const kMessageWidth = 420;
+
 const pageStyles = StyleSheet.create({
   scroll: { flex: 1 },
   // flexGrow fills the height; bouncing keeps it draggable when the content fits.
@@ -125,7 +127,8 @@ const pageStyles = StyleSheet.create({
   },
   disc: { alignItems: "center", justifyContent: "center" },
   title: { marginTop: kSpace.lg, fontSize: kFontSize.xl, fontWeight: "bold", color: kTextDark, textAlign: "center" },
-  message: { marginTop: 6, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
+  // A readable measure on a tablet rather than one line across the screen.
+  message: { marginTop: 6, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", maxWidth: kMessageWidth },
   retry: { marginTop: kSpace.lg, borderRadius: kRadius.md },
 });
 
@@ -135,6 +138,13 @@ const tabStyles = StyleSheet.create({
   inner: { alignItems: "center" },
   disc: { alignItems: "center", justifyContent: "center", marginBottom: 18 },
   title: { fontSize: kFontSize.xxl, fontWeight: "700", color: kTextDark, textAlign: "center" },
-  message: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginTop: kSpace.sm, lineHeight: 20 },
+  message: {
+    fontSize: kFontSize.md,
+    color: kTextGrey,
+    textAlign: "center",
+    marginTop: kSpace.sm,
+    lineHeight: 20,
+    maxWidth: kMessageWidth,
+  },
   retry: { marginTop: kSpace.xl, borderRadius: kRadius.md },
 });

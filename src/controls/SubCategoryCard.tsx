@@ -39,9 +39,7 @@ export function SubCategoryCard({
         <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
           <AppIcon name={icon} size={26} color={color} />
         </View>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
       </Pressable>
     </Animated.View>
   );

@@ -43,6 +43,7 @@ export function showConfirmDialog({
             textColor={kTextGrey}
             style={[styles.button, styles.cancel]}
             contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
             onPress={() => close(false)}
           >
             {cancelLabel}
@@ -53,6 +54,7 @@ export function showConfirmDialog({
             textColor={kColor.white}
             style={styles.button}
             contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
             onPress={() => close(true)}
           >
             {confirmLabel}
@@ -75,8 +77,11 @@ const styles = StyleSheet.create({
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
   title: { marginTop: 14, fontSize: kFontSize.h6, fontWeight: "bold", color: kTextDark, textAlign: "center" },
   message: { marginTop: kSpace.sm, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", lineHeight: 20 },
-  row: { flexDirection: "row", gap: kSpace.md, marginTop: 22, alignSelf: "stretch" },
-  button: { flex: 1, borderRadius: kRadius.md },
+  // Side by side on a phone (narrower label margins leave the labels room at 320 px), one
+  // under the other when even that does not fit.
+  row: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md, marginTop: 22, alignSelf: "stretch" },
+  button: { flexGrow: 1, flexBasis: 100, borderRadius: kRadius.md },
+  buttonLabel: { marginHorizontal: kSpace.md },
   cancel: { borderColor: kColor.gray300 },
   buttonContent: { paddingVertical: kSpace.xs },
 });

@@ -4,6 +4,7 @@ import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
+import { columnStyles } from "../controls/centredColumn";
 import { formatPickedDay, formatTimeOfDay } from "../controls/DateTimePickers";
 import { FormScrollView } from "../controls/FormScrollView";
 import { FormTextField } from "../controls/FormTextField";
@@ -55,7 +56,7 @@ export function BookingScreen() {
           {service?.name ?? "Booking"}
         </Text>
       </View>
-      <FormScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <FormScrollView style={styles.fill} contentContainerStyle={[styles.content, columnStyles.column]}>
         <Form form={booking.form}>
           <Label text="Customer Name" />
           <FormTextField
@@ -95,7 +96,6 @@ export function BookingScreen() {
             text={fields.day ? formatPickedDay(fields.day) : "Select Date"}
             onPress={booking.pickDate}
           />
-          <View style={styles.pickerGap} />
           <PickerButton
             icon="clock-outline"
             text={fields.time ? formatTimeOfDay(fields.time) : "Select Time"}
@@ -148,9 +148,9 @@ const styles = StyleSheet.create({
   barTitle: { flex: 1, color: kColor.gray900, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: kSpace.lg },
   content: { padding: kSpace.xl, paddingBottom: 40 },
   label: { fontSize: kFontSize.md, fontWeight: "600", color: kTextDark, marginTop: 14, marginBottom: 6 },
-  pickers: { flexDirection: "row", marginTop: 18 },
-  pickerGap: { width: 12 },
-  picker: { flex: 1, borderRadius: kRadius.md, borderColor: kAccent },
+  // Side by side where both fit, one under the other on a small phone.
+  pickers: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md, marginTop: 18 },
+  picker: { flexGrow: 1, flexBasis: 150, borderRadius: kRadius.md, borderColor: kAccent },
   // 2 to 4 lines of notes.
   notes: { minHeight: 48, maxHeight: 96, textAlignVertical: "top", paddingTop: kSpace.md },
   submit: { marginTop: 26, borderRadius: kRadius.lg },

@@ -24,11 +24,13 @@ import { ReviewsList } from "./home/ReviewsList";
 import { SearchSuggestionsOverlay } from "./home/SearchSuggestionsOverlay";
 import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextGrey } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
+import { gridColumns } from "../controls/centredColumn";
 import { useHomeSearch } from "./useHomeSearch";
 
 const kHeaderHeight = 176;
 const kOverlayOffset = 62;
 const kHorizontalPadding = 20;
+const kMinLineCell = 170;
 
 /** The customer's home tab: header with search, service lines, featured services and reviews. */
 // `embeddedInShell` is taken for symmetry with the other tabs; the home has no bar of its own either way.
@@ -41,6 +43,9 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   const { query, fieldRef } = search;
 
   const services = catalog.services;
+  // Two service lines a row on a phone; a tablet fits more, each at least kMinLineCell wide.
+  const columns = gridColumns(screenWidth - 2 * kHorizontalPadding, kMinLineCell, 0, 2, 4);
+  const cellWidth = { width: `${100 / columns}%` as const };
   let servicesBody: React.ReactNode;
   if (catalog.isLoading) {
     servicesBody = (
@@ -52,7 +57,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
     servicesBody = (
       <View style={styles.grid}>
         {services.map((service, index) => (
-          <View key={service.id} style={styles.gridCell}>
+          <View key={service.id} style={[styles.gridCell, cellWidth]}>
             <MainCategoryCard service={service} index={index} />
           </View>
         ))}
@@ -63,7 +68,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   return (
     <View style={styles.root}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <GradientHeader style={[styles.header, { height: kHeaderHeight + insets.top, paddingTop: insets.top + 14 }]}>
+        <GradientHeader style={[styles.header, { minHeight: kHeaderHeight + insets.top, paddingTop: insets.top + 14 }]}>
           <View style={styles.brandRow}>
             <View style={styles.logoTile}>
               <Image
@@ -76,9 +81,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
               <Text style={styles.title} role="heading">
                 Velmora
               </Text>
-              <Text style={styles.tagline} numberOfLines={1}>
-                Quality Services Delivered to Your Doorstep
-              </Text>
+              <Text style={styles.tagline}>Quality Services Delivered to Your Doorstep</Text>
             </View>
           </View>
           <View style={styles.search} onLayout={search.onFieldLayout}>
@@ -204,6 +207,6 @@ const styles = StyleSheet.create({
     marginVertical: kSpace.lg,
   },
   grid: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: kHorizontalPadding - 6 },
-  gridCell: { width: "50%", padding: 6 },
+  gridCell: { padding: 6 },
   divider: { height: 1, marginHorizontal: kHorizontalPadding, marginTop: kSpace.xxl },
 });

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   circleMiddle: { width: 160, height: 160, top: "38%", left: -70 },
   circleBottom: { width: 300, height: 300, bottom: -120, right: -60 },
   content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: kSpace.xxl },
-  row: { flexDirection: "row", gap: 14, marginTop: 48, alignSelf: "stretch", maxWidth: 480, width: "100%" },
+  row: { flexDirection: "row", gap: 14, marginTop: 48, alignSelf: "center", maxWidth: 480, width: "100%" },
   button: { flex: 1, height: 52, borderRadius: kRadius.lg, alignItems: "center", justifyContent: "center" },
   register: { backgroundColor: kLightBlue },
   login: { borderWidth: 1.5, borderColor: kColor.white },

@@ -100,9 +100,13 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: kColor.tealDeep, fontSize: kFontSize.md },
   noticeCode: { fontWeight: "bold", letterSpacing: 1 },
+  // The six boxes keep together on a tablet rather than spreading across the column.
   boxes: {
     flexDirection: "row",
     justifyContent: "space-between",
+    alignSelf: "center",
+    width: "100%",
+    maxWidth: 6 * 54 + 5 * kSpace.md,
     gap: kSpace.sm,
     marginTop: kSpace.xxl,
     marginBottom: 28,

@@ -26,6 +26,7 @@ import {
   kTextGrey,
   withOpacity,
 } from "../utils/theme";
+import { columnStyles } from "../controls/centredColumn";
 
 /** The first letter of the name in capitals, "?" without a name. */
 export function avatarInitial(fullName: string): string {
@@ -52,7 +53,7 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
   const topBar = <ProfileTopBar title="Profile" onLogout={profile.logout} />;
 
   const content = (
-    <View style={styles.content}>
+    <View style={[styles.content, columnStyles.column]}>
       <Text style={styles.name}>{session.fullName}</Text>
       <Text style={styles.mobile}>{session.mobileNo}</Text>
 

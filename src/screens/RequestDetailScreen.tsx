@@ -29,6 +29,7 @@ import {
   kTextGrey,
   withOpacity,
 } from "../utils/theme";
+import { columnStyles } from "../controls/centredColumn";
 
 const kToolbarHeight = 56;
 const kExpandedHeight = 104;
@@ -54,7 +55,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
       <PullToRefresh
         onRefresh={detail.refresh}
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: kSpace.xxxl + insets.bottom }]}
+        contentContainerStyle={[styles.content, columnStyles.column, { paddingBottom: kSpace.xxxl + insets.bottom }]}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="request-detail-scroll"

@@ -12,6 +12,7 @@ import { useRouteArg } from "./routeArgs";
 import { featuredColor } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
 import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
+import { columnStyles } from "../controls/centredColumn";
 
 const kBenefits = ["Experienced Professionals", "Quality Assured", "On-time Service"];
 
@@ -41,7 +42,7 @@ export function ServiceDetailScreen({ serviceId, onClose }: { serviceId?: number
   const accent = featuredColor(service.id % 8);
   return (
     <CatalogDetailLayout accent={accent} icon={service.icon} onBack={onBack}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, columnStyles.column]}>
         <Text style={styles.name} role="heading">
           {service.name}
         </Text>

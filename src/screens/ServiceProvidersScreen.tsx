@@ -9,6 +9,7 @@ import { ProviderProfileApiService } from "../services/ProviderProfileApiService
 import { formatRating } from "../utils/format";
 import { kColor, kFontSize, kRadius, kSpace } from "../utils/theme";
 import { useServiceProviders } from "./useServiceProviders";
+import { columnStyles } from "../controls/centredColumn";
 
 const kTitleBarColor = kColor.titleBarBlue;
 const kStarColor = kColor.star;
@@ -31,7 +32,7 @@ export function ServiceProvidersScreen({ api }: { api?: Pick<ProviderProfileApiS
       <FlatList
         data={load.providers}
         keyExtractor={(p) => String(p.uid)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, columnStyles.column]}
         renderItem={({ item }) => <_ProviderCard provider={item} />}
       />
     );
@@ -70,7 +71,7 @@ export function _ProviderCard({ provider }: { provider: ProviderProfileModel }) 
       </View>
       <View style={styles.cardTexts}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {provider.fullName}
           </Text>
           {provider.isVerified ? (

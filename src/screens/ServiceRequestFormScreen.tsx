@@ -33,6 +33,8 @@ const kDropdownFill = kFieldFill;
 // Hour and minute, each two digits (07:05): the availability dialog's formatter.
 export { _formatTime } from "../utils/providerAvailabilityHelper";
 
+const kPickerMinWidth = 150;
+
 const requiredSelection: Validator<unknown> = (value) => (value === null || value === undefined ? "Required" : null);
 
 export function ServiceRequestFormScreen() {
@@ -299,9 +301,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   switchLabel: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink },
-  pickers: { flexDirection: "row", gap: kSpace.md },
+  // Side by side where both fit, one under the other on a small phone.
+  pickers: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md },
   picker: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: kPickerMinWidth,
     flexDirection: "row",
     alignItems: "center",
     gap: kSpace.sm,

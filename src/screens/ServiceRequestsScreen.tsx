@@ -30,6 +30,7 @@ import {
   kTextGrey,
   withOpacity,
 } from "../utils/theme";
+import { columnStyles } from "../controls/centredColumn";
 
 export const kDetailBackground = kColor.pageTint;
 const kCardRadius = 18;
@@ -92,7 +93,7 @@ export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInS
         renderItem={renderItem}
         keyExtractor={requestKey}
         ListEmptyComponent={<View style={styles.placeholder}>{placeholder}</View>}
-        contentContainerStyle={placeholder === null ? styles.list : null}
+        contentContainerStyle={placeholder === null ? [styles.list, columnStyles.wide] : null}
         ItemSeparatorComponent={ListGap}
         {...kListWindow}
       />

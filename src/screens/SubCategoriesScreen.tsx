@@ -2,6 +2,7 @@ import React, { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
+import { gridColumns } from "../controls/centredColumn";
 import { SubCategoryCard } from "../controls/SubCategoryCard";
 import type { Category } from "../models/Category";
 import { ServiceCatalog } from "../models/ServiceCatalog";
@@ -15,7 +16,8 @@ import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
 import { kColor, kFontSize, kRed, kSpace, kTextGrey } from "../utils/theme";
 
 const kErrorRed = kRed;
-const kColumns = 3;
+// Three columns on a phone; a tablet fits more, each cell at least kMinCell wide.
+const kMinCell = 88;
 const kGap = 12;
 
 /** A service line's categories; a tap starts a request in that category. */
@@ -108,7 +110,8 @@ function CategoryGrid({
 }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width - 32);
-  const cell = width > 0 ? (width - kGap * (kColumns - 1)) / kColumns : 0;
+  const columns = gridColumns(width, kMinCell, kGap, 3, 6);
+  const cell = width > 0 ? Math.floor((width - kGap * (columns - 1)) / columns) : 0;
   return (
     <ScrollView contentContainerStyle={styles.gridScroll}>
       <View
@@ -118,7 +121,7 @@ function CategoryGrid({
       >
         {cell > 0
           ? categories.map((category) => (
-              <View key={category.id} style={{ width: cell, height: cell / 0.85 }}>
+              <View key={category.id} style={{ width: cell, minHeight: cell / 0.85 }}>
                 <SubCategoryCard
                   title={category.name}
                   icon={getCategoryIcon(category.name)}

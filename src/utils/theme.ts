@@ -187,3 +187,15 @@ export const kRadius = {
 
 // One tint for every screen: the colour at an opacity.
 export { withOpacity } from "./color";
+
+/**
+ * Widths of the layout. On a tablet, forms and detail pages keep to a centred column of
+ * `column`, lists to one of `wideColumn`; grids add columns instead, each cell at least
+ * its grid's minimum wide.
+ */
+export const kLayout = {
+  column: 600,
+  wideColumn: 960,
+  /** Below this width the provider's stat grid has two columns, above it three. */
+  tabletWidth: 600,
+} as const;

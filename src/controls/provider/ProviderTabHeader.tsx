@@ -19,14 +19,14 @@ export function ProviderTabHeader({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <GradientHeader style={[styles.bar, { height: 112 + insets.top, paddingTop: insets.top }]}>
+    <GradientHeader style={[styles.bar, { minHeight: 112 + insets.top, paddingTop: insets.top }]}>
       <View style={styles.row}>
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.subtitle} numberOfLines={2}>
             {subtitle}
           </Text>
         </View>
@@ -43,7 +43,8 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     justifyContent: "center",
   },
-  row: { flex: 1, flexDirection: "row", alignItems: "center", paddingHorizontal: 18 },
+  // A title of two lines on a small phone makes the bar taller rather than being cut.
+  row: { flex: 1, flexDirection: "row", alignItems: "center", paddingHorizontal: 18, paddingVertical: kSpace.md },
   leading: { marginRight: kSpace.md },
   texts: { flex: 1, minWidth: 0 },
   title: { color: kColor.white, fontSize: kFontSize.h4, fontWeight: "700" },

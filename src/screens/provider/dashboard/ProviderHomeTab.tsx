@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-n
 import { Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
+import { columnStyles } from "../../../controls/centredColumn";
 import { PullToRefresh } from "../../../controls/PullToRefresh";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { formatRating } from "../../../utils/format";
@@ -13,6 +14,7 @@ import {
   kFontSize,
   kGreen,
   kIndigo,
+  kLayout,
   kPink,
   kRadius,
   kShadow,
@@ -24,6 +26,7 @@ import {
 } from "../../../utils/theme";
 import { useProviderHomeTab } from "./useProviderHomeTab";
 
+const kMaxTileHeight = 150;
 const kLogo = require("../../../../assets/icon/app_logo_transparent.png");
 
 export function greeting(fullName: string | null | undefined): string {
@@ -58,12 +61,16 @@ export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void 
           </Pressable>
         }
       />
-      <PullToRefresh onRefresh={_refresh} contentContainerStyle={styles.content} style={styles.root}>
+      <PullToRefresh
+        onRefresh={_refresh}
+        contentContainerStyle={[styles.content, columnStyles.wide]}
+        style={styles.root}
+      >
         <NotificationsEntryCard onPress={() => navigation.navigate("/provider/notifications")} />
         <Text style={styles.heading} role="heading">
           Overview
         </Text>
-        <View style={styles.grid}>
+        <View style={styles.grid} testID="stat-grid">
           <DashboardStatCard
             label="Available Requests"
             value={String(pending)}
@@ -107,9 +114,12 @@ export function DashboardStatCard({
   onPress?: () => void;
 }) {
   const { width } = useWindowDimensions();
-  // Two columns 12 apart inside the page's 16 of padding; cells 1.3 times as wide as high.
-  const cellWidth = Math.floor((Math.min(width, 600) - 32 - 12) / 2);
-  const cell = { width: cellWidth, height: cellWidth / 1.3 };
+  // Two columns on a phone, three on a tablet, 12 apart inside the page's 16 of padding. Tiles
+  // of the last row grow into the row's free room, and each tile grows with a wrapped label.
+  const columns = width < kLayout.tabletWidth ? 2 : 3;
+  const available = Math.min(width, kLayout.wideColumn) - 2 * kSpace.lg;
+  const basis = Math.floor((available - kSpace.md * (columns - 1)) / columns);
+  const cell = { flexBasis: basis, flexGrow: 1, minHeight: Math.min(basis / 1.3, kMaxTileHeight) };
   const content = (
     <>
       <View style={styles.statTop}>
@@ -121,9 +131,7 @@ export function DashboardStatCard({
       {/* The label comes first in reading order, as in the accessible name "label: value"; the
           space keeps the two words apart when the texts are read as one. */}
       <View style={styles.statTexts}>
-        <Text style={styles.statLabel} numberOfLines={2}>
-          {label + " "}
-        </Text>
+        <Text style={styles.statLabel}>{label + " "}</Text>
         <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
           {value}
         </Text>
@@ -168,7 +176,7 @@ export function NotificationsEntryCard({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  statTexts: { flexDirection: "column-reverse" },
+  statTexts: { flexDirection: "column-reverse", marginTop: kSpace.sm },
   // The blue logo needs a light tile to stand out on the blue header, as on the customer home.
   logoTile: {
     width: 54,

@@ -16,6 +16,7 @@ import { bookingActionSet, useBookingDetail } from "./useBookingDetail";
 import { DetailFieldRow, DetailSectionCard } from "../../../controls/DetailSection";
 import { GradientHeader } from "../../../controls/GradientHeader";
 import { kColor, kFontSize, kIndigo, kPageBackground, kRadius, kRed, kSpace, kTeal } from "../../../utils/theme";
+import { columnStyles } from "../../../controls/centredColumn";
 
 const kDatePattern = "dd MMM yyyy, hh:mm a";
 const kHeaderMax = 104;
@@ -74,7 +75,7 @@ function BookingDetail({
     <View style={styles.root}>
       <DetailHeader booking={booking} scrollY={scrollY} onBack={close} />
       <Animated.ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, columnStyles.column]}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
       >
@@ -279,8 +280,9 @@ const styles = StyleSheet.create({
   headerLine: { height: 3 },
   content: { padding: kSpace.lg, gap: 14, paddingBottom: kSpace.xxxl },
   actionArea: { marginTop: kSpace.xs },
-  actions: { flexDirection: "row", gap: kSpace.md },
-  actionButton: { flex: 1, borderRadius: kRadius.lg },
+  // Side by side where both labels fit, one under the other on a small phone.
+  actions: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md },
+  actionButton: { flexGrow: 1, flexBasis: 140, borderRadius: kRadius.lg },
   actionContent: { paddingVertical: 6 },
   footer: { textAlign: "right", fontSize: kFontSize.lg, fontWeight: "700" },
 });

@@ -218,8 +218,9 @@ const styles = StyleSheet.create({
   },
   // A deeper red than the icon's, so the text stays readable on the red tint.
   errorText: { flex: 1, color: kColor.errorDeep, fontSize: kFontSize.sm },
-  buttons: { flexDirection: "row", gap: 10, marginTop: kSpace.md },
+  // Side by side where both labels fit, one under the other on a small phone.
+  buttons: { flexDirection: "row", flexWrap: "wrap", gap: 10, marginTop: kSpace.md },
   button: { borderRadius: kRadius.md },
-  cancel: { flex: 1, borderColor: kColor.gray300 },
-  submit: { flex: 2 },
+  cancel: { flexGrow: 1, flexBasis: 100, borderColor: kColor.gray300 },
+  submit: { flexGrow: 2, flexBasis: 170 },
 });

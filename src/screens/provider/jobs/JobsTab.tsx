@@ -16,6 +16,7 @@ import { formatRs } from "../../../utils/format";
 import { BookingDetailScreen } from "./BookingDetailScreen";
 import { kFontSize, kPageBackground, kRadius, kSpace, kTextGrey, withOpacity } from "../../../utils/theme";
 import { useBookingsTab } from "./useBookingsTab";
+import { columnStyles } from "../../../controls/centredColumn";
 
 export function bookingsSubtitle(count: number): string {
   if (count === 0) return "No bookings yet";
@@ -43,7 +44,7 @@ export function BookingsTab() {
     >
       <PullToRefreshList
         onRefresh={_loadBookings}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, columnStyles.wide]}
         style={styles.fill}
         testID="bookings-scroll"
         data={listed}
@@ -82,7 +83,7 @@ export function BookingCard({ booking }: { booking: ServiceBooking }) {
         <View style={cardStyles.body}>
           <View style={cardStyles.headRow}>
             <View style={cardStyles.headTexts}>
-              <Text style={cardStyles.title} numberOfLines={1}>
+              <Text style={cardStyles.title} numberOfLines={2}>
                 {booking.requestTitle}
               </Text>
               <View style={cardStyles.personRow}>

@@ -14,6 +14,7 @@ import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardP
 import { useRead, useWatch } from "../../../providers/registry";
 import { kColor, kIndigo, kRed, kSpace } from "../../../utils/theme";
 import { useEditProfile } from "./useEditProfile";
+import { columnStyles } from "../../../controls/centredColumn";
 
 /**
  * Opened by its address or reloaded, nothing holds the profile yet: it is loaded first, so the
@@ -72,7 +73,7 @@ function EditProfileForm() {
         <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
         <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
-      <FormScrollView contentContainerStyle={styles.content}>
+      <FormScrollView contentContainerStyle={[styles.content, columnStyles.column]}>
         <Form form={form}>
           {authFieldLabel("Full Name")}
           <FormTextField

@@ -23,6 +23,7 @@ import {
 } from "../../../utils/theme";
 import { DetailFieldRow } from "../../../controls/DetailSection";
 import { formatRating } from "../../../utils/format";
+import { columnStyles } from "../../../controls/centredColumn";
 
 const kDark = kColor.ink;
 const kGrey = kTextGrey;
@@ -80,7 +81,7 @@ export function ProfileTab() {
   );
 
   const content = (
-    <View style={styles.content}>
+    <View style={[styles.content, columnStyles.column]}>
       <View style={styles.nameRow}>
         <Text style={styles.name}>{detail.fullName}</Text>
         {detail.isVerified ? <AppIcon name="check-decagram" size={20} color={kAccentBlue} label="Verified" /> : null}

@@ -9,6 +9,7 @@ import { PullToRefresh } from "../../../controls/PullToRefresh";
 import { useBackOrHome } from "../../../controls/backNavigation";
 import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../../../utils/theme";
 import { useVerificationDocuments } from "./useVerificationDocuments";
+import { columnStyles } from "../../../controls/centredColumn";
 
 /** The provider's stored identity images, their review state, and replacing them. */
 export function VerificationDocumentsScreen() {
@@ -31,7 +32,7 @@ export function VerificationDocumentsScreen() {
   } else {
     const filledStyle = kProminentFilledButtonStyle(kIndigo);
     body = (
-      <PullToRefresh onRefresh={load} contentContainerStyle={styles.content} style={styles.fill}>
+      <PullToRefresh onRefresh={load} contentContainerStyle={[styles.content, columnStyles.column]} style={styles.fill}>
         {docs.error ? (
           <Notice
             icon="alert-circle"

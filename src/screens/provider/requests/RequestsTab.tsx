@@ -22,6 +22,7 @@ import {
   withOpacity,
 } from "../../../utils/theme";
 import { useRequestsTab } from "./useRequestsTab";
+import { columnStyles } from "../../../controls/centredColumn";
 
 export function requestsSubtitle(count: number): string {
   if (count === 0) return "No requests right now";
@@ -45,7 +46,7 @@ export function RequestsTab() {
     >
       <PullToRefreshList
         onRefresh={_loadRequests}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, columnStyles.wide]}
         style={styles.fill}
         data={incoming}
         renderItem={({ item: booking }) => (
@@ -117,10 +118,10 @@ export function IncomingRequestCard({
             <Text style={styles.avatarText}>{initial}</Text>
           </View>
           <View style={cardStyles.headTexts}>
-            <Text style={cardStyles.title} numberOfLines={1}>
+            <Text style={cardStyles.title} numberOfLines={2}>
               {booking.clientName}
             </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text style={styles.subtitle} numberOfLines={2}>
               {booking.requestTitle}
             </Text>
           </View>
@@ -138,7 +139,7 @@ export function IncomingRequestCard({
           {booking.clientAddressTitle !== null ? (
             <View style={styles.boxRow}>
               <AppIcon name="map-marker-outline" size={17} color={kIndigo} />
-              <Text style={styles.boxText} numberOfLines={1}>
+              <Text style={styles.boxText} numberOfLines={2}>
                 {booking.clientAddressTitle}
               </Text>
             </View>

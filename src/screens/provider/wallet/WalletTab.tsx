@@ -25,6 +25,7 @@ import {
   withOpacity,
 } from "../../../utils/theme";
 import { useWalletTab } from "./useWalletTab";
+import { columnStyles } from "../../../controls/centredColumn";
 
 const kReasonTexts: Record<string, string> = {
   JobEarning: "Job Earning",
@@ -63,7 +64,7 @@ export function WalletTab() {
     body = (
       <PullToRefreshList
         onRefresh={_loadWallet}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, columnStyles.wide]}
         style={styles.fill}
         data={wallet.transactions}
         renderItem={renderTransaction}
