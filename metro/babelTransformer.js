@@ -8,7 +8,15 @@
 // graph, no worker bundle is written, and the page asks for "./worker", which does not exist, so
 // every database call waits forever. `require.unstable_resolveWorker("./worker")` is recognised by
 // both passes, in exports with and without tree shaking alike.
+//
+// And on the web, Paper's own Babel plugin (react-native-paper/babel) turns each import from
+// "react-native-paper" into an import of that one component's module. Paper's index re-exports
+// everything; tree shaking works over the whole app, so every component some later page uses is
+// kept there, and since the first screen imports the index, all of them would load with it.
 const upstream = require("@expo/metro-config/build/babel-transformer");
+const paperImports = require("react-native-paper/babel");
+
+const kPaperImports = [paperImports, { mappings: require.resolve("./paperMappings.js") }];
 
 function workerScriptUrl({ types: t }) {
   return {
@@ -34,6 +42,6 @@ module.exports = {
   ...upstream,
   transform(args) {
     if (args.options.platform !== "web") return upstream.transform(args);
-    return upstream.transform({ ...args, plugins: [...(args.plugins ?? []), workerScriptUrl] });
+    return upstream.transform({ ...args, plugins: [...(args.plugins ?? []), workerScriptUrl, kPaperImports] });
   },
 };
