@@ -5,6 +5,8 @@ const config = getDefaultConfig(__dirname);
 // wa-sqlite ships its engine as a .wasm asset on the web.
 config.resolver.assetExts.push("wasm");
 config.resolver.blockList = [/\/backend\/.*/];
+// Web workers stay in the bundle graph when the export is tree-shaken (see the transformer).
+config.transformer.babelTransformerPath = path.join(__dirname, "metro/babelTransformer.js");
 
 // Paper draws some icons with the full MaterialCommunityIcons set itself; send those
 // imports to our subset so the whole font and glyph map stay out of the build.

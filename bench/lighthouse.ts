@@ -74,7 +74,7 @@ function summarise(report: Report): Run {
     lcpElement: node
       ? {
           name: `Lighthouse: ${snippet || selector}`,
-          shellSplash: /(^|[\s>])div\.boot\b/.test(selector) || snippet.includes("splash-icon"),
+          shellSplash: /(^|[\s>])div\.boot\b/.test(selector),
         }
       : null,
   };
@@ -127,7 +127,8 @@ async function lcpElementInChromium(url: string): Promise<LcpElement> {
     );
     const last = entries.at(-1);
     if (!last) throw new Error("Chromium reported no LCP entry for the landing");
-    const shellSplash = last.inShell === true || last.url.includes("splash-icon") || last.tag === null;
+    // Where the element sits tells whose it is: the landing draws the same picture as the shell.
+    const shellSplash = last.inShell === true || last.tag === null;
     const what = last.url
       ? `${last.tag ?? "element"} ${new URL(last.url).pathname}`
       : (last.tag ?? "a removed element");

@@ -12,13 +12,6 @@ export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_REUSE_DIST === "1" && existsSync(path.join(root, "dist", "index.html"))) return;
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
   delete env.EXPO_PUBLIC_API_BASE_URL;
-  execFileSync(process.execPath, [path.join(root, "scripts", "make-icon-font.mjs")], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  execFileSync(
-    path.join(root, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "web", "--output-dir", "dist"],
-    { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] },
-  );
+  // The project's own export (icon subset, then `expo export` with the script's build flags).
+  execFileSync("npm", ["run", "--silent", "web:export"], { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] });
 }

@@ -201,6 +201,9 @@ test("a customer becomes a provider, uploads identity images, gets verified and 
     await progress.scrollIntoViewIfNeeded();
     await shot(page, "provider-onboarding-upload-progress");
     await page.waitForURL(/\/providerHome$/, { timeout: 60_000 });
+    // The dashboard holds the provider's record (still unverified, in the hidden profile tab)
+    // before staff verify it: the profile tab shows that record until it is loaded again.
+    await page.getByText("Pending Verification").waitFor({ state: "attached" });
     await cdp.send("Network.emulateNetworkConditions", {
       offline: false,
       latency: 0,

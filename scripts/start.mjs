@@ -7,16 +7,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
 
 console.log("Building the web app...");
-const icons = spawnSync(process.execPath, [path.join(root, "scripts", "make-icon-font.mjs")], {
-  cwd: root,
-  stdio: "inherit",
-});
-if (icons.status !== 0) process.exit(icons.status ?? 1);
-const build = spawnSync(
-  path.join(root, "node_modules", ".bin", "expo"),
-  ["export", "--platform", "web", "--output-dir", "dist"],
-  { cwd: root, env, stdio: "inherit" },
-);
+// The project's own export (icon subset, then `expo export` with the script's build flags).
+const build = spawnSync("npm", ["run", "--silent", "web:export"], { cwd: root, env, stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // The backend runs as one child process (node with the TypeScript loader, no npm or tsx wrapper

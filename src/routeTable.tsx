@@ -1,31 +1,33 @@
 import React from "react";
 
 import type { ExtraScreenName, RouteName } from "./routes";
-import { AddAddressScreen } from "./screens/AddAddressScreen";
-import { BookingScreen } from "./screens/BookingScreen";
-import { CategoryPickerScreen } from "./screens/CategoryPickerScreen";
-import { CustomerRegistrationScreen } from "./screens/CustomerRegistrationScreen";
-import { ExpandedCardScreen } from "./screens/ExpandedCardScreen";
-import { LandingScreen } from "./screens/LandingScreen";
-import { LoginScreen } from "./screens/LoginScreen";
-import { MainNavigationShell } from "./screens/MainNavigationShell";
-import { OtpVerificationScreen } from "./screens/OtpVerificationScreen";
-import { ProfileScreen } from "./screens/ProfileScreen";
-import { ProviderDocumentUploadScreen } from "./screens/ProviderDocumentUploadScreen";
-import { ProviderRegistrationScreen } from "./screens/ProviderRegistrationScreen";
-import { ServiceDetailScreen } from "./screens/ServiceDetailScreen";
-import { ServiceProvidersScreen } from "./screens/ServiceProvidersScreen";
-import { ServiceRequestFormScreen } from "./screens/ServiceRequestFormScreen";
-import { ServiceRequestsScreen } from "./screens/ServiceRequestsScreen";
-import { SplashScreen } from "./screens/SplashScreen";
-import { SubCategoriesScreen } from "./screens/SubCategoriesScreen";
+import {
+  AddAddressScreen,
+  BookingScreen,
+  CategoryPickerScreen,
+  CustomerRegistrationScreen,
+  ExpandedCardScreen,
+  LandingScreen,
+  LoginScreen,
+  MainNavigationShell,
+  OtpVerificationScreen,
+  ProfileScreen,
+  ProviderDocumentUploadScreen,
+  ProviderRegistrationScreen,
+  ServiceDetailScreen,
+  ServiceProvidersScreen,
+  ServiceRequestFormScreen,
+  ServiceRequestsScreen,
+  SplashScreen,
+  SubCategoriesScreen,
+  ProviderDashboardScreen,
+  BookingDetailScreen,
+  NotificationsScreen,
+  EditProfileScreen,
+  VerificationDocumentsScreen,
+  RejectedRequestsScreen,
+} from "./screens/routeScreens";
 import { withRoleGuards } from "./screens/RoleGuard";
-import { ProviderDashboardScreen } from "./screens/provider/dashboard/ProviderDashboardScreen";
-import { BookingDetailScreen } from "./screens/provider/jobs/BookingDetailScreen";
-import { NotificationsScreen } from "./screens/provider/notifications/NotificationsScreen";
-import { EditProfileScreen } from "./screens/provider/profile/EditProfileScreen";
-import { VerificationDocumentsScreen } from "./screens/provider/profile/VerificationDocumentsScreen";
-import { RejectedRequestsScreen } from "./screens/provider/requests/RejectedRequestsScreen";
 
 function StandaloneProfileScreen() {
   return <ProfileScreen embeddedInShell={false} />;

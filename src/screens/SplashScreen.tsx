@@ -8,6 +8,7 @@ import { useIsMounted } from "../utils/useIsMounted";
 import { homeRouteFor } from "../utils/startRoute";
 import { kAccentBlue, kColor, kFontSize, kSpace } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
+import { kBrandIconSource } from "./brandIconSource";
 
 const kSplashWaitMs = 2000;
 
@@ -17,7 +18,7 @@ export function BrandBlock() {
     <View style={styles.brand}>
       <View style={styles.iconShadow}>
         <Image
-          source={require("../../assets/icon/app_icon.png")}
+          source={kBrandIconSource}
           style={styles.icon}
           accessibilityLabel="Velmora"
           accessibilityIgnoresInvertColors

@@ -8,7 +8,8 @@ import { renderScreen } from "../../../test/render";
 import { DateTime } from "../../../utils/DateTime";
 import { bookingsModel, dashboardModel, detail, providerAuth, status, walletModel } from "../../../test/provider";
 import { greeting, ProviderHomeTab } from "./ProviderHomeTab";
-import { completedOnDay } from "./useProviderHomeTab";
+import * as statistics from "./homeStatistics";
+import { completedOnDay } from "./homeStatistics";
 
 test.each([
   ["  Bilal Ahmed  ", "Welcome back, Bilal!"],
@@ -110,4 +111,43 @@ test("the notifications card opens the notifications page", async () => {
   await show();
   fireEvent.press(screen.getByLabelText("Notifications"));
   await screen.findByText("route:/provider/notifications");
+});
+
+test("the statistics are counted once per new booking list, not again on an unrelated re-render", async () => {
+  let balance = 100;
+  const wallet = walletModel({
+    fetchWallet: async () =>
+      new ProviderWallet({
+        transactions: [],
+        providerUid: 41,
+        providerName: null,
+        categoryName: null,
+        balance: balance++,
+        pendingPayoutTotal: 0,
+      }),
+  });
+  let list = [booking({ uid: 1, status: "Pending" })];
+  const bookings = bookingsModel({ fetchByProvider: async () => list });
+  const count = jest.spyOn(statistics, "countHomeStatistics");
+  try {
+    renderScreen(() => <ProviderHomeTab goToTab={jest.fn()} />, {
+      models: [await providerAuth(), dashboardModel(), bookings, wallet],
+    });
+    await act(async () => undefined);
+    expect(screen.getByLabelText("Available Requests: 1")).toBeTruthy();
+    expect(screen.getByLabelText("Wallet Balance: Rs 100")).toBeTruthy();
+    const counted = count.mock.calls.length;
+
+    // The wallet's reload re-renders the tab (its balance changes); the bookings did not change.
+    await act(() => wallet.loadWallet(41));
+    expect(screen.getByLabelText("Wallet Balance: Rs 101")).toBeTruthy();
+    expect(count.mock.calls.length).toBe(counted);
+
+    list = [booking({ uid: 1, status: "Pending" }), booking({ uid: 2, status: "Accepted" })];
+    await act(() => bookings.loadBookings(41));
+    expect(screen.getByLabelText("Active Bookings: 1")).toBeTruthy();
+    expect(count.mock.calls.length).toBe(counted + 1);
+  } finally {
+    count.mockRestore();
+  }
 });

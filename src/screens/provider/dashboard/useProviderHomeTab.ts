@@ -1,6 +1,5 @@
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 
-import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
@@ -11,11 +10,7 @@ import { formatRs } from "../../../utils/format";
 import { useAppNavigation } from "../../../utils/navigation";
 import { useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
 import { useKeepFresh } from "../../useKeepFresh";
-
-/** Bookings whose completion falls on the given day, by the parts as read. */
-export function completedOnDay(bookings: readonly ServiceBooking[], day: DateTime): number {
-  return bookings.filter((b) => b.completedOn !== null && b.completedOn.isSameDay(day)).length;
-}
+import { countHomeStatistics } from "./homeStatistics";
 
 /**
  * The provider home's state and actions: everything it summarises, refreshed together on a pull,
@@ -48,11 +43,13 @@ export function useProviderHomeTab() {
   useKeepFresh(wallet.freshness, providerUid, { live: true });
 
   const online = dashboard.availabilityStatus?.isOnline === true;
-  const now = DateTime.now();
   const list = bookings.bookings;
-  const pending = list.filter((b) => b.status === "Pending").length;
-  const active = list.filter((b) => b.status === "Accepted" || b.status === "In Progress").length;
-  const completedToday = completedOnDay(list, now);
+  // Counted again only for a new list or a new day, not on every render: the list can be long.
+  const { year, month, day } = DateTime.now();
+  const { pending, active, completedToday } = useMemo(
+    () => countHomeStatistics(list, DateTime.local(year, month, day)),
+    [list, year, month, day],
+  );
   const rating = dashboard.providerDetail?.averageRating ?? 0;
   const balance = wallet.wallet ? formatRs(wallet.wallet.balance) : "—";
 
