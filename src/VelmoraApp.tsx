@@ -10,7 +10,7 @@ import { PaperIcon } from "./controls/AppIcon";
 import { DialogHost } from "./controls/DialogHost";
 import { SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
-import { forgetUserDataOnSessionChange, kStateModels } from "./providers/models";
+import { forgetUserDataOnSessionChange, kStateModels, watchLiveChanges } from "./providers/models";
 import { ModelRegistry, ModelRegistryProvider } from "./providers/registry";
 import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
 import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
@@ -70,6 +70,7 @@ export default function VelmoraApp() {
   const [start, setStart] = useState<{ state?: InitialState } | null>(null);
 
   useEffect(() => forgetUserDataOnSessionChange(registry), [registry]);
+  useEffect(() => watchLiveChanges(registry), [registry]);
 
   useEffect(() => {
     let active = true;

@@ -1,6 +1,7 @@
 import type { ServiceBooking } from "../models/provider/ServiceBooking";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { ServiceBookingApiService, type CompletionInput } from "../services/ServiceBookingApiService";
+import { kOwnActions } from "./liveChanges";
 import { StateModel } from "./stateModel";
 
 /** A completion as the provider enters it, for one booking. */
@@ -148,6 +149,8 @@ export class ProviderBookingsProvider extends StateModel {
   }
 
   private _act(booking: ServiceBooking, call: () => Promise<void>): Promise<boolean> {
+    // Accept, reject, complete and cancel: this device's own changes, announced by their own message.
+    kOwnActions.record("booking", booking.uid);
     return this.operate({
       busy: (on) => (this._busyBookingUid = on ? booking.uid : null),
       error: (text) => (this._error = text),
