@@ -122,6 +122,12 @@ export function canDeleteStatus(status: string): boolean {
   return key === "cancelled" || key === "completed";
 }
 
+/** A request still moving: waiting for a provider or being worked on. */
+export function isActiveStatus(status: string): boolean {
+  const key = statusKey(status);
+  return key === "pending" || key === "inprogress";
+}
+
 export type StatusLook = "completed" | "cancelled" | "inprogress" | "pending";
 
 /** The look a status gets on the customer screens; unknown words look like "pending". */

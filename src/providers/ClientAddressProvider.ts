@@ -1,5 +1,6 @@
 import type { ClientAddress } from "../models/ClientAddress";
 import { ClientAddressApiService, type AddressUpdate, type NewAddress } from "../services/ClientAddressApiService";
+import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
 /** The signed-in customer's saved addresses. */
@@ -9,6 +10,8 @@ export class ClientAddressProvider extends StateModel {
   private _isSaving = false;
   private _deletingUid: number | null = null;
   private _error: string | null = null;
+  /** When the addresses load: joined while running, stamped, refreshed on a return to the profile. */
+  readonly freshness = new RefreshPolicy<number>((clientUid) => this._loadAddresses(clientUid));
 
   constructor(private readonly _api: ClientAddressApiService = new ClientAddressApiService()) {
     super();
@@ -20,6 +23,7 @@ export class ClientAddressProvider extends StateModel {
     this._isSaving = false;
     this._deletingUid = null;
     this._error = null;
+    this.freshness.forget();
   }
 
   get addresses(): readonly ClientAddress[] {
@@ -38,8 +42,12 @@ export class ClientAddressProvider extends StateModel {
     return this._error;
   }
 
-  async loadAddresses(clientUid: number): Promise<void> {
-    await this.operate({
+  loadAddresses(clientUid: number): Promise<boolean> {
+    return this.freshness.load(clientUid);
+  }
+
+  private _loadAddresses(clientUid: number): Promise<boolean> {
+    return this.operate({
       busy: (on) => (this._isLoading = on),
       error: (text) => (this._error = text),
       call: () => this._api.fetchByClient(clientUid),

@@ -5,6 +5,7 @@ import {
 } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
 import { kOwnActions } from "./liveChanges";
+import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
 /** Passcodes written per task after a list load, so thousands of writes do not hold up the list's first paint. */
@@ -21,6 +22,8 @@ export class CustomerServiceRequestProvider extends StateModel {
   /** Passcodes of a loaded list still to be written, latest value per request. */
   private readonly _passcodesToWrite = new Map<number, string>();
   private _writeScheduled = false;
+  /** When the list loads: joined while running, stamped, live while a request is active. */
+  readonly freshness = new RefreshPolicy<number>((clientUid) => this._loadRequests(clientUid));
 
   constructor(
     private readonly _api: CustomerServiceRequestApiService = new CustomerServiceRequestApiService(),
@@ -36,6 +39,7 @@ export class CustomerServiceRequestProvider extends StateModel {
     this._deletingUid = null;
     this._cancellingUid = null;
     this._error = null;
+    this.freshness.forget();
   }
 
   get requests(): readonly CustomerServiceRequest[] {
@@ -57,8 +61,12 @@ export class CustomerServiceRequestProvider extends StateModel {
     return this._error;
   }
 
-  async loadRequests(clientUid: number): Promise<void> {
-    await this.operate({
+  loadRequests(clientUid: number): Promise<boolean> {
+    return this.freshness.load(clientUid);
+  }
+
+  private _loadRequests(clientUid: number): Promise<boolean> {
+    return this.operate({
       busy: (on) => (this._isLoading = on),
       error: (text) => (this._error = text),
       call: () => this._api.fetchByClient(clientUid),

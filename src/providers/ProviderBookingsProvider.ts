@@ -2,6 +2,7 @@ import type { ServiceBooking } from "../models/provider/ServiceBooking";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { ServiceBookingApiService, type CompletionInput } from "../services/ServiceBookingApiService";
 import { kOwnActions } from "./liveChanges";
+import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
 /** A completion as the provider enters it, for one booking. */
@@ -17,7 +18,8 @@ export class ProviderBookingsProvider extends StateModel {
   private _error: string | null = null;
   private _loadedProviderUid: number | null = null;
   private _seenRejectedCount = 0;
-  private _runningLoad: { providerUid: number; done: Promise<void> } | null = null;
+  /** When the bookings load: joined while running, stamped, live on the screens that show them. */
+  readonly freshness = new RefreshPolicy<number>((providerUid) => this._loadBookings(providerUid));
 
   constructor(
     private readonly _api: Pick<
@@ -36,7 +38,7 @@ export class ProviderBookingsProvider extends StateModel {
     this._error = null;
     this._loadedProviderUid = null;
     this._seenRejectedCount = 0;
-    this._runningLoad = null;
+    this.freshness.forget();
   }
 
   get bookings(): readonly ServiceBooking[] {
@@ -71,19 +73,13 @@ export class ProviderBookingsProvider extends StateModel {
    * Loads the provider's bookings. The dashboard and its tabs each load on opening: a call while
    * the same provider's load is still running joins it instead of fetching the list again.
    */
-  loadBookings(providerUid: number): Promise<void> {
-    const running = this._runningLoad;
-    if (running !== null && running.providerUid === providerUid) return running.done;
-    const done = this._loadBookings(providerUid).finally(() => {
-      if (this._runningLoad?.done === done) this._runningLoad = null;
-    });
-    this._runningLoad = { providerUid, done };
-    return done;
+  loadBookings(providerUid: number): Promise<boolean> {
+    return this.freshness.load(providerUid);
   }
 
-  private async _loadBookings(providerUid: number): Promise<void> {
+  private _loadBookings(providerUid: number): Promise<boolean> {
     this._loadedProviderUid = providerUid;
-    await this.operate({
+    return this.operate({
       busy: (on) => (this._isLoading = on),
       error: (text) => (this._error = text),
       call: async () => {

@@ -3,6 +3,7 @@ import type { ProviderAvailabilityStatus } from "../models/provider/ProviderAvai
 import { ProviderAvailabilityApiService } from "../services/ProviderAvailabilityApiService";
 import { ProviderProfileApiService } from "../services/ProviderProfileApiService";
 import { ProviderServiceRequestApiService } from "../services/ProviderServiceRequestApiService";
+import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
 type RequestsApi = Pick<ProviderServiceRequestApiService, "fetchByProvider">;
@@ -17,6 +18,12 @@ export class ProviderDashboardProvider extends StateModel {
   private _availabilityStatus: ProviderAvailabilityStatus | null = null;
   private _isAvailabilityLoading = false;
   private _availabilityError: string | null = null;
+  /** When the profile detail (rating, identity) loads. */
+  readonly detailFreshness = new RefreshPolicy<number>((providerUid) => this._loadProviderDetail(providerUid));
+  /** When the availability record loads. */
+  readonly availabilityFreshness = new RefreshPolicy<number>((providerUid) =>
+    this._loadAvailabilityStatus(providerUid),
+  );
 
   constructor(
     private readonly _requestsApi: RequestsApi = new ProviderServiceRequestApiService(),
@@ -33,6 +40,8 @@ export class ProviderDashboardProvider extends StateModel {
     this._availabilityStatus = null;
     this._isAvailabilityLoading = false;
     this._availabilityError = null;
+    this.detailFreshness.forget();
+    this.availabilityFreshness.forget();
   }
 
   get providerDetail(): ProviderDetailModel | null {
@@ -58,8 +67,12 @@ export class ProviderDashboardProvider extends StateModel {
     return this._availabilityStatus?.isOnline === true;
   }
 
-  async loadProviderDetail(providerUid: number): Promise<void> {
-    await this.operate({
+  loadProviderDetail(providerUid: number): Promise<boolean> {
+    return this.detailFreshness.load(providerUid);
+  }
+
+  private _loadProviderDetail(providerUid: number): Promise<boolean> {
+    return this.operate({
       busy: (on) => (this._isDetailLoading = on),
       error: (text) => (this._detailError = text),
       call: () => this._profileApi.fetchDetail(providerUid),
@@ -67,8 +80,12 @@ export class ProviderDashboardProvider extends StateModel {
     });
   }
 
-  async loadAvailabilityStatus(providerUid: number): Promise<void> {
-    await this.operate({
+  loadAvailabilityStatus(providerUid: number): Promise<boolean> {
+    return this.availabilityFreshness.load(providerUid);
+  }
+
+  private _loadAvailabilityStatus(providerUid: number): Promise<boolean> {
+    return this.operate({
       busy: (on) => (this._isAvailabilityLoading = on),
       error: (text) => (this._availabilityError = text),
       call: () => this._availabilityApi.fetchStatus(providerUid),

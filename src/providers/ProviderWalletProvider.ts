@@ -1,5 +1,6 @@
 import type { ProviderWallet } from "../models/provider/ProviderWallet";
 import { ProviderWalletApiService } from "../services/ProviderWalletApiService";
+import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
 /** The signed-in provider's wallet. */
@@ -7,6 +8,8 @@ export class ProviderWalletProvider extends StateModel {
   private _wallet: ProviderWallet | null = null;
   private _isLoading = false;
   private _error: string | null = null;
+  /** When the wallet loads: joined while running, stamped, live on the screens that show it. */
+  readonly freshness = new RefreshPolicy<number>((providerUid) => this._loadWallet(providerUid));
 
   constructor(private readonly _api: Pick<ProviderWalletApiService, "fetchWallet"> = new ProviderWalletApiService()) {
     super();
@@ -16,6 +19,7 @@ export class ProviderWalletProvider extends StateModel {
     this._wallet = null;
     this._isLoading = false;
     this._error = null;
+    this.freshness.forget();
   }
 
   get wallet(): ProviderWallet | null {
@@ -28,8 +32,12 @@ export class ProviderWalletProvider extends StateModel {
     return this._error;
   }
 
-  async loadWallet(providerUid: number): Promise<void> {
-    await this.operate({
+  loadWallet(providerUid: number): Promise<boolean> {
+    return this.freshness.load(providerUid);
+  }
+
+  private _loadWallet(providerUid: number): Promise<boolean> {
+    return this.operate({
       busy: (on) => (this._isLoading = on),
       error: (text) => (this._error = text),
       call: () => this._api.fetchWallet(providerUid),

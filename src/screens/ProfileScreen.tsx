@@ -141,7 +141,12 @@ function AddressSection({
 }) {
   return (
     <LoadStateSwitch
-      state={loadStateOf({ isLoading: model.isLoading, error: model.error, isEmpty: model.addresses.length === 0 })}
+      state={loadStateOf({
+        isLoading: model.isLoading,
+        error: model.error,
+        isEmpty: model.addresses.length === 0,
+        keepRows: true,
+      })}
       loading={<ActivityIndicator style={styles.loading} color={kAccentBlue} accessibilityLabel="Loading addresses" />}
       error={
         <View style={[styles.card, styles.stateCard]}>

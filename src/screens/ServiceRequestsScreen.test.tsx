@@ -106,7 +106,7 @@ describe("ServiceRequestsScreen", () => {
     expect(card(1).getByLabelText("Delete")).toBeTruthy();
   });
 
-  test("a failed delete shows its message and the error placeholder with Retry", async () => {
+  test("a failed delete shows its message and keeps the list in view", async () => {
     const del = jest.fn(async () => {
       throw new AppException("Failed to delete service request");
     });
@@ -114,9 +114,9 @@ describe("ServiceRequestsScreen", () => {
     fireEvent.press(card(2).getByLabelText("Delete"));
     expect(await screen.findByText('Are you sure you want to delete "Paint"? This cannot be undone.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByRole("button", { name: "Delete" }).at(-1)!));
-    expect(await screen.findByText("Couldn't load requests")).toBeTruthy();
-    expect(screen.getAllByText("Failed to delete service request").length).toBeGreaterThan(0);
-    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+    expect((await screen.findAllByText("Failed to delete service request")).length).toBeGreaterThan(0);
+    expect(card(2).getByLabelText("Delete")).toBeTruthy();
+    expect(screen.queryByText("Couldn't load requests")).toBeNull();
   });
 
   test("standalone it shows the bottom navigation with Requests selected", async () => {

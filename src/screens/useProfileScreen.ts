@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 
 import { showConfirmDialog } from "../controls/showConfirmDialog";
 import { showMessage } from "../controls/SnackbarHost";
@@ -9,10 +9,11 @@ import { useWatch } from "../providers/registry";
 import { useAppNavigation } from "../utils/navigation";
 import { kIndigo, kStatusRed } from "../utils/theme";
 import { useIsMounted } from "../utils/useIsMounted";
+import { useKeepFresh } from "./useKeepFresh";
 
 /**
- * The customer profile's state and actions: the session, the addresses it loads on opening and
- * on a pull, editing and deleting an address (after asking), the log-out and the pages it opens.
+ * The customer profile's state and actions: the session, the addresses it loads on a pull and on
+ * coming into view when older than 30 s, editing and deleting an address (after asking), the log-out and the pages it opens.
  */
 export function useProfileScreen() {
   const auth = useWatch(AuthProvider);
@@ -26,9 +27,7 @@ export function useProfileScreen() {
     if (clientUid !== null) void addressModel.loadAddresses(clientUid);
   }, [auth, addressModel]);
 
-  useEffect(() => {
-    loadAddresses();
-  }, [loadAddresses]);
+  useKeepFresh(addressModel.freshness, clientUidOf(auth.session));
 
   const editAddress = (address: ClientAddress) => {
     navigation.push("EditAddress", { arg: address });

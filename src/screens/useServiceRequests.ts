@@ -1,7 +1,12 @@
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 
 import { loadStateOf } from "../controls/LoadStateSwitch";
-import { canCancelStatus, canDeleteStatus, type CustomerServiceRequest } from "../models/CustomerServiceRequest";
+import {
+  canCancelStatus,
+  canDeleteStatus,
+  isActiveStatus,
+  type CustomerServiceRequest,
+} from "../models/CustomerServiceRequest";
 import { AuthProvider } from "../providers/AuthProvider";
 import { clientUidOf } from "../providers/ClientAddressProvider";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
@@ -9,6 +14,7 @@ import { useRead, useWatch } from "../providers/registry";
 import { requestStatusColor } from "../controls/statusLook";
 import { useIsMounted } from "../utils/useIsMounted";
 import { confirmAndCancel, confirmAndDelete } from "./requestActions";
+import { useKeepFresh } from "./useKeepFresh";
 
 /** What one request's card shows and does. */
 export interface RequestCardState {
@@ -22,8 +28,9 @@ export interface RequestCardState {
 }
 
 /**
- * The request list's state and actions: the customer's requests, loaded on opening and on a pull,
- * which face the list shows, and each card's status look and its cancel and delete (after asking).
+ * The request list's state and actions: the customer's requests, loaded on a pull, on coming into
+ * view when older than 30 s and on the live rhythm while any is active; which face the list shows
+ * (a reload keeps the rows), and each card's status look and its cancel and delete (after asking).
  */
 export function useServiceRequests() {
   const model = useWatch(CustomerServiceRequestProvider);
@@ -35,9 +42,8 @@ export function useServiceRequests() {
     if (clientUid !== null) void model.loadRequests(clientUid);
   }, [auth, model]);
 
-  useEffect(() => {
-    loadRequests();
-  }, [loadRequests]);
+  const anyActive = model.requests.some((r) => isActiveStatus(r.status));
+  useKeepFresh(model.freshness, clientUidOf(auth.session), { live: anyActive });
 
   const { cancellingUid, deletingUid } = model;
   const cardState = useCallback(
@@ -56,7 +62,12 @@ export function useServiceRequests() {
   return {
     requests: model.requests,
     error: model.error,
-    state: loadStateOf({ isLoading: model.isLoading, error: model.error, isEmpty: model.requests.length === 0 }),
+    state: loadStateOf({
+      isLoading: model.isLoading,
+      error: model.error,
+      isEmpty: model.requests.length === 0,
+      keepRows: true,
+    }),
     loadRequests,
     cardState,
   };

@@ -8,6 +8,7 @@ import { useRead } from "../../../providers/registry";
 import { JobsTab } from "../jobs/JobsTab";
 import { ProfileTab } from "../profile/ProfileTab";
 import { RequestsTab } from "../requests/RequestsTab";
+import { TabShownContext } from "../../useKeepFresh";
 import { WalletTab } from "../wallet/WalletTab";
 import { ProviderHomeTab } from "./ProviderHomeTab";
 import { kPageBackground } from "../../../utils/theme";
@@ -48,7 +49,7 @@ export function ProviderDashboardScreen() {
             accessibilityElementsHidden={index !== currentTab}
             importantForAccessibility={index === currentTab ? "auto" : "no-hide-descendants"}
           >
-            {tab}
+            <TabShownContext.Provider value={index === currentTab}>{tab}</TabShownContext.Provider>
           </View>
         ))}
       </View>

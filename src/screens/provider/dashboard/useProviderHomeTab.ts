@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AuthProvider } from "../../../providers/AuthProvider";
@@ -10,6 +10,7 @@ import { DateTime } from "../../../utils/DateTime";
 import { formatRs } from "../../../utils/format";
 import { useAppNavigation } from "../../../utils/navigation";
 import { useAvailabilityScreen } from "../../../utils/providerAvailabilityHelper";
+import { useKeepFresh } from "../../useKeepFresh";
 
 /** Bookings whose completion falls on the given day, by the parts as read. */
 export function completedOnDay(bookings: readonly ServiceBooking[], day: DateTime): number {
@@ -17,8 +18,9 @@ export function completedOnDay(bookings: readonly ServiceBooking[], day: DateTim
 }
 
 /**
- * The provider home's state and actions: everything it summarises, refreshed together on opening
- * and on a pull, and the counts it shows.
+ * The provider home's state and actions: everything it summarises, refreshed together on a pull,
+ * each part on coming into view when older than 30 s, the counts and the balance also on the live
+ * rhythm while shown; and the counts it shows.
  */
 export function useProviderHomeTab() {
   const auth = useWatch(AuthProvider);
@@ -39,9 +41,11 @@ export function useProviderHomeTab() {
     ]);
   }, [auth, dashboard, bookings, wallet]);
 
-  useEffect(() => {
-    void _refresh();
-  }, [_refresh]);
+  const providerUid = auth.session?.providerUid;
+  useKeepFresh(dashboard.availabilityFreshness, providerUid);
+  useKeepFresh(dashboard.detailFreshness, providerUid);
+  useKeepFresh(bookings.freshness, providerUid, { live: true });
+  useKeepFresh(wallet.freshness, providerUid, { live: true });
 
   const online = dashboard.availabilityStatus?.isOnline === true;
   const now = DateTime.now();

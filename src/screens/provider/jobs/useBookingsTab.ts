@@ -1,12 +1,13 @@
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
 import { useRead, useWatch } from "../../../providers/registry";
+import { useKeepFresh } from "../../useKeepFresh";
 
 /**
- * The bookings tab's state and actions: every booking but the rejected ones, loaded on opening and
- * on a pull.
+ * The bookings tab's state and actions: every booking but the rejected ones, loaded on a pull, on
+ * coming into view when older than 30 s, and on the live rhythm while shown.
  */
 export function useBookingsTab() {
   const model = useWatch(ProviderBookingsProvider);
@@ -19,9 +20,7 @@ export function useBookingsTab() {
     void model.loadBookings(providerUid);
   }, [auth, model]);
 
-  useEffect(() => {
-    _loadBookings();
-  }, [_loadBookings]);
+  useKeepFresh(model.freshness, auth.session?.providerUid, { live: true });
 
   return { model, listed, _loadBookings };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 
 import { showMessage } from "../../../controls/SnackbarHost";
 import { showConfirmDialog } from "../../../controls/showConfirmDialog";
@@ -8,6 +8,7 @@ import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsPro
 import { useRead, useWatch } from "../../../providers/registry";
 import { useAppNavigation } from "../../../utils/navigation";
 import { useIsMounted } from "../../../utils/useIsMounted";
+import { useKeepFresh } from "../../useKeepFresh";
 import { kRed } from "../../../utils/theme";
 
 /** Confirms a reject the same way wherever a booking can be rejected. */
@@ -23,7 +24,8 @@ export function confirmRejectBooking(booking: ServiceBooking): Promise<boolean |
 }
 
 /**
- * The requests tab's state and actions: the pending bookings, loaded on opening and on a pull,
+ * The requests tab's state and actions: the pending bookings, loaded on a pull, on coming into view
+ * when older than 30 s and on the live rhythm while shown,
  * accept and reject (after asking), the detail page, and how many rejections are unseen.
  */
 export function useRequestsTab() {
@@ -40,9 +42,7 @@ export function useRequestsTab() {
     void model.loadBookings(providerUid);
   }, [auth, model]);
 
-  useEffect(() => {
-    _loadRequests();
-  }, [_loadRequests]);
+  useKeepFresh(model.freshness, auth.session?.providerUid, { live: true });
 
   const _accept = async (booking: ServiceBooking) => {
     const ok = await model.respond(booking, true);

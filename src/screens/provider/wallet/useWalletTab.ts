@@ -1,11 +1,13 @@
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 
 import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderWalletProvider } from "../../../providers/ProviderWalletProvider";
 import { useRead, useWatch } from "../../../providers/registry";
+import { useKeepFresh } from "../../useKeepFresh";
 
 /**
- * The wallet tab's state and actions: the wallet, loaded on opening and on a pull.
+ * The wallet tab's state and actions: the wallet, loaded on a pull, on coming into view when older
+ * than 30 s, and on the live rhythm while shown.
  */
 export function useWalletTab() {
   const model = useWatch(ProviderWalletProvider);
@@ -17,9 +19,7 @@ export function useWalletTab() {
     void model.loadWallet(providerUid);
   }, [auth, model]);
 
-  useEffect(() => {
-    _loadWallet();
-  }, [_loadWallet]);
+  useKeepFresh(model.freshness, auth.session?.providerUid, { live: true });
 
   const wallet = model.wallet;
   return { model, _loadWallet, wallet };
