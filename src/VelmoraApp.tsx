@@ -8,6 +8,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { PaperIcon } from "./controls/AppIcon";
 import { DialogHost } from "./controls/DialogHost";
+import { LiveChangeMessages } from "./controls/LiveChangeMessages";
 import { SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
 import { forgetUserDataOnSessionChange, kStateModels, watchLiveChanges } from "./providers/models";
@@ -59,6 +60,7 @@ export function AppChrome({ registry, children }: { registry: ModelRegistry; chi
           {children}
           <DialogHost />
           <SnackbarHost />
+          <LiveChangeMessages />
         </PaperProvider>
       </ModelRegistryProvider>
     </SafeAreaProvider>
