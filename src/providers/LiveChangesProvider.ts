@@ -1,3 +1,4 @@
+import type { AuthData } from "../models/AuthData";
 import { LiveChangeEntry } from "../models/LiveChangeEntry";
 import { LiveChangeStore } from "../services/LiveChangeStore";
 import { DateTime } from "../utils/DateTime";
@@ -19,6 +20,11 @@ import { StateModel } from "./stateModel";
 
 /** The feed keeps this many entries; older ones drop off. */
 export const kFeedLimit = 100;
+
+/** Whose feed the store holds: one user in one role. */
+export function feedOwnerOf(session: AuthData): string {
+  return `${session.role}.${session.userId}`;
+}
 
 /** The models whose data the watcher compares, whoever reloads them. */
 export interface LiveChangeSources {
@@ -163,7 +169,7 @@ export class LiveChangesProvider extends StateModel {
 
   private _identity(): string | null {
     const session = this._auth?.session;
-    return session ? `${session.role}.${session.userId}` : null;
+    return session ? feedOwnerOf(session) : null;
   }
 
   /** Reads the signed-in user's feed when the user changes. */

@@ -5,7 +5,8 @@ import type { ServiceBooking } from "../models/provider/ServiceBooking";
 import { AuthProvider } from "../providers/AuthProvider";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import { kOwnActions } from "../providers/liveChanges";
-import { LiveChangesProvider } from "../providers/LiveChangesProvider";
+import { feedOwnerOf, LiveChangesProvider } from "../providers/LiveChangesProvider";
+import { LiveChangeEntry, type ChangeTarget } from "../models/LiveChangeEntry";
 import { ProviderBookingsProvider } from "../providers/ProviderBookingsProvider";
 import { ProviderWalletProvider } from "../providers/ProviderWalletProvider";
 import type { CustomerServiceRequestApiService } from "../services/CustomerServiceRequestApiService";
@@ -102,4 +103,24 @@ export function liveChangeRig(storage = new MemorySecureStorage()) {
   const live = new LiveChangesProvider(store);
   const stop = live.watch({ auth, requests, bookings, wallet });
   return { server, auth, requests, bookings, wallet, live, store, storage, stop };
+}
+
+/** A feed entry; `minutesAgo` sets its time. */
+export function feedEntry(id: string, text: string, target: ChangeTarget, { seen = false, minutesAgo = 0 } = {}) {
+  return new LiveChangeEntry({ id, text, target, seen, at: DateTime.now().addSeconds(-60 * minutesAgo) });
+}
+
+/** A watching feed model for `auth`'s user whose store already holds `entries`. */
+export async function storedFeed(auth: AuthProvider, entries: LiveChangeEntry[], storage = new MemorySecureStorage()) {
+  const store = new LiveChangeStore(storage);
+  await store.save(feedOwnerOf(auth.session!), entries);
+  const live = new LiveChangesProvider(store);
+  live.watch({
+    auth,
+    requests: new CustomerServiceRequestProvider({} as CustomerServiceRequestApiService),
+    bookings: new ProviderBookingsProvider({} as never, new RejectedBookingsStore(new MemorySecureStorage())),
+    wallet: new ProviderWalletProvider({ fetchWallet: async () => walletWith() }),
+  });
+  await new Promise((r) => setTimeout(r, 0));
+  return { live, store };
 }

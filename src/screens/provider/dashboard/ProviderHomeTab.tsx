@@ -22,6 +22,7 @@ import {
   kTextGrey,
   withOpacity,
 } from "../../../utils/theme";
+import { useUnseenChangeCount } from "../notifications/useNotificationsFeed";
 import { useProviderHomeTab } from "./useProviderHomeTab";
 
 const kLogo = require("../../../../assets/icon/app_logo_transparent.png");
@@ -40,6 +41,7 @@ export function formatRating(rating: number): string {
 export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void }) {
   const { auth, navigation, availability, _refresh, online, pending, active, completedToday, rating, balance } =
     useProviderHomeTab();
+  const unseen = useUnseenChangeCount();
 
   return (
     <View style={styles.root}>
@@ -64,7 +66,7 @@ export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void 
         }
       />
       <PullToRefresh onRefresh={_refresh} contentContainerStyle={styles.content} style={styles.root}>
-        <NotificationsEntryCard onPress={() => navigation.navigate("/provider/notifications")} />
+        <NotificationsEntryCard unseen={unseen} onPress={() => navigation.navigate("/provider/notifications")} />
         <Text style={styles.heading} role="heading">
           Overview
         </Text>
@@ -154,18 +156,23 @@ export function DashboardStatCard({
   );
 }
 
-export function NotificationsEntryCard({ onPress }: { onPress: () => void }) {
+export function NotificationsEntryCard({ unseen = 0, onPress }: { unseen?: number; onPress: () => void }) {
   return (
     <Pressable
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={unseen > 0 ? `Notifications, ${unseen} new` : "Notifications"}
     >
       <View style={[styles.statIcon, { backgroundColor: withOpacity(kIndigo, 0.12) }]}>
         <AppIcon name="bell-outline" size={22} color={kIndigo} />
       </View>
       <Text style={styles.entryText}>Notifications</Text>
+      {unseen > 0 ? (
+        <View style={styles.unseen}>
+          <Text style={styles.unseenText}>{unseen > 99 ? "99+" : String(unseen)}</Text>
+        </View>
+      ) : null}
       <AppIcon name="chevron-right" size={24} color={kTextGrey} />
     </Pressable>
   );
@@ -213,4 +220,14 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   entryText: { flex: 1, fontSize: kFontSize.lgPlus, fontWeight: "600", color: kTextDark },
+  unseen: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 7,
+    backgroundColor: kIndigo,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  unseenText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "700" },
 });
