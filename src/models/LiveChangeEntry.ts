@@ -45,7 +45,7 @@ export class LiveChangeEntry implements Readonly<LiveChangeEntryFields> {
     return new LiveChangeEntry({
       id: requireText(json, "id"),
       text: requireText(json, "text"),
-      at: requireDate(json, "at"),
+      at: requireDate(json, "announcedOn"),
       target: decoded,
       seen: boolOr(json, "seen", false),
     });
@@ -55,7 +55,7 @@ export class LiveChangeEntry implements Readonly<LiveChangeEntryFields> {
     return {
       id: this.id,
       text: this.text,
-      at: this.at.toIso(),
+      announcedOn: this.at.toIso(),
       target: this.target.kind === "wallet" ? { kind: "wallet" } : { kind: this.target.kind, uid: this.target.uid },
       seen: this.seen,
     };

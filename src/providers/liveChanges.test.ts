@@ -1,3 +1,4 @@
+import type { ChangeTarget } from "../models/LiveChangeEntry";
 import { ProviderWallet } from "../models/provider/ProviderWallet";
 import { booking } from "../test/bookings";
 import { makeRequest } from "../test/customerRequests";
@@ -96,7 +97,7 @@ test("each new wallet line is one change, credit or debit", () => {
 test("this device's own actions cover their records for a while, and a completed booking's wallet lines longer", () => {
   let now = 1_000_000;
   const log = new OwnActionLog(() => now);
-  const on = (target: LiveChange["target"], bookingUid: number | null = null): LiveChange => ({
+  const on = (target: ChangeTarget, bookingUid: number | null = null): LiveChange => ({
     kind: "bookingChanged",
     target,
     text: "",
