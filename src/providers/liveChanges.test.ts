@@ -70,28 +70,29 @@ describe("provider bookings", () => {
   });
 });
 
-test("each new wallet line is one change, credit or debit", () => {
-  const wallet = (lines: [number, number][]) =>
+test("each new wallet line is one change: a credit, a deduction, a payout", () => {
+  const wallet = (lines: [number, number, string][]) =>
     ProviderWallet.fromJson({
       providerUid: 41,
-      transactions: lines.map(([uid, signedAmount]) => ({
+      transactions: lines.map(([uid, signedAmount, reason]) => ({
         uid,
         signedAmount,
         createdOn: "2026-03-07T10:00:00",
-        reason: "JobEarning",
-        bookingUid: 5,
+        reason,
+        bookingUid: reason === "Payout" ? null : 5,
       })),
     });
-  expect(
-    walletChanges(
-      new Set([1]),
-      wallet([
-        [1, 100],
-        [2, 1530],
-        [3, -1700],
-      ]),
-    ).map((c) => c.text),
-  ).toEqual(["Rs 1530 was added to your wallet.", "Rs 1700 was taken from your wallet."]);
+  const lines = wallet([
+    [1, 100, "JobEarning"],
+    [2, 1530, "JobEarning"],
+    [3, -1700, "CashCollect"],
+    [4, -500, "Payout"],
+  ]);
+  expect(walletChanges(new Set([1]), lines).map((c) => c.text)).toEqual([
+    "Rs 1530 was added to your wallet.",
+    "Rs 1700 was deducted from your wallet.",
+    "A payout of Rs 500 was recorded in your wallet.",
+  ]);
 });
 
 test("this device's own actions cover their records for a while, and a completed booking's wallet lines longer", () => {

@@ -116,6 +116,13 @@ export function bookingChanges(before: Marks, bookings: readonly ServiceBooking[
   return changes;
 }
 
+function walletLineText(reason: string, signedAmount: number): string {
+  const amount = formatRs(Math.abs(signedAmount));
+  // A payout lowers what the company owes: money paid to the provider, not taken away.
+  if (reason === "Payout") return `A payout of ${amount} was recorded in your wallet.`;
+  return signedAmount >= 0 ? `${amount} was added to your wallet.` : `${amount} was deducted from your wallet.`;
+}
+
 /** New lines of the wallet's ledger. */
 export function walletChanges(before: ReadonlySet<number>, wallet: ProviderWallet): LiveChange[] {
   return wallet.transactions
@@ -123,10 +130,7 @@ export function walletChanges(before: ReadonlySet<number>, wallet: ProviderWalle
     .map((line) => ({
       kind: "walletLine" as const,
       target: { kind: "wallet" as const },
-      text:
-        line.signedAmount >= 0
-          ? `${formatRs(line.signedAmount)} was added to your wallet.`
-          : `${formatRs(-line.signedAmount)} was taken from your wallet.`,
+      text: walletLineText(line.reason, line.signedAmount),
       bookingUid: line.bookingUid,
     }));
 }
