@@ -3,6 +3,7 @@ import { makeRequest } from "../test/customerRequests";
 import { liveChangeRig, walletWith } from "../test/liveChanges";
 import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { ModelRegistry } from "./registry";
+import { kOwnActions } from "./liveChanges";
 import { forgetUserDataOnSessionChange } from "./models";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -52,6 +53,20 @@ describe("a provider's changes", () => {
     ];
     await refresh();
     expect(announced).toEqual(["The customer cancelled Paint wall."]);
+  });
+
+  test("a rejected booking both fetched and kept on the device is compared once, not on every refresh", async () => {
+    const { server, bookings, announced, refresh } = providerRig();
+    server.bookings = [booking({ uid: 5, requestTitle: "Fix sink" })];
+    await refresh();
+    await bookings.respond(bookings.bookings[0], false);
+    // Long after the rejection, a backend that lists rejections too sends a later amount than the kept copy.
+    kOwnActions.clear();
+    server.bookings = [booking({ uid: 5, requestTitle: "Fix sink", status: "Rejected", finalAmount: 9000 })];
+    await refresh();
+    await refresh();
+    await refresh();
+    expect(announced).toEqual(["Your booking Fix sink was updated."]);
   });
 
   test("a failed first load is no baseline: the next good one is", async () => {

@@ -6,7 +6,7 @@ import type { AuthProvider } from "./AuthProvider";
 import type { CustomerServiceRequestProvider } from "./CustomerServiceRequestProvider";
 import {
   bookingChanges,
-  bookingMark,
+  bookingMarks,
   kOwnActions,
   requestChanges,
   requestMark,
@@ -126,7 +126,7 @@ export class LiveChangesProvider extends StateModel {
       const list = bookings.bookings;
       if (!this._bookings.settled(bookings.isLoading, bookings.error, list.length > 0)) return;
       const before = this._bookings.marks;
-      this._bookings.marks = new Map(list.map((b) => [b.uid, bookingMark(b)]));
+      this._bookings.marks = bookingMarks(list);
       if (before) this._announce(bookingChanges(before, list));
     };
     const onWallet = () => {

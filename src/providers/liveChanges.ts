@@ -83,6 +83,13 @@ export function bookingMark(booking: ServiceBooking): string {
   ].join("|");
 }
 
+/** Each booking's mark by id; a kept copy that repeats a fetched booking does not count. */
+export function bookingMarks(bookings: readonly ServiceBooking[]): Map<number, string> {
+  const marks = new Map<number, string>();
+  for (const booking of bookings) if (!marks.has(booking.uid)) marks.set(booking.uid, bookingMark(booking));
+  return marks;
+}
+
 function bookingTitle(booking: ServiceBooking): string {
   return booking.requestTitle.trim() || `booking #${booking.uid}`;
 }
