@@ -203,7 +203,7 @@ test("a provider goes online, answers two assigned bookings, completes one and s
   await step(page, "the wallet shows the ledger", async () => {
     await page.getByRole("tab", { name: "Wallet" }).click();
     await visible(page, "Balance and payment history");
-    await pull(page);
+    // No pull: the completion reloaded the wallet.
     await settled(page, "Job Earning");
     const balance = ledger.balance as number;
     await visible(page, balance >= 0 ? "Company owes you" : "You owe the company");
@@ -252,14 +252,6 @@ async function pickTime(page: Page, row: RegExp, hour: string, minute: string, p
   // The picker's controls keep animating on the web, so they never count as stable.
   await page.getByText(period, { exact: true }).filter({ visible: true }).click({ force: true });
   await page.getByRole("button", { name: "Ok", exact: true }).filter({ visible: true }).click({ force: true });
-}
-
-/** A pull-to-refresh drag from near the top of the page body. */
-async function pull(page: Page) {
-  await page.mouse.move(195, 260);
-  await page.mouse.down();
-  await page.mouse.move(195, 480, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** The badge is gone once nothing of it can be seen (it fades out rather than leaving the page). */

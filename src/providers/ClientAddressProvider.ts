@@ -56,30 +56,43 @@ export class ClientAddressProvider extends StateModel {
   }
 
   addAddress(address: NewAddress): Promise<boolean> {
-    return this.operate({
-      busy: (on) => (this._isSaving = on),
-      error: (text) => (this._error = text),
-      call: () => this._api.create(address),
-      keep: (created) => (this._addresses = [created, ...this._addresses]),
-    });
+    return this._changed(
+      this.operate({
+        busy: (on) => (this._isSaving = on),
+        error: (text) => (this._error = text),
+        call: () => this._api.create(address),
+        keep: (created) => (this._addresses = [created, ...this._addresses]),
+      }),
+    );
   }
 
   updateAddress(change: AddressUpdate): Promise<boolean> {
-    return this.operate({
-      busy: (on) => (this._isSaving = on),
-      error: (text) => (this._error = text),
-      call: () => this._api.update(change),
-      keep: (updated) => (this._addresses = this._addresses.map((a) => (a.uid === updated.uid ? updated : a))),
-    });
+    return this._changed(
+      this.operate({
+        busy: (on) => (this._isSaving = on),
+        error: (text) => (this._error = text),
+        call: () => this._api.update(change),
+        keep: (updated) => (this._addresses = this._addresses.map((a) => (a.uid === updated.uid ? updated : a))),
+      }),
+    );
   }
 
   deleteAddress(uid: number): Promise<boolean> {
-    return this.operate({
-      busy: (on) => (this._deletingUid = on ? uid : null),
-      error: (text) => (this._error = text),
-      call: () => this._api.delete(uid),
-      keep: () => (this._addresses = this._addresses.filter((a) => a.uid !== uid)),
-    });
+    return this._changed(
+      this.operate({
+        busy: (on) => (this._deletingUid = on ? uid : null),
+        error: (text) => (this._error = text),
+        call: () => this._api.delete(uid),
+        keep: () => (this._addresses = this._addresses.filter((a) => a.uid !== uid)),
+      }),
+    );
+  }
+
+  /** An own change is already applied to the list; the list as a whole is due again on its next view. */
+  private async _changed(done: Promise<boolean>): Promise<boolean> {
+    const ok = await done;
+    if (ok) this.freshness.invalidate();
+    return ok;
   }
 }
 

@@ -81,35 +81,41 @@ export class CustomerServiceRequestProvider extends StateModel {
   }
 
   createRequest(draft: ServiceRequestDraft): Promise<boolean> {
-    return this.operate({
-      busy: (on) => (this._isSubmitting = on),
-      error: (text) => (this._error = text),
-      call: () => this._api.create(draft),
-      keep: (created) => {
-        kOwnActions.record("request", created.uid);
-        this._requests = [created, ...this._requests];
-      },
-    });
+    return this._changed(
+      this.operate({
+        busy: (on) => (this._isSubmitting = on),
+        error: (text) => (this._error = text),
+        call: () => this._api.create(draft),
+        keep: (created) => {
+          kOwnActions.record("request", created.uid);
+          this._requests = [created, ...this._requests];
+        },
+      }),
+    );
   }
 
   cancelRequest(request: CustomerServiceRequest): Promise<boolean> {
     kOwnActions.record("request", request.uid);
-    return this.operate({
-      busy: (on) => (this._cancellingUid = on ? request.uid : null),
-      error: (text) => (this._error = text),
-      call: () => this._api.updateStatus(request),
-      keep: (updated) => (this._requests = this._requests.map((r) => (r.uid === updated.uid ? updated : r))),
-    });
+    return this._changed(
+      this.operate({
+        busy: (on) => (this._cancellingUid = on ? request.uid : null),
+        error: (text) => (this._error = text),
+        call: () => this._api.updateStatus(request),
+        keep: (updated) => (this._requests = this._requests.map((r) => (r.uid === updated.uid ? updated : r))),
+      }),
+    );
   }
 
   deleteRequest(uid: number): Promise<boolean> {
     kOwnActions.record("request", uid);
-    return this.operate({
-      busy: (on) => (this._deletingUid = on ? uid : null),
-      error: (text) => (this._error = text),
-      call: () => this._api.delete(uid),
-      keep: () => (this._requests = this._requests.filter((r) => r.uid !== uid)),
-    });
+    return this._changed(
+      this.operate({
+        busy: (on) => (this._deletingUid = on ? uid : null),
+        error: (text) => (this._error = text),
+        call: () => this._api.delete(uid),
+        keep: () => (this._requests = this._requests.filter((r) => r.uid !== uid)),
+      }),
+    );
   }
 
   /** One fresh record; failures go to the caller, and the list is left alone. */
@@ -152,5 +158,12 @@ export class CustomerServiceRequestProvider extends StateModel {
       }
       this._scheduleWrites();
     }, 0);
+  }
+
+  /** An own change is already applied to the list; the list as a whole is due again on its next view. */
+  private async _changed(done: Promise<boolean>): Promise<boolean> {
+    const ok = await done;
+    if (ok) this.freshness.invalidate();
+    return ok;
   }
 }

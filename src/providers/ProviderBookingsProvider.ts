@@ -144,13 +144,16 @@ export class ProviderBookingsProvider extends StateModel {
     this._bookings = this._bookings.map((b) => (b.uid === answer.uid ? answer : b));
   }
 
-  private _act(booking: ServiceBooking, call: () => Promise<void>): Promise<boolean> {
+  /** An action's answer replaces its booking at once; the list as a whole is due again. */
+  private async _act(booking: ServiceBooking, call: () => Promise<void>): Promise<boolean> {
     // Accept, reject, complete and cancel: this device's own changes, announced by their own message.
     kOwnActions.record("booking", booking.uid);
-    return this.operate({
+    const ok = await this.operate({
       busy: (on) => (this._busyBookingUid = on ? booking.uid : null),
       error: (text) => (this._error = text),
       call,
     });
+    if (ok) this.freshness.invalidate();
+    return ok;
   }
 }

@@ -83,6 +83,21 @@ test("profile loads keep the old profile on failure; a local update needs no req
   expect(model.providerDetail?.averageRating).toBe(3.9);
 });
 
+test("a reload keeps the provider's local edit over the fetched name, card number and experience", async () => {
+  const fetched = Object.assign(detail(4.8), { totalJobsCompleted: 6 });
+  const model = dashboardModel({ profile: { fetchDetail: async () => fetched } });
+  await model.loadProviderDetail(41);
+  model.updateProviderDetail(model.providerDetail!.copyWith({ fullName: "Bilal A.", cnic: "1", experienceYears: 9 }));
+  await model.loadProviderDetail(41);
+  const shown = model.providerDetail!;
+  expect([shown.fullName, shown.cnic, shown.experienceYears]).toEqual(["Bilal A.", "1", 9]);
+  expect([shown.averageRating, shown.totalJobsCompleted]).toEqual([4.8, 6]);
+
+  model.resetForNewSession();
+  await model.loadProviderDetail(41);
+  expect(model.providerDetail?.fullName).toBe("Bilal Ahmed");
+});
+
 test("incoming requests are asked for and dropped, failures included", async () => {
   const fetch = jest.fn(async () => {
     throw new Error("down");

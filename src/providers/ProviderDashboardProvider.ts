@@ -13,6 +13,8 @@ type AvailabilityApi = Pick<ProviderAvailabilityApiService, "fetchStatus" | "cre
 /** The signed-in provider's profile and availability. */
 export class ProviderDashboardProvider extends StateModel {
   private _providerDetail: ProviderDetailModel | null = null;
+  /** The provider's own edit, which the backend never receives: kept over every later load. */
+  private _localEdit: ProviderDetailModel | null = null;
   private _isDetailLoading = false;
   private _detailError: string | null = null;
   private _availabilityStatus: ProviderAvailabilityStatus | null = null;
@@ -35,6 +37,7 @@ export class ProviderDashboardProvider extends StateModel {
 
   protected override clearUserData(): void {
     this._providerDetail = null;
+    this._localEdit = null;
     this._isDetailLoading = false;
     this._detailError = null;
     this._availabilityStatus = null;
@@ -76,7 +79,13 @@ export class ProviderDashboardProvider extends StateModel {
       busy: (on) => (this._isDetailLoading = on),
       error: (text) => (this._detailError = text),
       call: () => this._profileApi.fetchDetail(providerUid),
-      keep: (detail) => (this._providerDetail = detail),
+      keep: (detail) => {
+        const edit = this._localEdit;
+        this._providerDetail =
+          edit === null
+            ? detail
+            : detail.copyWith({ fullName: edit.fullName, cnic: edit.cnic, experienceYears: edit.experienceYears });
+      },
     });
   }
 
@@ -125,6 +134,7 @@ export class ProviderDashboardProvider extends StateModel {
   /** After a local profile edit; nothing is sent. */
   updateProviderDetail(detail: ProviderDetailModel): void {
     this._providerDetail = detail;
+    this._localEdit = detail;
     this.notifyListeners();
   }
 }

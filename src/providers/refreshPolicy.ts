@@ -118,6 +118,11 @@ export class RefreshPolicy<K = void> {
     this._changes += 1;
   }
 
+  /** Data for `key` just arrived another way (with a list that holds it): counts as loaded now. */
+  markFresh(key: K): void {
+    this._loaded = { key, at: this._clock.now() };
+  }
+
   /** After an own action that changed this data: loads it again now (after a running load, not beside it). */
   refreshAfterChange(key: K): Promise<boolean> {
     this.invalidate();

@@ -4,13 +4,18 @@ import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import type { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
 import { kStatusOrange, kStatusRed } from "../utils/theme";
 
+/** Shows a question with the list's live reloads held, so the list under it stays as it is. */
+function askHeld(model: CustomerServiceRequestProvider, question: Parameters<typeof showConfirmDialog>[0]) {
+  return showConfirmDialog(question).finally(model.freshness.hold());
+}
+
 /** Asks, then cancels; the texts are shared with the request detail. */
 export async function confirmAndCancel(
   model: CustomerServiceRequestProvider,
   request: CustomerServiceRequest,
   isMounted: () => boolean,
 ): Promise<boolean> {
-  const answer = await showConfirmDialog({
+  const answer = await askHeld(model, {
     title: "Cancel Request",
     message: `Are you sure you want to cancel "${request.serviceTitle}"?`,
     confirmLabel: "Yes, Cancel",
@@ -31,7 +36,7 @@ export async function confirmAndDelete(
   request: CustomerServiceRequest,
   isMounted: () => boolean,
 ): Promise<boolean> {
-  const answer = await showConfirmDialog({
+  const answer = await askHeld(model, {
     title: "Delete Request",
     message: `Are you sure you want to delete "${request.serviceTitle}"? This cannot be undone.`,
     confirmLabel: "Delete",

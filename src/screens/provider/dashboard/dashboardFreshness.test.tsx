@@ -101,3 +101,19 @@ test("a live tab reloads on the rhythm while shown and pauses on a tab that is n
   await advance(kLiveIntervalMs * 5);
   expect(fetchByProvider).toHaveBeenCalledTimes(3);
 });
+
+test("while the reject question is open the live rhythm waits, so the row under it stays", async () => {
+  const { fetchByProvider, answer } = await show();
+  await answer([booking({ uid: 1 })]);
+  fireEvent.press(tab("Requests"));
+
+  fireEvent.press(screen.getByLabelText("Reject"));
+  expect(await screen.findByText("Reject Booking")).toBeTruthy();
+  await advance(kLiveIntervalMs * 4);
+  expect(fetchByProvider).toHaveBeenCalledTimes(1);
+
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "No" })));
+  await advance(kLiveIntervalMs);
+  expect(fetchByProvider).toHaveBeenCalledTimes(2);
+  await answer([booking({ uid: 1 })]);
+});

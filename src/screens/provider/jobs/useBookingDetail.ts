@@ -9,6 +9,7 @@ import { useAppNavigation } from "../../../utils/navigation";
 import { kRed } from "../../../utils/theme";
 import { useIsMounted } from "../../../utils/useIsMounted";
 import { confirmRejectBooking } from "../requests/useRequestsTab";
+import { useFiguresAfterAction } from "../useFiguresAfterAction";
 import { showCompletionDialog } from "./CompletionDialog";
 
 /** Which actions a booking's detail offers: answer a pending one, finish an accepted one, or none. */
@@ -23,13 +24,25 @@ export function bookingActionSet(status: string, readOnly: boolean): BookingActi
 
 /**
  * The booking detail's actions: accept, reject (after asking), cancel (after asking) and the
- * completion dialog. Each closes the page when it succeeds; one busy flag covers them all.
+ * completion dialog. Each closes the page when it succeeds and reloads the figures it changes; one
+ * busy flag covers them all. While a dialog is open, the bookings' live rhythm waits.
  */
 export function useBookingDetail(booking: ServiceBooking, onClose?: () => void) {
   const navigation = useAppNavigation();
   const bookings = useRead(ProviderBookingsProvider);
   const isMounted = useIsMounted();
   const [isBusy, setBusy] = useState(false);
+  const refreshFigures = useFiguresAfterAction();
+
+  /** Runs a dialog with the live reloads held, so the booking under it does not change meanwhile. */
+  const held = async <T>(dialog: () => Promise<T>): Promise<T> => {
+    const release = bookings.freshness.hold();
+    try {
+      return await dialog();
+    } finally {
+      release();
+    }
+  };
 
   const close = () => {
     if (onClose) onClose();
@@ -50,13 +63,14 @@ export function useBookingDetail(booking: ServiceBooking, onClose?: () => void) 
   };
 
   const _confirmReject = async () => {
-    const answer = await confirmRejectBooking(booking);
+    const answer = await held(() => confirmRejectBooking(booking));
     if (answer === true && isMounted()) await _respond(false);
   };
 
   const _submit = async () => {
     setBusy(true);
     const ok = await bookings.updateStatus(booking, booking.customerPaid);
+    if (ok) refreshFigures("cancel");
     if (!isMounted()) return;
     if (ok) {
       close();
@@ -68,20 +82,24 @@ export function useBookingDetail(booking: ServiceBooking, onClose?: () => void) 
   };
 
   const _confirmCancel = async () => {
-    const answer = await showConfirmDialog({
-      title: "Cancel Booking",
-      message: `Are you sure you want to cancel this booking for "${booking.requestTitle}"? This cannot be undone.`,
-      confirmLabel: "Yes, Cancel",
-      cancelLabel: "No",
-      icon: "close-circle-outline",
-      accentColor: kRed,
-    });
+    const answer = await held(() =>
+      showConfirmDialog({
+        title: "Cancel Booking",
+        message: `Are you sure you want to cancel this booking for "${booking.requestTitle}"? This cannot be undone.`,
+        confirmLabel: "Yes, Cancel",
+        cancelLabel: "No",
+        icon: "close-circle-outline",
+        accentColor: kRed,
+      }),
+    );
     if (answer === true && isMounted()) await _submit();
   };
 
   const _openCompletionDialog = async () => {
-    const done = await showCompletionDialog(booking, bookings);
-    if (done === true && isMounted()) close();
+    const done = await held(() => showCompletionDialog(booking, bookings));
+    if (done !== true) return;
+    refreshFigures("complete");
+    if (isMounted()) close();
   };
 
   return {

@@ -51,7 +51,9 @@ export function useRequestsTab() {
   };
 
   const _reject = async (booking: ServiceBooking) => {
-    const answer = await confirmRejectBooking(booking);
+    // The live rhythm waits while the question is open, so the list under it stays as it is.
+    const release = model.freshness.hold();
+    const answer = await confirmRejectBooking(booking).finally(release);
     if (answer !== true || !isMounted()) return;
     const ok = await model.respond(booking, false);
     if (!isMounted()) return;
