@@ -8,6 +8,7 @@ import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader"
 import { roundHalfAwayFromZero } from "../../../utils/format";
 import { toggleProviderOnlineStatus } from "../../../utils/providerAvailabilityHelper";
 import {
+  kAccentBlue,
   kAmber,
   kColor,
   kFontSize,
@@ -225,7 +226,8 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     paddingHorizontal: 7,
-    backgroundColor: kIndigo,
+    // White on the indigo falls short of 4.5:1 for small text; the brand blue reaches it.
+    backgroundColor: kAccentBlue,
     alignItems: "center",
     justifyContent: "center",
   },
