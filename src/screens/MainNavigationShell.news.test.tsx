@@ -17,7 +17,7 @@ import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { renderScreen } from "../test/render";
 import { MainNavigationShell } from "./MainNavigationShell";
 
-test("on the Home tab, a request taken by a provider arrives on the live rhythm: a message bar and the Requests dot", async () => {
+test("on the Home tab, a held request taken by a provider arrives on the live rhythm: a message bar and the Requests dot", async () => {
   jest.useFakeTimers();
   const { auth, ready } = signedIn(customerSession());
   await ready;
@@ -33,6 +33,8 @@ test("on the Home tab, a request taken by a provider arrives on the live rhythm:
     bookings: new ProviderBookingsProvider({} as never),
     wallet: new ProviderWalletProvider({} as never),
   });
+  // Loaded on an earlier visit to the Requests tab.
+  await requests.loadRequests(42);
   renderScreen(MainNavigationShell, {
     route: "/home",
     models: [
@@ -44,7 +46,6 @@ test("on the Home tab, a request taken by a provider arrives on the live rhythm:
     ],
   });
   await act(async () => undefined);
-  expect(requests.requests.map((r) => r.status)).toEqual(["Pending"]);
   expect(screen.getByRole("tab", { name: "Requests" })).toBeTruthy();
 
   server = [makeRequest({ uid: 7, status: "InProgress" })];
@@ -53,4 +54,25 @@ test("on the Home tab, a request taken by a provider arrives on the live rhythm:
   expect(screen.getByRole("tab", { name: "Requests, new updates" })).toBeTruthy();
   stop();
   jest.useRealTimers();
+});
+
+test("the shell loads no requests the customer has not opened", async () => {
+  const { auth, ready } = signedIn(customerSession());
+  await ready;
+  const fetchByClient = jest.fn(async () => [makeRequest({ status: "Pending" })]);
+  const requests = new CustomerServiceRequestProvider(
+    { fetchByClient } as unknown as CustomerServiceRequestApiService,
+    new RequestPasscodeStore(new MemorySecureStorage()),
+  );
+  renderScreen(MainNavigationShell, {
+    route: "/home",
+    models: [
+      auth,
+      requests,
+      new ServiceCatalogProvider({ fetchServices: async () => [] }),
+      new CategoryProvider({ fetchCategories: async () => [] }),
+    ],
+  });
+  await act(async () => undefined);
+  expect(fetchByClient).not.toHaveBeenCalled();
 });
