@@ -29,7 +29,9 @@ describe("staleness", () => {
     const policy = new RefreshPolicy<number>(load);
 
     expect(policy.isStale(7)).toBe(true);
+    expect(policy.hasData).toBe(false);
     await policy.refreshIfStale(7);
+    expect(policy.hasData).toBe(true);
     expect(state.calls).toBe(1);
     expect(policy.loadedAt(7)).toBe(Date.now());
     expect(policy.hasLoaded(7)).toBe(true);
@@ -124,6 +126,36 @@ describe("no two loads at once", () => {
     expect(policy.isStale(3)).toBe(false);
   });
 
+  test("listeners hear each settled load with its key and outcome, a throwing one harms nothing", async () => {
+    const { load } = countingLoad((call) => call !== 2);
+    const policy = new RefreshPolicy<number>(load);
+    const heard: [number, boolean][] = [];
+    const stop = policy.onSettled((key, ok) => heard.push([key, ok]));
+    policy.onSettled(() => {
+      throw new Error("listener fault");
+    });
+    expect(await policy.load(3)).toBe(true);
+    expect(await policy.load(3)).toBe(false);
+    stop();
+    await policy.load(3);
+    expect(heard).toEqual([
+      [3, true],
+      [3, false],
+    ]);
+  });
+
+  test("markFresh counts data that came another way as just loaded", async () => {
+    const { state, load } = countingLoad();
+    const policy = new RefreshPolicy<number>(load);
+    policy.invalidate();
+    policy.markFresh(4);
+    await policy.refreshIfStale(4);
+    expect(state.calls).toBe(0);
+    await advance(kStaleAfterMs + 1);
+    await policy.refreshIfStale(4);
+    expect(state.calls).toBe(1);
+  });
+
   test("after forget, the previous user's answer stamps nothing", async () => {
     const gate = deferred<boolean>();
     const { load } = countingLoad(() => gate.promise);
@@ -133,6 +165,7 @@ describe("no two loads at once", () => {
     gate.resolve(true);
     await running;
     expect(policy.hasLoaded(3)).toBe(false);
+    expect(policy.hasData).toBe(false);
     expect(policy.isLoading).toBe(false);
   });
 });

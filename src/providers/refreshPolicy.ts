@@ -64,6 +64,14 @@ export class RefreshPolicy<K = void> {
     return this._running !== null;
   }
 
+  /**
+   * A load has succeeded since the policy was made or last forgot: the model holds data, so a load
+   * now is a refresh, and a list keeps what it shows (even an empty list) instead of its loading face.
+   */
+  get hasData(): boolean {
+    return this._loaded !== null;
+  }
+
   /** Data for `key` has loaded successfully at least once (so a running load is a refresh). */
   hasLoaded(key: K): boolean {
     return this._loaded !== null && Object.is(this._loaded.key, key);
@@ -121,6 +129,7 @@ export class RefreshPolicy<K = void> {
   /** Data for `key` just arrived another way (with a list that holds it): counts as loaded now. */
   markFresh(key: K): void {
     this._loaded = { key, at: this._clock.now() };
+    this._freshAsOf = this._changes;
   }
 
   /** After an own action that changed this data: loads it again now (after a running load, not beside it). */
@@ -177,7 +186,10 @@ export class RefreshPolicy<K = void> {
     };
   }
 
-  /** Called after every load settles, with its key and outcome; returns the unsubscribe. */
+  /**
+   * Called after every load of the held data settles, with its key and outcome, once the model
+   * keeps the answer (a dropped answer of a previous user is not reported); returns the unsubscribe.
+   */
   onSettled(listener: SettledListener<K>): () => void {
     this._settled.add(listener);
     return () => this._settled.delete(listener);
@@ -234,7 +246,13 @@ export class RefreshPolicy<K = void> {
     } else {
       this._failures += 1;
     }
-    for (const listener of Array.from(this._settled)) listener(key, ok);
+    for (const listener of Array.from(this._settled)) {
+      try {
+        listener(key, ok);
+      } catch {
+        // A listener's fault must not stop the rhythm or fail the load.
+      }
+    }
     if (this._live !== null && Object.is(this._live.key, key)) this._schedule(this._delay);
     return ok;
   }

@@ -142,7 +142,7 @@ function AddressSection({
   return (
     <LoadStateSwitch
       state={loadStateOf({
-        isLoading: model.isLoading,
+        isLoading: model.isLoading && !model.freshness.hasData,
         error: model.error,
         isEmpty: model.addresses.length === 0,
         keepRows: true,

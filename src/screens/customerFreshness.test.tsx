@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { CustomerServiceRequestProvider } from "../providers/CustomerServiceRequestProvider";
@@ -102,6 +102,21 @@ describe("the customer's request list", () => {
     // Nothing active any more: the rhythm stops.
     await advance(kLiveIntervalMs * 5);
     expect(fetchByClient).toHaveBeenCalledTimes(4);
+  });
+
+  test("while the cancel question is open the list's live rhythm waits", async () => {
+    const { fetchByClient, answer } = await showList([
+      makeRequest({ uid: 1, status: "Pending", serviceTitle: "Fix tap" }),
+    ]);
+    fireEvent.press(within(screen.getByTestId("request-card-1")).getByText("Cancel"));
+    expect(await screen.findByText('Are you sure you want to cancel "Fix tap"?')).toBeTruthy();
+    await advance(kLiveIntervalMs * 3);
+    expect(fetchByClient).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "No" })));
+    await advance(kLiveIntervalMs);
+    expect(fetchByClient).toHaveBeenCalledTimes(2);
+    await answer([makeRequest({ uid: 1, status: "Pending", serviceTitle: "Fix tap" })]);
   });
 
   test("a request filed meanwhile makes the list reload on return, even within 30 s", async () => {

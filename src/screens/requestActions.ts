@@ -6,7 +6,8 @@ import { kStatusOrange, kStatusRed } from "../utils/theme";
 
 /** Shows a question with the list's live reloads held, so the list under it stays as it is. */
 function askHeld(model: CustomerServiceRequestProvider, question: Parameters<typeof showConfirmDialog>[0]) {
-  return showConfirmDialog(question).finally(model.freshness.hold());
+  const release = model.freshness.hold();
+  return showConfirmDialog(question).finally(release);
 }
 
 /** Asks, then cancels; the texts are shared with the request detail. */

@@ -63,7 +63,7 @@ export function useServiceRequests() {
     requests: model.requests,
     error: model.error,
     state: loadStateOf({
-      isLoading: model.isLoading,
+      isLoading: model.isLoading && !model.freshness.hasData,
       error: model.error,
       isEmpty: model.requests.length === 0,
       keepRows: true,

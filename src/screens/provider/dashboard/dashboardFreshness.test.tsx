@@ -117,3 +117,16 @@ test("while the reject question is open the live rhythm waits, so the row under 
   expect(fetchByProvider).toHaveBeenCalledTimes(2);
   await answer([booking({ uid: 1 })]);
 });
+
+test("a reload of an empty list keeps its empty state instead of flashing a spinner", async () => {
+  const { fetchByProvider, answer } = await show();
+  await answer([]);
+  fireEvent.press(tab("Requests"));
+  expect(screen.getByText("No requests yet")).toBeVisible();
+
+  await advance(kLiveIntervalMs);
+  expect(fetchByProvider).toHaveBeenCalledTimes(2);
+  expect(screen.getByText("No requests yet")).toBeVisible();
+  expect(screen.queryByLabelText("Loading")).toBeNull();
+  await answer([]);
+});

@@ -32,7 +32,7 @@ export function BookingsTab() {
 
   const body = (
     <TabListBody
-      isLoading={model.isLoading}
+      isLoading={model.isLoading && !model.freshness.hasData}
       error={model.error}
       isEmpty={listed.length === 0}
       errorTitle="Couldn't load bookings"

@@ -34,7 +34,7 @@ export function RequestsTab() {
 
   const body = (
     <TabListBody
-      isLoading={model.isLoading}
+      isLoading={model.isLoading && !model.freshness.hasData}
       error={model.error}
       isEmpty={incoming.length === 0}
       errorTitle="Couldn't load requests"
