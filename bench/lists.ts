@@ -71,7 +71,7 @@ const cases: ListCase[] = [
 const progress = (text: string) => process.stderr.write(`bench:   ${text}\n`);
 
 /** A reference backend with `records` requests (and as many bookings), serving the build. */
-async function startListBackend(build: WebBuild, records: number): Promise<ListBackend> {
+export async function startListBackend(build: WebBuild, records: number): Promise<ListBackend> {
   const tsx = path.join(ROOT, "node_modules", ".bin", "tsx");
   const args = [path.join(__dirname, "listServer.ts"), "--data", path.join(WORK, `lists-${records}`)];
   args.push("--records", String(records), "--web", build.dir);

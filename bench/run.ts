@@ -7,6 +7,7 @@ import { bundleRows } from "./bundle";
 import { decodingRows } from "./decoding";
 import { lighthouseRows } from "./lighthouse";
 import { listRows } from "./lists";
+import { liveScreenRows } from "./liveScreen";
 import { loginRows } from "./login";
 import { searchRows } from "./search";
 import { failed, notMeasured, printTable, type Row } from "./table";
@@ -14,7 +15,7 @@ import { exportWebBuild, type WebBuild } from "./webBuild";
 
 function selectedFigures(): Set<number> {
   const arg = process.argv.find((a) => a.startsWith("--only="));
-  if (!arg) return new Set([1, 2, 3, 4, 5, 6]);
+  if (!arg) return new Set([1, 2, 3, 4, 5, 6, 7]);
   return new Set(
     arg
       .slice("--only=".length)
@@ -56,7 +57,7 @@ async function main() {
   }
 
   let build: WebBuild | null = null;
-  const needsBuild = [3, 4, 5, 6].filter((f) => only.has(f));
+  const needsBuild = [3, 4, 5, 6, 7].filter((f) => only.has(f));
   if (needsBuild.length) {
     progress("exporting the production web build");
     try {
@@ -77,7 +78,7 @@ async function main() {
       blankError = firstLine(error);
     }
   }
-  if (build && (only.has(3) || only.has(4) || only.has(6))) {
+  if (build && (only.has(3) || only.has(4) || only.has(6) || only.has(7))) {
     const browser = await launchBrowser();
     try {
       if (only.has(4)) {
@@ -97,6 +98,10 @@ async function main() {
         } catch (error) {
           rows.push(errorRow("6 landing Login", error));
         }
+      }
+      if (only.has(7)) {
+        progress("figure 7, two visible live screens over a real window");
+        rows.push(...(await liveScreenRows(browser, build).catch((error) => [errorRow("7 live screen", error)])));
       }
       if (only.has(3)) {
         progress("figure 3, long lists in Chromium");
@@ -128,7 +133,7 @@ async function main() {
     console.log(`\n${misses.length} target(s) not met or not measured: ${misses.map((r) => r.figure).join("; ")}`);
     process.exitCode = 1;
   } else {
-    const run = [1, 2, 3, 4, 5, 6].filter((n) => only.has(n));
+    const run = [1, 2, 3, 4, 5, 6, 7].filter((n) => only.has(n));
     console.log(run.length ? `\nAll targets of figures ${run.join(", ")} met.` : "\nNo enforced figure was run.");
   }
 }

@@ -88,7 +88,7 @@ test("the onboarding, customer and provider screens off the road have no serious
     await p.goto(app.baseUrl + "/provider/profile/verification-documents");
     await audit(p, "provider-documents", "Your documents are verified.");
     await p.goto(app.baseUrl + "/provider/notifications");
-    await audit(p, "provider-notifications", "Notifications coming soon");
+    await audit(p, "provider-notifications", "Nothing has happened yet");
     await p.goto(app.baseUrl + "/provider/jobs/rejected");
     await audit(p, "provider-rejected-requests", "No rejected requests");
   });

@@ -232,7 +232,7 @@ test("a provider goes online, answers two assigned bookings, completes one and s
     await shot(page, "provider-profile");
     await page.getByRole("tab", { name: "Home" }).click();
     await page.getByRole("button", { name: "Notifications" }).click();
-    await visible(page, "Notifications coming soon");
+    await visible(page, "Nothing has happened yet");
     await shot(page, "provider-notifications");
   });
   await close();

@@ -8,9 +8,10 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { PaperIcon } from "./controls/AppIcon";
 import { DialogHost } from "./controls/DialogHost";
+import { LiveChangeMessages } from "./controls/LiveChangeMessages";
 import { MessageBarRouteTracker, SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
-import { forgetUserDataOnSessionChange, kStateModels } from "./providers/models";
+import { forgetUserDataOnSessionChange, kStateModels, watchLiveChanges } from "./providers/models";
 import { ModelRegistry, ModelRegistryProvider } from "./providers/registry";
 import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
 import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
@@ -60,6 +61,7 @@ export function AppChrome({ registry, children }: { registry: ModelRegistry; chi
           {children}
           <DialogHost />
           <SnackbarHost />
+          <LiveChangeMessages />
         </PaperProvider>
       </ModelRegistryProvider>
     </SafeAreaProvider>
@@ -71,6 +73,7 @@ export default function VelmoraApp() {
   const [start, setStart] = useState<{ state?: InitialState } | null>(null);
 
   useEffect(() => forgetUserDataOnSessionChange(registry), [registry]);
+  useEffect(() => watchLiveChanges(registry), [registry]);
 
   useEffect(() => {
     let active = true;

@@ -2,6 +2,8 @@ import React, { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { LiveChangesProvider } from "../providers/LiveChangesProvider";
+import { useWatch } from "../providers/registry";
 import type { RouteName } from "../routes";
 import { useAppNavigation } from "../utils/navigation";
 import { AppIcon } from "./AppIcon";
@@ -41,6 +43,8 @@ export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNa
   const insets = useSafeAreaInsets();
   // The message bar keeps the safe-area inset itself.
   useMessageBarClearance(kBottomBarHeight);
+  // Changes to the customer's requests not seen yet: a dot on the Requests tab until it is opened.
+  const hasNews = useWatch(LiveChangesProvider).unseenCount > 0;
 
   const handleTap = (index: number) => {
     if (index === currentIndex) return;
@@ -58,14 +62,30 @@ export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNa
     <GradientHeader style={[styles.bar, { paddingBottom: insets.bottom }]} testID="app-bottom-navigation">
       <View style={styles.row} role="tablist">
         {kCustomerTabs.map((tab, index) => (
-          <NavItem key={tab.label} tab={tab} selected={index === currentIndex} onPress={() => handleTap(index)} />
+          <NavItem
+            key={tab.label}
+            tab={tab}
+            selected={index === currentIndex}
+            dot={hasNews && tab.route === "/service-requests" && index !== currentIndex}
+            onPress={() => handleTap(index)}
+          />
         ))}
       </View>
     </GradientHeader>
   );
 }
 
-function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; onPress: () => void }) {
+function NavItem({
+  tab,
+  selected,
+  dot,
+  onPress,
+}: {
+  tab: TabSpec;
+  selected: boolean;
+  dot: boolean;
+  onPress: () => void;
+}) {
   const [pill] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [swap] = useState(() => new Animated.Value(1));
   const [label] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -102,7 +122,7 @@ function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; 
       onPress={onPress}
       role="tab"
       accessibilityRole="tab"
-      accessibilityLabel={tab.label}
+      accessibilityLabel={dot ? `${tab.label}, new updates` : tab.label}
       accessibilityState={{ selected }}
       aria-selected={selected}
       style={styles.item}
@@ -119,6 +139,7 @@ function NavItem({ tab, selected, onPress }: { tab: TabSpec; selected: boolean; 
                 color={selected ? kNavAccent : kColor.whiteA70}
               />
             </Animated.View>
+            {dot ? <View style={styles.dot} testID="requests-dot" /> : null}
           </View>
           <Animated.Text
             style={[styles.label, selected ? styles.labelSelected : styles.labelIdle, { color: labelColor }]}
@@ -159,6 +180,17 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.45,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },
+  },
+  dot: {
+    position: "absolute",
+    top: 2,
+    right: 14,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: kColor.fieldError,
+    borderWidth: 1.5,
+    borderColor: kColor.white,
   },
   label: { marginTop: kSpace.xs, fontSize: kFontSize.xs },
   labelSelected: { color: kColor.white, fontWeight: "700" },

@@ -4,6 +4,7 @@ import {
   type ServiceRequestDraft,
 } from "../services/CustomerServiceRequestApiService";
 import { RequestPasscodeStore } from "../services/RequestPasscodeStore";
+import { kOwnActions } from "./liveChanges";
 import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
@@ -85,12 +86,16 @@ export class CustomerServiceRequestProvider extends StateModel {
         busy: (on) => (this._isSubmitting = on),
         error: (text) => (this._error = text),
         call: () => this._api.create(draft),
-        keep: (created) => (this._requests = [created, ...this._requests]),
+        keep: (created) => {
+          kOwnActions.record("request", created.uid);
+          this._requests = [created, ...this._requests];
+        },
       }),
     );
   }
 
   cancelRequest(request: CustomerServiceRequest): Promise<boolean> {
+    kOwnActions.record("request", request.uid);
     return this._changed(
       this.operate({
         busy: (on) => (this._cancellingUid = on ? request.uid : null),
@@ -102,6 +107,7 @@ export class CustomerServiceRequestProvider extends StateModel {
   }
 
   deleteRequest(uid: number): Promise<boolean> {
+    kOwnActions.record("request", uid);
     return this._changed(
       this.operate({
         busy: (on) => (this._deletingUid = on ? uid : null),

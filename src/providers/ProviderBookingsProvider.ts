@@ -1,6 +1,7 @@
 import type { ServiceBooking } from "../models/provider/ServiceBooking";
 import { RejectedBookingsStore } from "../services/RejectedBookingsStore";
 import { ServiceBookingApiService, type CompletionInput } from "../services/ServiceBookingApiService";
+import { kOwnActions } from "./liveChanges";
 import { RefreshPolicy } from "./refreshPolicy";
 import { StateModel } from "./stateModel";
 
@@ -145,6 +146,8 @@ export class ProviderBookingsProvider extends StateModel {
 
   /** An action's answer replaces its booking at once; the list as a whole is due again. */
   private async _act(booking: ServiceBooking, call: () => Promise<void>): Promise<boolean> {
+    // Accept, reject, complete and cancel: this device's own changes, announced by their own message.
+    kOwnActions.record("booking", booking.uid);
     const ok = await this.operate({
       busy: (on) => (this._busyBookingUid = on ? booking.uid : null),
       error: (text) => (this._error = text),

@@ -5,6 +5,7 @@ import { BookingProvider } from "./BookingProvider";
 import { CategoryProvider } from "./CategoryProvider";
 import { ClientAddressProvider } from "./ClientAddressProvider";
 import { CustomerServiceRequestProvider } from "./CustomerServiceRequestProvider";
+import { LiveChangesProvider } from "./LiveChangesProvider";
 import { ProviderBookingsProvider } from "./ProviderBookingsProvider";
 import { ProviderDashboardProvider } from "./ProviderDashboardProvider";
 import { ProviderDocumentProvider } from "./ProviderDocumentProvider";
@@ -31,6 +32,8 @@ export const kStateModels = [
 
 /** The models that hold one signed-in user's data; the catalog and the quick bookings are the device's. */
 export const kUserModels: readonly ModelClass<StateModel>[] = [
+  // First: it must forget the previous user's lists before the others empty theirs.
+  LiveChangesProvider,
   ProviderDashboardProvider,
   ProviderBookingsProvider,
   ClientAddressProvider,
@@ -60,4 +63,14 @@ export function forgetUserDataOnSessionChange(
   };
   auth.addListener(onChange);
   return () => auth.removeListener(onChange);
+}
+
+/** Compares the user's lists on every notify of their models, whoever reloads them. Returns the stop. */
+export function watchLiveChanges(registry: ModelRegistry): () => void {
+  return registry.get(LiveChangesProvider).watch({
+    auth: registry.get(AuthProvider),
+    requests: registry.get(CustomerServiceRequestProvider),
+    bookings: registry.get(ProviderBookingsProvider),
+    wallet: registry.get(ProviderWalletProvider),
+  });
 }

@@ -6,6 +6,7 @@ import { messagePageChanged } from "../controls/SnackbarHost";
 import { HomeScreen } from "./HomeScreen";
 import { ProfileScreen } from "./ProfileScreen";
 import { ServiceRequestsScreen } from "./ServiceRequestsScreen";
+import { useRequestNews } from "./useRequestNews";
 import { kColor } from "../utils/theme";
 
 const kSwitchMs = 250;
@@ -34,6 +35,7 @@ export function MainNavigationShell() {
   const [outgoing, setOutgoing] = useState<Layer | null>(null);
   const [progress] = useState(() => new Animated.Value(1));
   const nextKey = useRef(1);
+  useRequestNews();
 
   const _onTabSelected = useCallback(
     (index: number) => {

@@ -14,6 +14,7 @@ import { statusLook, type CustomerServiceRequest } from "../models/CustomerServi
 import { formatRs } from "../utils/format";
 import { requestStatusIcon } from "../controls/statusLook";
 import { RequestDetailScreen } from "./RequestDetailScreen";
+import { useChangesSeen } from "./useChangesSeen";
 import { useServiceRequests, type RequestCardState } from "./useServiceRequests";
 import { IconTextLine } from "../controls/DetailSection";
 import { GradientHeader } from "../controls/GradientHeader";
@@ -43,6 +44,7 @@ export function requestsBannerSubtitle(count: number): string {
 
 export function ServiceRequestsScreen({ embeddedInShell = false }: { embeddedInShell?: boolean }) {
   const list = useServiceRequests();
+  useChangesSeen();
   const { cardState, loadRequests, state } = list;
   const renderItem = useCallback(
     ({ item: request }: ListRenderItemInfo<CustomerServiceRequest>) => (

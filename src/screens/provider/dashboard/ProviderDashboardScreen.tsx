@@ -7,6 +7,7 @@ import { AuthProvider } from "../../../providers/AuthProvider";
 import { ProviderDashboardProvider } from "../../../providers/ProviderDashboardProvider";
 import { useRead } from "../../../providers/registry";
 import { JobsTab } from "../jobs/JobsTab";
+import { useDashboardTabRequests } from "../notifications/dashboardTab";
 import { ProfileTab } from "../profile/ProfileTab";
 import { RequestsTab } from "../requests/RequestsTab";
 import { TabShownContext } from "../../useKeepFresh";
@@ -26,6 +27,7 @@ export function ProviderDashboardScreen() {
     shownTab.current = index;
     setCurrentTab(index);
   }, []);
+  useDashboardTabRequests(_goToTab);
 
   useEffect(() => {
     const providerUid = auth.session?.providerUid;

@@ -9,6 +9,7 @@ import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader"
 import { formatRating } from "../../../utils/format";
 import { toggleProviderOnlineStatus } from "../../../utils/providerAvailabilityHelper";
 import {
+  kAccentBlue,
   kAmber,
   kColor,
   kFontSize,
@@ -24,6 +25,7 @@ import {
   kTextGrey,
   withOpacity,
 } from "../../../utils/theme";
+import { useUnseenChangeCount } from "../notifications/useNotificationsFeed";
 import { useProviderHomeTab } from "./useProviderHomeTab";
 
 const kMaxTileHeight = 150;
@@ -38,6 +40,7 @@ export function greeting(fullName: string | null | undefined): string {
 export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void }) {
   const { auth, navigation, availability, _refresh, online, pending, active, completedToday, rating, balance } =
     useProviderHomeTab();
+  const unseen = useUnseenChangeCount();
 
   return (
     <View style={styles.root}>
@@ -66,7 +69,7 @@ export function ProviderHomeTab({ goToTab }: { goToTab: (index: number) => void 
         contentContainerStyle={[styles.content, columnStyles.wide]}
         style={styles.root}
       >
-        <NotificationsEntryCard onPress={() => navigation.navigate("/provider/notifications")} />
+        <NotificationsEntryCard unseen={unseen} onPress={() => navigation.navigate("/provider/notifications")} />
         <Text style={styles.heading} role="heading">
           Overview
         </Text>
@@ -157,18 +160,23 @@ export function DashboardStatCard({
   );
 }
 
-export function NotificationsEntryCard({ onPress }: { onPress: () => void }) {
+export function NotificationsEntryCard({ unseen = 0, onPress }: { unseen?: number; onPress: () => void }) {
   return (
     <Pressable
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={unseen > 0 ? `Notifications, ${unseen} new` : "Notifications"}
     >
       <View style={[styles.statIcon, { backgroundColor: withOpacity(kIndigo, 0.12) }]}>
         <AppIcon name="bell-outline" size={22} color={kIndigo} />
       </View>
       <Text style={styles.entryText}>Notifications</Text>
+      {unseen > 0 ? (
+        <View style={styles.unseen}>
+          <Text style={styles.unseenText}>{unseen > 99 ? "99+" : String(unseen)}</Text>
+        </View>
+      ) : null}
       <AppIcon name="chevron-right" size={24} color={kTextGrey} />
     </Pressable>
   );
@@ -216,4 +224,15 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   entryText: { flex: 1, fontSize: kFontSize.lgPlus, fontWeight: "600", color: kTextDark },
+  unseen: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 7,
+    // White on the indigo falls short of 4.5:1 for small text; the brand blue reaches it.
+    backgroundColor: kAccentBlue,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  unseenText: { color: kColor.white, fontSize: kFontSize.xs, fontWeight: "700" },
 });

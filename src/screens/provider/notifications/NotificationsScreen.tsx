@@ -1,23 +1,38 @@
 import React from "react";
-import { StyleSheet, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 import { IconButton, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
+import { kListWindow, ListGap } from "../../../controls/listWindow";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
+import type { LiveChangeEntry } from "../../../models/LiveChangeEntry";
 import { useAppNavigation } from "../../../utils/navigation";
 import {
   kColor,
   kFontSize,
   kIndigo,
   kPageBackground,
+  kPink,
+  kRadius,
+  kShadow,
   kSpace,
+  kTeal,
   kTextDark,
   kTextGrey,
   withOpacity,
 } from "../../../utils/theme";
+import { useNotificationsFeed } from "./useNotificationsFeed";
 
+const kTargetLook = {
+  booking: { icon: "briefcase-outline", color: kTeal },
+  wallet: { icon: "wallet-outline", color: kPink },
+  request: { icon: "inbox", color: kIndigo },
+} as const;
+
+/** The provider's feed of changes to their bookings and wallet, newest first. */
 export function NotificationsScreen() {
   const navigation = useAppNavigation();
+  const { entries, isNew, open } = useNotificationsFeed();
   return (
     <View style={styles.root}>
       <ProviderTabHeader
@@ -37,16 +52,52 @@ export function NotificationsScreen() {
           />
         }
       />
-      <View style={styles.body}>
-        <View style={styles.disc}>
-          <AppIcon name="bell-outline" size={44} color={kIndigo} />
+      {entries.length === 0 ? (
+        <View style={styles.body}>
+          <View style={styles.disc}>
+            <AppIcon name="bell-outline" size={44} color={kIndigo} testID="feed-bell" />
+          </View>
+          <Text style={styles.title}>Nothing has happened yet</Text>
+          <Text style={styles.message}>
+            Updates on your requests, bookings, and payments will show here as they happen.
+          </Text>
         </View>
-        <Text style={styles.title}>Notifications coming soon</Text>
-        <Text style={styles.message}>
-          {"We're still building this page. Check back later for updates on your requests, bookings, and payments."}
-        </Text>
-      </View>
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => entry.id}
+          renderItem={({ item }: ListRenderItemInfo<LiveChangeEntry>) => (
+            <FeedRow entry={item} isNew={isNew(item)} onPress={() => open(item)} />
+          )}
+          ItemSeparatorComponent={ListGap}
+          contentContainerStyle={styles.list}
+          {...kListWindow}
+        />
+      )}
     </View>
+  );
+}
+
+function FeedRow({ entry, isNew, onPress }: { entry: LiveChangeEntry; isNew: boolean; onPress: () => void }) {
+  const look = kTargetLook[entry.target.kind];
+  const time = entry.at.format("MMM d, yyyy • h:mm a");
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${isNew ? "New: " : ""}${entry.text} ${time}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.rowIcon, { backgroundColor: withOpacity(look.color, 0.14) }]}>
+        <AppIcon name={look.icon} size={22} color={look.color} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={[styles.rowText, isNew && styles.rowTextNew]}>{entry.text}</Text>
+        <Text style={styles.rowTime}>{time}</Text>
+      </View>
+      {isNew ? <View style={styles.newDot} /> : null}
+      <AppIcon name="chevron-right" size={22} color={kTextGrey} />
+    </Pressable>
   );
 }
 
@@ -65,4 +116,22 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: kFontSize.h6, fontWeight: "700", color: kTextDark },
   message: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginTop: kSpace.sm, lineHeight: 20 },
+  list: { padding: kSpace.lg },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: kSpace.md,
+    backgroundColor: kColor.white,
+    borderRadius: kRadius.xl,
+    padding: 14,
+    boxShadow: kShadow.listCard,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.75 },
+  rowIcon: { width: 42, height: 42, borderRadius: kRadius.md, alignItems: "center", justifyContent: "center" },
+  rowTexts: { flex: 1 },
+  rowText: { fontSize: kFontSize.md, color: kTextDark, lineHeight: 20 },
+  rowTextNew: { fontWeight: "700" },
+  rowTime: { fontSize: kFontSize.xs, color: kTextGrey, marginTop: kSpace.xxs },
+  newDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: kIndigo },
 });
