@@ -11,8 +11,9 @@ import { DialogHost } from "./controls/DialogHost";
 import { LiveChangeMessages } from "./controls/LiveChangeMessages";
 import { MessageBarRouteTracker, SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
-import { forgetUserDataOnSessionChange, kStateModels, watchLiveChanges } from "./providers/models";
-import { ModelRegistry, ModelRegistryProvider } from "./providers/registry";
+import { createAppRegistry } from "./appModels";
+import type { ModelRegistry } from "./providers/registry";
+import { ModelRegistryProvider } from "./providers/registry";
 import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
 import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
 import { kLinkingEnabled, resolveInitialState } from "./utils/initialNavigation";
@@ -69,11 +70,8 @@ export function AppChrome({ registry, children }: { registry: ModelRegistry; chi
 }
 
 export default function VelmoraApp() {
-  const registry = useMemo(() => new ModelRegistry(kStateModels), []);
+  const registry = useMemo(() => createAppRegistry(), []);
   const [start, setStart] = useState<{ state?: InitialState } | null>(null);
-
-  useEffect(() => forgetUserDataOnSessionChange(registry), [registry]);
-  useEffect(() => watchLiveChanges(registry), [registry]);
 
   useEffect(() => {
     let active = true;
