@@ -80,11 +80,11 @@ test("a registry given an instance uses it instead of building one", () => {
 test("a wiring runs once per registry, however often it is asked for, and stops when the registry is disposed", () => {
   const stops: string[] = [];
   const wire = jest.fn((registry: ModelRegistry) => {
-    const auth = registry.get(AuthProvider);
+    const counter = registry.get(Counter);
     const onChange = () => stops.push("notified");
-    auth.addListener(onChange);
+    counter.addListener(onChange);
     return () => {
-      auth.removeListener(onChange);
+      counter.removeListener(onChange);
       stops.push("stopped");
     };
   });
@@ -92,8 +92,10 @@ test("a wiring runs once per registry, however often it is asked for, and stops 
   registry.wireOnce(wire);
   registry.wireOnce(wire);
   expect(wire).toHaveBeenCalledTimes(1);
-  registry.get(AuthProvider).notifyListeners();
+  const counter = registry.get(Counter);
+  counter.increment();
   registry.dispose();
+  counter.increment();
   expect(stops).toEqual(["notified", "stopped"]);
   const other = new ModelRegistry();
   other.wireOnce(wire);
