@@ -1,5 +1,6 @@
 import { registerRootComponent } from "expo";
 
-import VelmoraApp from "./src/VelmoraApp";
+import VelmoraApp, { prepareApp } from "./src/VelmoraApp";
 
+prepareApp();
 registerRootComponent(VelmoraApp);

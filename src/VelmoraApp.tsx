@@ -11,8 +11,9 @@ import { DialogHost } from "./controls/DialogHost";
 import { LiveChangeMessages } from "./controls/LiveChangeMessages";
 import { MessageBarRouteTracker, SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
-import { forgetUserDataOnSessionChange, kStateModels, watchLiveChanges } from "./providers/models";
-import { ModelRegistry, ModelRegistryProvider } from "./providers/registry";
+import { createAppRegistry } from "./appModels";
+import type { ModelRegistry } from "./providers/registry";
+import { ModelRegistryProvider } from "./providers/registry";
 import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
 import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
 import { kLinkingEnabled, resolveInitialState } from "./utils/initialNavigation";
@@ -68,23 +69,50 @@ export function AppChrome({ registry, children }: { registry: ModelRegistry; chi
   );
 }
 
-export default function VelmoraApp() {
-  const registry = useMemo(() => new ModelRegistry(kStateModels), []);
-  const [start, setStart] = useState<{ state?: InitialState } | null>(null);
+interface AppStart {
+  registry: ModelRegistry;
+  /** The first page, once known. */
+  start: { state?: InitialState } | null;
+  ready: Promise<{ state?: InitialState }>;
+}
 
-  useEffect(() => forgetUserDataOnSessionChange(registry), [registry]);
-  useEffect(() => watchLiveChanges(registry), [registry]);
+function beginApp(): AppStart {
+  const registry = createAppRegistry();
+  const app: AppStart = { registry, start: null, ready: Promise.resolve({}) };
+  app.ready = resolveInitialState(registry.get(AuthProvider)).then(
+    (state) => (app.start = { state }),
+    () => (app.start = {}),
+  );
+  return app;
+}
+
+let prepared: AppStart | null = null;
+
+/**
+ * Makes the app's registry and starts finding its first page (on the web, the stored session's
+ * restore) while the bundle is still running, before React's first render: when that is quick (no
+ * stored session) the first page is drawn in React's first commit instead of after an empty one.
+ */
+export function prepareApp(): void {
+  prepared = beginApp();
+}
+
+export default function VelmoraApp() {
+  const [app] = useState(() => {
+    const made = prepared ?? beginApp();
+    prepared = null;
+    return made;
+  });
+  const { registry } = app;
+  const [start, setStart] = useState(app.start);
 
   useEffect(() => {
     let active = true;
-    void resolveInitialState(registry.get(AuthProvider)).then(
-      (state) => active && setStart({ state }),
-      () => active && setStart({}),
-    );
+    void app.ready.then((found) => active && setStart(found));
     return () => {
       active = false;
     };
-  }, [registry]);
+  }, [app]);
 
   return (
     <AppChrome registry={registry}>

@@ -74,3 +74,13 @@ export function watchLiveChanges(registry: ModelRegistry): () => void {
     wallet: registry.get(ProviderWalletProvider),
   });
 }
+
+/** The listeners between the models: the per-user reset and the live changes' watch. Returns the stop. */
+export function wireAppModels(registry: ModelRegistry): () => void {
+  const stopForgetting = forgetUserDataOnSessionChange(registry);
+  const stopWatching = watchLiveChanges(registry);
+  return () => {
+    stopWatching();
+    stopForgetting();
+  };
+}

@@ -76,3 +76,29 @@ test("a registry given an instance uses it instead of building one", () => {
   const registry = new ModelRegistry(kStateModels, [auth]);
   expect(registry.get(AuthProvider)).toBe(auth);
 });
+
+test("a wiring runs once per registry, however often it is asked for, and stops when the registry is disposed", () => {
+  const stops: string[] = [];
+  const wire = jest.fn((registry: ModelRegistry) => {
+    const counter = registry.get(Counter);
+    const onChange = () => stops.push("notified");
+    counter.addListener(onChange);
+    return () => {
+      counter.removeListener(onChange);
+      stops.push("stopped");
+    };
+  });
+  const registry = new ModelRegistry();
+  registry.wireOnce(wire);
+  registry.wireOnce(wire);
+  expect(wire).toHaveBeenCalledTimes(1);
+  const counter = registry.get(Counter);
+  counter.increment();
+  registry.dispose();
+  counter.increment();
+  expect(stops).toEqual(["notified", "stopped"]);
+  const other = new ModelRegistry();
+  other.wireOnce(wire);
+  expect(wire).toHaveBeenCalledTimes(2);
+  other.dispose();
+});

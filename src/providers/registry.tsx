@@ -11,6 +11,7 @@ export type ModelClass<T extends ChangeNotifier> = new (...args: any[]) => T;
  */
 export class ModelRegistry {
   private readonly _instances = new Map<ModelClass<ChangeNotifier>, ChangeNotifier>();
+  private readonly _wirings = new Map<(registry: ModelRegistry) => () => void, () => void>();
 
   constructor(
     private readonly _order: readonly ModelClass<ChangeNotifier>[] = [],
@@ -39,7 +40,17 @@ export class ModelRegistry {
     return model;
   }
 
+  /**
+   * Runs `wire` (listeners between models) once for this registry; the function it returns runs
+   * when the registry is disposed. Calling it again with the same `wire` does nothing.
+   */
+  wireOnce(wire: (registry: ModelRegistry) => () => void): void {
+    if (!this._wirings.has(wire)) this._wirings.set(wire, wire(this));
+  }
+
   dispose(): void {
+    for (const stop of this._wirings.values()) stop();
+    this._wirings.clear();
     for (const model of this._instances.values()) model.dispose();
     this._instances.clear();
   }
@@ -65,7 +76,7 @@ export function ModelRegistryProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-function useRegistry(): ModelRegistry {
+export function useRegistry(): ModelRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error("No ModelRegistryProvider above this component");
   return registry;

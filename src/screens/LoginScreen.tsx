@@ -9,7 +9,7 @@ import { Form, requiredText } from "../controls/form";
 import { FormTextField } from "../controls/FormTextField";
 import { PasswordVisibilityButton } from "../controls/PasswordVisibilityButton";
 import { showMessage } from "../controls/SnackbarHost";
-import { useRouteArg } from "./routeArgs";
+import { readLoginRole, useRouteArgWith } from "./routeArgReading";
 import { kColor, kFontSize, kIndigo, kSpace, kTextGrey } from "../utils/theme";
 import { useLoginForm } from "./useLoginForm";
 
@@ -24,7 +24,7 @@ const requiredPassword = (value: string) => (value === "" ? "Required" : null);
 
 /** Sign-in for customers and, with the argument "Provider", for service providers. */
 export function LoginScreen() {
-  const isProvider = useRouteArg("loginRole") === "Provider";
+  const isProvider = useRouteArgWith(readLoginRole) === "Provider";
   const {
     auth,
     navigation,

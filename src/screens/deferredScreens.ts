@@ -22,3 +22,6 @@ export { NotificationsScreen } from "./provider/notifications/NotificationsScree
 export { EditProfileScreen } from "./provider/profile/EditProfileScreen";
 export { VerificationDocumentsScreen } from "./provider/profile/VerificationDocumentsScreen";
 export { RejectedRequestsScreen } from "./provider/requests/RejectedRequestsScreen";
+
+// Wired by the first of these pages on the web (routeScreens.web.tsx).
+export { wireAppModels } from "../providers/models";

@@ -1,13 +1,11 @@
-import { useRoute, type RouteProp } from "@react-navigation/native";
-import { useState } from "react";
-
 import { Category } from "../models/Category";
 import { ClientAddress } from "../models/ClientAddress";
 import { isOtpVerificationArgs, type OtpVerificationArgs } from "../models/OtpVerificationArgs";
 import { ServiceBooking } from "../models/provider/ServiceBooking";
 import { isService, type Service } from "../models/Service";
 import { ServiceCatalog } from "../models/ServiceCatalog";
-import type { RootStackParamList, RouteArgKind, RouteArgTypes, RouteParams } from "../routes";
+import type { RouteArgKind, RouteArgTypes, RouteParams } from "../routes";
+import { readLoginRole, useRouteArgWith, when, type LoginRole } from "./routeArgReading";
 
 /** What opens the request form: the category asked for and its service line's colour. */
 export interface ServiceRequestFormArgs {
@@ -19,9 +17,6 @@ export interface ServiceRequestFormArgs {
 export interface ProviderDocumentUploadArgs {
   providerUid: number;
 }
-
-/** Which login the login page shows; anything else is the customer's. */
-type LoginRole = "Provider" | "Customer";
 
 declare module "../routes" {
   interface RouteArgTypes {
@@ -60,15 +55,10 @@ function serviceIdOf(params: RouteParams): number | null {
   return null;
 }
 
-/** A value kept when `test` accepts it, otherwise none. */
-function when<T>(test: (value: unknown) => value is T) {
-  return (params: RouteParams): T | null => (test(params?.arg) ? (params?.arg as T) : null);
-}
-
 // The one check of each kind of argument: a route argument is never trusted.
 const kReaders: { [K in RouteArgKind]: (params: RouteParams) => RouteArgTypes[K] | null } = {
   providerDocumentUpload: when(isProviderDocumentUploadArgs),
-  loginRole: when((v): v is LoginRole => v === "Provider" || v === "Customer"),
+  loginRole: readLoginRole,
   otpVerification: when(isOtpVerificationArgs),
   serviceId: serviceIdOf,
   category: when((v): v is Category => v instanceof Category),
@@ -87,7 +77,5 @@ export function readRouteArg<K extends RouteArgKind>(kind: K, params: RouteParam
 
 /** The current page's argument as `kind`, read once when the page opens; null when missing or of another kind. */
 export function useRouteArg<K extends RouteArgKind>(kind: K): RouteArgTypes[K] | null {
-  const route = useRoute<RouteProp<RootStackParamList>>();
-  const [arg] = useState(() => readRouteArg(kind, route.params as RouteParams));
-  return arg;
+  return useRouteArgWith((params) => readRouteArg(kind, params));
 }

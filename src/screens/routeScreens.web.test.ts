@@ -2,6 +2,7 @@ import * as later from "./deferredScreens";
 import * as web from "./routeScreens.web";
 
 test("the web's screen list has every page the phones' list has", () => {
-  const phones = ["LandingScreen", "LoginScreen", "SplashScreen", ...Object.keys(later)];
+  const screens = Object.keys(later).filter((name) => name !== "wireAppModels");
+  const phones = ["LandingScreen", "LoginScreen", "SplashScreen", ...screens];
   expect(Object.keys(web).sort()).toEqual(phones.sort());
 });
