@@ -10,8 +10,7 @@ let app: App;
 const audits: AuditResult[] = [];
 
 beforeAll(async () => {
-  // E2E_WEB_DIR: a web export of one's own, for runs beside others who re-export dist/.
-  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
+  app = await startApp();
 });
 
 afterAll(async () => {

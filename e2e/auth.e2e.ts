@@ -7,8 +7,7 @@ jest.setTimeout(60_000);
 let app: App;
 
 beforeAll(async () => {
-  // E2E_WEB_DIR: a private web export, for runs beside others who re-export dist/.
-  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
+  app = await startApp();
 });
 
 afterAll(async () => {

@@ -7,7 +7,7 @@ jest.setTimeout(180_000);
 let app: App;
 
 beforeAll(async () => {
-  app = await startApp(process.env.CUSTOMER_E2E_WEB ? { web: process.env.CUSTOMER_E2E_WEB } : {});
+  app = await startApp();
 });
 
 afterAll(async () => {

@@ -3,7 +3,7 @@ import type { BrowserContext, Page, Request, Route } from "playwright-core";
 import { apiCall, apiLogin, closeBrowser, launchBrowser, shot, staffCall, startApp, step, type App } from "./harness";
 
 // Network faults injected in the browser on the main journeys, the secrets the web build keeps,
-// and the end of a session. E2E_WEB_DIR: a web export of one's own (others re-export dist/).
+// and the end of a session.
 
 jest.setTimeout(180_000);
 
@@ -12,7 +12,7 @@ let tried = 0;
 let survived = 0;
 
 beforeAll(async () => {
-  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
+  app = await startApp();
 });
 
 afterAll(async () => {

@@ -7,7 +7,7 @@ jest.setTimeout(120_000);
 let app: App;
 
 beforeAll(async () => {
-  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
+  app = await startApp();
 });
 
 afterAll(async () => {

@@ -25,8 +25,11 @@ export interface App {
   stop(): Promise<void>;
 }
 
-/** A fresh reference backend on a free port, serving the exported web build and the API from one origin. */
-export async function startApp({ web = DIST }: { web?: string | null } = {}): Promise<App> {
+/**
+ * A fresh reference backend on a free port, serving the exported web build and the API from one origin.
+ * E2E_WEB_DIR names a web export of one's own, for runs beside others who re-export dist/.
+ */
+export async function startApp({ web = process.env.E2E_WEB_DIR || DIST }: { web?: string | null } = {}): Promise<App> {
   const tsx = path.join(ROOT, "node_modules", ".bin", "tsx");
   const args = [path.join(ROOT, "backend", "src", "e2eServer.ts")];
   if (web) args.push("--web", web);
@@ -179,6 +182,55 @@ export async function apiLogin(app: App, account: DemoAccount) {
   const res = await apiCall(app, "POST", "/auth/login", { mobileNo: account.mobileNo, password: account.password });
   if (res.status !== 200) throw new Error(`login failed: ${JSON.stringify(res.json)}`);
   return res.json.data as { token: string; userId: number; profileId: number | null; [key: string]: unknown };
+}
+
+/** What a test's service request says; the rest is the demo customer's. */
+export interface RequestDraft {
+  title: string;
+  description: string;
+  budget: number;
+  remarks?: string | null;
+}
+
+/** The demo customer files a service request through the API, at their first saved address. */
+export async function fileRequest(app: App, draft: RequestDraft) {
+  const customer = await apiLogin(app, app.demo.customer);
+  const addresses = await apiCall(
+    app,
+    "GET",
+    `/client-addresses?clientUid=${customer.userId}`,
+    undefined,
+    customer.token,
+  );
+  const created = await apiCall(
+    app,
+    "POST",
+    "/customer-service-requests",
+    {
+      clientUid: customer.userId,
+      categoryUid: app.demo.provider.categoryId ?? 1,
+      clientAddressUid: addresses.json.data[0].uid,
+      serviceTitle: draft.title,
+      serviceDescription: draft.description,
+      preferredServiceDate: "",
+      preferredServiceTime: "",
+      isUrgent: false,
+      contactPerson: "Ayesha Khan",
+      contactNo: app.demo.customer.mobileNo,
+      estimatedBudget: draft.budget,
+      remarks: draft.remarks ?? null,
+    },
+    customer.token,
+  );
+  expect(created.status).toBe(201);
+  return { customer, requestUid: created.json.data.uid as number, request: created.json.data };
+}
+
+/** Staff assign the request to the provider, which makes the provider's Pending booking: its uid. */
+export async function assignRequest(app: App, requestUid: number, providerUid: number): Promise<number> {
+  const assigned = await staffCall(app, "POST", `/service-requests/${requestUid}/assign`, { providerUid });
+  expect(assigned.status).toBe(201);
+  return assigned.json.data.uid as number;
 }
 
 /**

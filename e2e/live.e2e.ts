@@ -1,13 +1,23 @@
 import type { Page } from "playwright-core";
 
-import { apiCall, apiLogin, closeBrowser, openPage, shot, staffCall, startApp, step, type App } from "./harness";
+import {
+  apiLogin,
+  assignRequest,
+  closeBrowser,
+  fileRequest,
+  openPage,
+  shot,
+  startApp,
+  step,
+  type App,
+} from "./harness";
 
 jest.setTimeout(180_000);
 
 let app: App;
 
 beforeAll(async () => {
-  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
+  app = await startApp();
 });
 
 afterAll(async () => {
@@ -27,38 +37,13 @@ async function signIn(page: Page, mobileNo: string, password: string) {
 test("with no pull or tap, the provider's new booking reaches the feed and the customer's request turns InProgress", async () => {
   const provider = await apiLogin(app, app.demo.provider);
   const providerUid = provider.profileId ?? provider.userId;
-  const customer = await apiLogin(app, app.demo.customer);
-  const addresses = await apiCall(
-    app,
-    "GET",
-    `/client-addresses?clientUid=${customer.userId}`,
-    undefined,
-    customer.token,
-  );
   const title = "Fix leaking tap";
-  const created = await apiCall(
-    app,
-    "POST",
-    "/customer-service-requests",
-    {
-      clientUid: customer.userId,
-      categoryUid: app.demo.provider.categoryId ?? 1,
-      clientAddressUid: addresses.json.data[0].uid,
-      serviceTitle: title,
-      serviceDescription: "The kitchen tap drips all night",
-      preferredServiceDate: "",
-      preferredServiceTime: "",
-      isUrgent: false,
-      contactPerson: "Ayesha Khan",
-      contactNo: app.demo.customer.mobileNo,
-      estimatedBudget: 1200,
-      remarks: null,
-    },
-    customer.token,
-  );
-  expect(created.status).toBe(201);
-  const requestUid = created.json.data.uid as number;
-  const category = (created.json.data.categoryName as string).toLowerCase();
+  const { requestUid, request } = await fileRequest(app, {
+    title,
+    description: "The kitchen tap drips all night",
+    budget: 1200,
+  });
+  const category = (request.categoryName as string).toLowerCase();
 
   const c = (await openPage(app, "/login")).page;
   await step(c, "the customer watches their requests", async () => {
@@ -78,9 +63,7 @@ test("with no pull or tap, the provider's new booking reaches the feed and the c
 
   let bookingUid = 0;
   await step(p, "staff assign: the provider hears of it and the feed holds it", async () => {
-    const assigned = await staffCall(app, "POST", `/service-requests/${requestUid}/assign`, { providerUid });
-    expect(assigned.status).toBe(201);
-    bookingUid = assigned.json.data.uid;
+    bookingUid = await assignRequest(app, requestUid, providerUid);
     await p.getByText(`New booking: ${title}.`, { exact: true }).waitFor(kLiveWait);
     await p.getByLabel("Available Requests: 1").waitFor();
     await p.getByRole("button", { name: "Notifications, 1 new" }).click();

@@ -3,9 +3,10 @@ import type { Page } from "playwright-core";
 import {
   apiCall,
   apiLogin,
+  assignRequest,
   closeBrowser,
+  fileRequest,
   openPage,
-  staffCall,
   startApp,
   step,
   type App,
@@ -17,7 +18,7 @@ jest.setTimeout(240_000);
 let app: App;
 
 beforeAll(async () => {
-  app = await startApp(process.env.VELMORA_E2E_WEB ? { web: process.env.VELMORA_E2E_WEB } : {});
+  app = await startApp();
 });
 
 afterAll(async () => {
@@ -28,43 +29,8 @@ afterAll(async () => {
 /** The customer files a request and staff assign it to the demo provider: a Pending booking. */
 async function assignedBooking(title: string, budget: number) {
   const provider = await apiLogin(app, app.demo.provider);
-  const providerUid = provider.profileId ?? provider.userId;
-  const customer = await apiLogin(app, app.demo.customer);
-  const addresses = await apiCall(
-    app,
-    "GET",
-    `/client-addresses?clientUid=${customer.userId}`,
-    undefined,
-    customer.token,
-  );
-  const created = await apiCall(
-    app,
-    "POST",
-    "/customer-service-requests",
-    {
-      clientUid: customer.userId,
-      categoryUid: app.demo.provider.categoryId ?? 1,
-      clientAddressUid: addresses.json.data[0].uid,
-      serviceTitle: title,
-      serviceDescription: `${title}, please`,
-      preferredServiceDate: "",
-      preferredServiceTime: "",
-      isUrgent: false,
-      contactPerson: "Ayesha Khan",
-      contactNo: app.demo.customer.mobileNo,
-      estimatedBudget: budget,
-      remarks: null,
-    },
-    customer.token,
-  );
-  expect(created.status).toBe(201);
-  const requestUid = created.json.data.uid as number;
-  expect((await staffCall(app, "POST", `/service-requests/${requestUid}/assign`, { providerUid })).status).toBe(201);
-  const bookings = (await staffCall(app, "GET", "/service-bookings")).json.data as {
-    uid: number;
-    requestTitle: string;
-  }[];
-  const bookingUid = bookings.find((b) => b.requestTitle === title)!.uid;
+  const { requestUid, customer } = await fileRequest(app, { title, description: `${title}, please`, budget });
+  const bookingUid = await assignRequest(app, requestUid, provider.profileId ?? provider.userId);
   const passcode = async () =>
     (await apiCall(app, "GET", `/customer-service-requests/${requestUid}`, undefined, customer.token)).json.data
       .passcode as string;

@@ -60,8 +60,7 @@ function noisePng(size: number, seed: number): Buffer {
 let app: App;
 
 beforeAll(async () => {
-  // E2E_WEB_DIR: a web build of one's own, when others export into dist/ at the same time.
-  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
+  app = await startApp();
 });
 
 afterAll(async () => {

@@ -1,15 +1,26 @@
 import type { Page } from "playwright-core";
 
 import { formatRs } from "../src/utils/format";
-import { apiCall, apiLogin, closeBrowser, openPage, shot, staffCall, startApp, step, type App } from "./harness";
+import {
+  apiCall,
+  apiLogin,
+  assignRequest,
+  closeBrowser,
+  fileRequest,
+  openPage,
+  shot,
+  staffCall,
+  startApp,
+  step,
+  type App,
+} from "./harness";
 
 jest.setTimeout(240_000);
 
 let app: App;
 
 beforeAll(async () => {
-  // A locally exported build can be given for quick runs; the suite's own export is the default.
-  app = await startApp(process.env.VELMORA_E2E_WEB ? { web: process.env.VELMORA_E2E_WEB } : {});
+  app = await startApp();
 });
 
 afterAll(async () => {
@@ -19,39 +30,12 @@ afterAll(async () => {
 
 /** The customer files a request and staff assign it to the provider: a Pending booking. */
 async function assignedRequest(title: string, budget: number, providerUid: number) {
-  const customer = await apiLogin(app, app.demo.customer);
-  const addresses = await apiCall(
-    app,
-    "GET",
-    `/client-addresses?clientUid=${customer.userId}`,
-    undefined,
-    customer.token,
-  );
-  const address = addresses.json.data[0];
-  const created = await apiCall(
-    app,
-    "POST",
-    "/customer-service-requests",
-    {
-      clientUid: customer.userId,
-      categoryUid: app.demo.provider.categoryId ?? 1,
-      clientAddressUid: address.uid,
-      serviceTitle: title,
-      serviceDescription: `${title}, please bring your own tools`,
-      preferredServiceDate: "",
-      preferredServiceTime: "",
-      isUrgent: false,
-      contactPerson: "Ayesha Khan",
-      contactNo: app.demo.customer.mobileNo,
-      estimatedBudget: budget,
-      remarks: null,
-    },
-    customer.token,
-  );
-  expect(created.status).toBe(201);
-  const requestUid = created.json.data.uid as number;
-  const assigned = await staffCall(app, "POST", `/service-requests/${requestUid}/assign`, { providerUid });
-  expect(assigned.status).toBe(201);
+  const { requestUid, customer } = await fileRequest(app, {
+    title,
+    description: `${title}, please bring your own tools`,
+    budget,
+  });
+  await assignRequest(app, requestUid, providerUid);
   return { requestUid, customer };
 }
 

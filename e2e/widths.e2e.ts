@@ -6,11 +6,12 @@ import {
   apiCall,
   apiLogin,
   assertNoCspViolations,
+  assignRequest,
   closeBrowser,
+  fileRequest,
   launchBrowser,
   ROOT,
   shot,
-  staffCall,
   startApp,
   step,
   type App,
@@ -36,7 +37,7 @@ let browser: Browser;
 const problems: string[] = [];
 
 beforeAll(async () => {
-  app = await startApp(process.env.E2E_WEB_DIR ? { web: process.env.E2E_WEB_DIR } : {});
+  app = await startApp();
   browser = await launchBrowser();
 });
 
@@ -50,38 +51,13 @@ const kDescription = ": the switchboard in the lounge sparks when the fan is tur
 
 /** The customer files a request and staff assign it to the provider: a Pending booking. */
 async function assignedRequest(title: string, providerUid: number) {
-  const customer = await apiLogin(app, app.demo.customer);
-  const addresses = await apiCall(
-    app,
-    "GET",
-    `/client-addresses?clientUid=${customer.userId}`,
-    undefined,
-    customer.token,
-  );
-  const created = await apiCall(
-    app,
-    "POST",
-    "/customer-service-requests",
-    {
-      clientUid: customer.userId,
-      categoryUid: app.demo.provider.categoryId ?? 1,
-      clientAddressUid: addresses.json.data[0].uid,
-      serviceTitle: title,
-      serviceDescription: `${title}${kDescription}`,
-      preferredServiceDate: "",
-      preferredServiceTime: "",
-      isUrgent: false,
-      contactPerson: "Ayesha Khan",
-      contactNo: app.demo.customer.mobileNo,
-      estimatedBudget: 1500,
-      remarks: "Please call before coming",
-    },
-    customer.token,
-  );
-  expect(created.status).toBe(201);
-  const assigned = await staffCall(app, "POST", `/service-requests/${created.json.data.uid}/assign`, { providerUid });
-  expect(assigned.status).toBe(201);
-  return { bookingUid: assigned.json.data.uid as number, requestUid: created.json.data.uid as number, customer };
+  const { requestUid, customer } = await fileRequest(app, {
+    title,
+    description: `${title}${kDescription}`,
+    budget: 1500,
+    remarks: "Please call before coming",
+  });
+  return { bookingUid: await assignRequest(app, requestUid, providerUid), requestUid, customer };
 }
 
 /** Waits until nothing on the page moves or fades any more (several equal looks in a row). */
