@@ -23,7 +23,6 @@ import { columnStyles } from "../../../controls/centredColumn";
 export function EditProfileScreen() {
   const dashboard = useWatch(ProviderDashboardProvider);
   const auth = useRead(AuthProvider);
-  const back = useBackOrHome();
   const providerUid = auth.session?.providerUid ?? null;
   const held = dashboard.providerDetail !== null;
   const load = () => {
@@ -40,10 +39,7 @@ export function EditProfileScreen() {
   if (held || providerUid === null) return <EditProfileForm />;
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
-        <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <EditProfileHeader />
       {dashboard.detailError !== null && !dashboard.isDetailLoading ? (
         <StatePlaceholder
           look="tab"
@@ -62,17 +58,23 @@ export function EditProfileScreen() {
   );
 }
 
+function EditProfileHeader() {
+  const back = useBackOrHome();
+  return (
+    <Appbar.Header style={styles.appbar}>
+      <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
+      <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
+    </Appbar.Header>
+  );
+}
+
 /** Edits the name, CNIC and experience of the profile the dashboard holds (kept locally). */
 function EditProfileForm() {
   const { form, name, setName, cnic, setCnic, experience, setExperience, _save } = useEditProfile();
-  const back = useBackOrHome();
 
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
-        <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <EditProfileHeader />
       <FormScrollView contentContainerStyle={[styles.content, columnStyles.column]}>
         <Form form={form}>
           {authFieldLabel("Full Name")}
