@@ -12,8 +12,17 @@ config.transformer.babelTransformerPath = path.join(__dirname, "metro/babelTrans
 // imports to our subset so the whole font and glyph map stay out of the build.
 const iconSet = path.join(__dirname, "src/controls/VelmoraIconSet.ts");
 const fullIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(context, fullIconSet.test(moduleName) ? iconSet : moduleName, platform);
+//
+// And on the web, react-native-web's Animated builds Animated.FlatList and Animated.SectionList as it
+// loads, and with them the whole virtualized list; those two come from lazy wrappers instead.
+const rnwAnimated = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedList = /^\.\/components\/Animated(FlatList|SectionList)$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const list = platform === "web" && rnwAnimated.test(context.originModulePath) && moduleName.match(animatedList);
+  if (list)
+    return context.resolveRequest(context, path.join(__dirname, `metro/lazyAnimated${list[1]}.web.js`), platform);
+  return context.resolveRequest(context, fullIconSet.test(moduleName) ? iconSet : moduleName, platform);
+};
 
 // Metro's transform cache lives in the system's temporary folder and ignores the environment, so
 // a build would keep the values an earlier build inlined. Every variable that changes the output

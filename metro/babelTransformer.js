@@ -13,6 +13,10 @@
 // "react-native-paper" into an import of that one component's module. Paper's index re-exports
 // everything; tree shaking works over the whole app, so every component some later page uses is
 // kept there, and since the first screen imports the index, all of them would load with it.
+//
+// And, in packages only, `import * as NS from "m"` read solely as `NS.name` becomes named imports.
+// Tree shaking keeps every export of a module imported as a namespace; Paper's shadow helper
+// reads one colour that way and so kept its whole palette of some 250 colours.
 const upstream = require("@expo/metro-config/build/babel-transformer");
 const paperImports = require("react-native-paper/babel");
 
@@ -38,10 +42,50 @@ function workerScriptUrl({ types: t }) {
   };
 }
 
+function namespaceMembersAsNamedImports({ types: t }) {
+  return {
+    name: "velmora-namespace-members",
+    visitor: {
+      ImportDeclaration(path, state) {
+        if (!/[\\/]node_modules[\\/]/.test(state.filename ?? "")) return;
+        const [only, ...rest] = path.node.specifiers;
+        if (!only || rest.length || !t.isImportNamespaceSpecifier(only)) return;
+        const binding = path.scope.getBinding(only.local.name);
+        if (!binding || binding.constantViolations.length || !binding.referencePaths.length) return;
+        const reads = [];
+        for (const ref of binding.referencePaths) {
+          const member = ref.parentPath;
+          const plainRead =
+            member.isMemberExpression({ object: ref.node, computed: false }) &&
+            t.isIdentifier(member.node.property) &&
+            // A call through the namespace would lose its `this`; a write is not a read.
+            !member.parentPath.isCallExpression({ callee: member.node }) &&
+            !member.parentPath.isAssignmentExpression({ left: member.node }) &&
+            !member.parentPath.isUpdateExpression();
+          if (!plainRead) return;
+          reads.push(member);
+        }
+        const locals = new Map();
+        for (const member of reads) {
+          const name = member.node.property.name;
+          if (!locals.has(name)) locals.set(name, path.scope.generateUidIdentifier(`${only.local.name}_${name}`));
+        }
+        path.node.specifiers = [...locals].map(([name, local]) => t.importSpecifier(local, t.identifier(name)));
+        for (const member of reads) member.replaceWith(t.identifier(locals.get(member.node.property.name).name));
+        path.scope.crawl();
+      },
+    },
+  };
+}
+
 module.exports = {
   ...upstream,
+  namespaceMembersAsNamedImports,
   transform(args) {
     if (args.options.platform !== "web") return upstream.transform(args);
-    return upstream.transform({ ...args, plugins: [...(args.plugins ?? []), workerScriptUrl, kPaperImports] });
+    return upstream.transform({
+      ...args,
+      plugins: [...(args.plugins ?? []), workerScriptUrl, kPaperImports, namespaceMembersAsNamedImports],
+    });
   },
 };

@@ -3,18 +3,16 @@ import React from "react";
 
 import { showModal } from "./DialogHost";
 import { uses24HourClock } from "./deviceClock";
+import { loadPaperDates } from "./paperDatesLibrary";
 
 const kLocale = "en";
 
-type PaperDates = typeof import("react-native-paper-dates");
+type PaperDates = Awaited<ReturnType<typeof loadPaperDates>>;
 let paperDates: Promise<PaperDates> | null = null;
 
-/**
- * The picker library, loaded when a picker first opens: it is a separate chunk of the web
- * build, so the first screen does not wait for it.
- */
+/** The picker library, loaded when a picker first opens. */
 function pickers(): Promise<PaperDates> {
-  paperDates ??= import("react-native-paper-dates").then(
+  paperDates ??= loadPaperDates().then(
     (library) => {
       // The picker looks its texts up by this exact key.
       library.registerTranslation(kLocale, library.en);

@@ -3,7 +3,8 @@ import React from "react";
 import { RefreshControl, Text } from "react-native";
 
 import { deferred } from "../test/deferred";
-import { PullToRefresh, PullToRefreshList } from "./PullToRefresh";
+import { PullToRefresh } from "./PullToRefresh";
+import { PullToRefreshList } from "./PullToRefreshList";
 
 function refreshControl() {
   return screen.UNSAFE_getByType(RefreshControl);

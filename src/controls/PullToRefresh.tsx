@@ -1,10 +1,10 @@
 import React from "react";
-import { FlatList, RefreshControl, ScrollView, StyleSheet } from "react-native";
+import { RefreshControl, ScrollView, StyleSheet } from "react-native";
 
-import { useRefreshRunner, type PullToRefreshListProps, type PullToRefreshProps } from "./pullToRefreshShared";
+import { useRefreshRunner, type PullToRefreshProps } from "./pullToRefreshShared";
 import { kIndigo } from "../utils/theme";
 
-export type { PullToRefreshListProps, PullToRefreshProps } from "./pullToRefreshShared";
+export type { PullToRefreshProps } from "./pullToRefreshShared";
 
 /**
  * A vertical scroll view the user can pull down to refresh; it can always be pulled,
@@ -31,28 +31,6 @@ export function PullToRefresh({
     >
       {children}
     </ScrollView>
-  );
-}
-
-/** The same pull-to-refresh around a virtualised list (a FlatList with every prop passed through). */
-export function PullToRefreshList<T>({
-  onRefresh,
-  indicatorColor = kIndigo,
-  listRef,
-  contentContainerStyle,
-  ...rest
-}: PullToRefreshListProps<T>) {
-  const { refreshing, run } = useRefreshRunner(onRefresh);
-  return (
-    <FlatList
-      ref={listRef}
-      alwaysBounceVertical
-      {...rest}
-      contentContainerStyle={[styles.content, contentContainerStyle]}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={run} colors={[indicatorColor]} tintColor={indicatorColor} />
-      }
-    />
   );
 }
 

@@ -2,13 +2,14 @@ import { DecodeError } from "./json";
 import { ClientAddress } from "./ClientAddress";
 import { requestJson } from "../test/customerRequests";
 import { canCancelStatus, canDeleteStatus, CustomerServiceRequest, statusLook } from "./CustomerServiceRequest";
+import { formatDateTime } from "../utils/formatDateTime";
 
 describe("CustomerServiceRequest.fromJson", () => {
   test("keeps the status exactly and reads a zone-less createdOn as local time", () => {
     const r = CustomerServiceRequest.fromJson(requestJson({ status: "InProgress" }));
     expect(r.status).toBe("InProgress");
     expect(r.createdOn.isUtc).toBe(false);
-    expect(r.createdOn.format("dd MMM yyyy, hh:mm a")).toBe("05 Jan 2025, 03:40 PM");
+    expect(formatDateTime(r.createdOn, "dd MMM yyyy, hh:mm a")).toBe("05 Jan 2025, 03:40 PM");
     expect(r.providerUid).toBeNull();
     expect(r.passcode).toBeNull();
   });

@@ -30,6 +30,7 @@ import {
   withOpacity,
 } from "../utils/theme";
 import { columnStyles } from "../controls/centredColumn";
+import { formatDateTime } from "../utils/formatDateTime";
 
 const kToolbarHeight = 56;
 const kExpandedHeight = 104;
@@ -121,7 +122,7 @@ export function RequestDetailScreen({ request, onClose }: { request: CustomerSer
           <DetailRow
             icon="calendar-clock-outline"
             label="Requested On"
-            value={shown.createdOn.format("dd MMM yyyy, hh:mm a")}
+            value={formatDateTime(shown.createdOn, "dd MMM yyyy, hh:mm a")}
           />
         </SectionCard>
 

@@ -9,7 +9,7 @@ import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
 import { LoadStateSwitch } from "../controls/LoadStateSwitch";
 import { ExpandingCard } from "../controls/ExpandingCard";
 import { kListWindow, ListGap } from "../controls/listWindow";
-import { PullToRefreshList } from "../controls/PullToRefresh";
+import { PullToRefreshList } from "../controls/PullToRefreshList";
 import { statusLook, type CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { formatRs } from "../utils/format";
 import { requestStatusIcon } from "../controls/statusLook";
@@ -32,6 +32,7 @@ import {
   withOpacity,
 } from "../utils/theme";
 import { columnStyles } from "../controls/centredColumn";
+import { formatDateTime } from "../utils/formatDateTime";
 
 export const kDetailBackground = kColor.pageTint;
 const kCardRadius = 18;
@@ -185,7 +186,7 @@ function FullCardBody({ request, statusColor, canCancel, canDelete }: RequestCar
         </View>
         <View style={styles.requestedRow}>
           <AppIcon name="clock-outline" size={14} color={kColor.inkMuted} />
-          <Text style={styles.requested}>{`Requested ${request.createdOn.format("dd MMM yyyy")}`}</Text>
+          <Text style={styles.requested}>{`Requested ${formatDateTime(request.createdOn, "dd MMM yyyy")}`}</Text>
         </View>
       </View>
     </>
@@ -233,7 +234,7 @@ function CompactCardBody({ request, statusColor }: RequestCardProps) {
             {request.serviceTitle}
           </Text>
           <Text style={styles.compactSub} numberOfLines={1}>
-            {`${request.status} · ${request.createdOn.format("dd MMM yyyy")}`}
+            {`${request.status} · ${formatDateTime(request.createdOn, "dd MMM yyyy")}`}
           </Text>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import * as fc from "fast-check";
 
 import { DateTime } from "./DateTime";
+import { formatDateTime } from "./formatDateTime";
 
 describe("DateTime.parse", () => {
   test("text without a zone is local, with its parts as read", () => {
@@ -126,7 +127,9 @@ describe("DateTime values", () => {
   });
 
   test("format uses the parts as read, for UTC and local values alike", () => {
-    expect(DateTime.parse("2025-03-07T21:05:00Z").format("dd MMM yyyy, hh:mm a")).toBe("07 Mar 2025, 09:05 PM");
-    expect(DateTime.parse("2025-03-07T09:05:00").format("dd MMM yyyy, hh:mm a")).toBe("07 Mar 2025, 09:05 AM");
+    expect(formatDateTime(DateTime.parse("2025-03-07T21:05:00Z"), "dd MMM yyyy, hh:mm a")).toBe(
+      "07 Mar 2025, 09:05 PM",
+    );
+    expect(formatDateTime(DateTime.parse("2025-03-07T09:05:00"), "dd MMM yyyy, hh:mm a")).toBe("07 Mar 2025, 09:05 AM");
   });
 });

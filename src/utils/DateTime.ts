@@ -1,5 +1,3 @@
-import { format as formatDate } from "date-fns/format";
-
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*([Zz]|[+-]\d\d(?::?\d\d)?)?$/;
 
@@ -200,7 +198,7 @@ export class DateTime {
   }
 
   /** A Date whose local parts equal this value's parts as read. */
-  private _partsDate(): Date {
+  partsAsDate(): Date {
     if (!this.isUtc) return new Date(this.epochMs);
     const u = new Date(this.epochMs);
     const d = new Date(2000, 0, 1);
@@ -284,11 +282,6 @@ export class DateTime {
 
   toString(): string {
     return this.toIso();
-  }
-
-  /** Formats the parts as read with a date-fns pattern ("dd MMM yyyy, hh:mm a"). */
-  format(pattern: string): string {
-    return formatDate(this._partsDate(), pattern);
   }
 }
 

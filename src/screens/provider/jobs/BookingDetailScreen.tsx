@@ -17,6 +17,7 @@ import { DetailFieldRow, DetailSectionCard } from "../../../controls/DetailSecti
 import { GradientHeader } from "../../../controls/GradientHeader";
 import { kColor, kFontSize, kIndigo, kPageBackground, kRadius, kRed, kSpace, kTeal } from "../../../utils/theme";
 import { columnStyles } from "../../../controls/centredColumn";
+import { formatDateTime } from "../../../utils/formatDateTime";
 
 const kDatePattern = "dd MMM yyyy, hh:mm a";
 const kHeaderMax = 104;
@@ -69,7 +70,7 @@ function BookingDetail({
   const actions = <BookingActions status={booking.status} readOnly={readOnly} detail={detail} />;
 
   const address = booking.clientFullAddress !== null ? jobSiteText(booking) : null;
-  const date = (value: DateTime) => value.format(kDatePattern);
+  const date = (value: DateTime) => formatDateTime(value, kDatePattern);
 
   return (
     <View style={styles.root}>

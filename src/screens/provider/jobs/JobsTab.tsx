@@ -4,7 +4,7 @@ import { Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { ExpandingCard } from "../../../controls/ExpandingCard";
-import { PullToRefreshList } from "../../../controls/PullToRefresh";
+import { PullToRefreshList } from "../../../controls/PullToRefreshList";
 import { kListWindow, ListGap } from "../../../controls/listWindow";
 import { cardStyles } from "../../../controls/provider/cardStyles";
 import { InfoRow } from "../../../controls/provider/InfoRow";

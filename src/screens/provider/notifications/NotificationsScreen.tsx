@@ -22,6 +22,7 @@ import {
   withOpacity,
 } from "../../../utils/theme";
 import { useNotificationsFeed } from "./useNotificationsFeed";
+import { formatDateTime } from "../../../utils/formatDateTime";
 
 const kTargetLook = {
   booking: { icon: "briefcase-outline", color: kTeal },
@@ -80,7 +81,7 @@ export function NotificationsScreen() {
 
 function FeedRow({ entry, isNew, onPress }: { entry: LiveChangeEntry; isNew: boolean; onPress: () => void }) {
   const look = kTargetLook[entry.target.kind];
-  const time = entry.at.format("MMM d, yyyy • h:mm a");
+  const time = formatDateTime(entry.at, "MMM d, yyyy • h:mm a");
   return (
     <Pressable
       onPress={onPress}

@@ -24,6 +24,7 @@ import {
 import { DetailFieldRow } from "../../../controls/DetailSection";
 import { formatRating } from "../../../utils/format";
 import { columnStyles } from "../../../controls/centredColumn";
+import { formatDateTime } from "../../../utils/formatDateTime";
 
 const kDark = kColor.ink;
 const kGrey = kTextGrey;
@@ -155,7 +156,11 @@ function ProviderDetailsSection({ detail }: { detail: ProviderDetailModel }) {
           caption="Verification Status"
           value={detail.isVerified ? "Verified" : "Pending Verification"}
         />
-        <InfoRow icon="calendar-month-outline" caption="Member Since" value={detail.createdOn.format("dd MMM yyyy")} />
+        <InfoRow
+          icon="calendar-month-outline"
+          caption="Member Since"
+          value={formatDateTime(detail.createdOn, "dd MMM yyyy")}
+        />
       </InfoCard>
     </>
   );

@@ -4,7 +4,7 @@ import { Badge, Button, Divider, IconButton, Text, Tooltip } from "react-native-
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { kListWindow, ListGap } from "../../../controls/listWindow";
-import { PullToRefreshList } from "../../../controls/PullToRefresh";
+import { PullToRefreshList } from "../../../controls/PullToRefreshList";
 import { cardStyles } from "../../../controls/provider/cardStyles";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { TabListBody } from "../../../controls/provider/TabListBody";
@@ -23,6 +23,7 @@ import {
 } from "../../../utils/theme";
 import { useRequestsTab } from "./useRequestsTab";
 import { columnStyles } from "../../../controls/centredColumn";
+import { formatDateTime } from "../../../utils/formatDateTime";
 
 export function requestsSubtitle(count: number): string {
   if (count === 0) return "No requests right now";
@@ -151,7 +152,7 @@ export function IncomingRequestCard({
         </View>
         <View style={styles.boxRow}>
           <AppIcon name="clock-outline" size={15} color={kTextGrey} />
-          <Text style={styles.time}>{"Requested " + booking.createdOn.format("dd MMM yyyy, hh:mm a")}</Text>
+          <Text style={styles.time}>{"Requested " + formatDateTime(booking.createdOn, "dd MMM yyyy, hh:mm a")}</Text>
         </View>
         <Divider />
         <View style={styles.actions}>

@@ -4,7 +4,7 @@ import { ActivityIndicator, Divider, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { kListWindow, ListGap } from "../../../controls/listWindow";
-import { PullToRefreshList } from "../../../controls/PullToRefresh";
+import { PullToRefreshList } from "../../../controls/PullToRefreshList";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
 import type { ProviderWallet, WalletTransactionEntry } from "../../../models/provider/ProviderWallet";
@@ -26,6 +26,7 @@ import {
 } from "../../../utils/theme";
 import { useWalletTab } from "./useWalletTab";
 import { columnStyles } from "../../../controls/centredColumn";
+import { formatDateTime } from "../../../utils/formatDateTime";
 
 const kReasonTexts: Record<string, string> = {
   JobEarning: "Job Earning",
@@ -129,7 +130,7 @@ function _TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
       </View>
       <View style={styles.tileTexts}>
         <Text style={styles.tileTitle}>{_humanizeReason(entry.reason)}</Text>
-        <Text style={styles.tileLine}>{entry.createdOn.format("MMM d, yyyy • h:mm a")}</Text>
+        <Text style={styles.tileLine}>{formatDateTime(entry.createdOn, "MMM d, yyyy • h:mm a")}</Text>
         {entry.bookingUid !== null ? <Text style={styles.tileLine}>{"Booking #" + entry.bookingUid}</Text> : null}
       </View>
       <Text style={[styles.tileAmount, { color }]}>
