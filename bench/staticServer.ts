@@ -14,12 +14,13 @@ const types: Record<string, string> = {
   ".css": "text/css",
   ".ico": "image/x-icon",
   ".png": "image/png",
+  ".svg": "image/svg+xml",
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
   ".ttf": "font/ttf",
   ".wasm": "application/wasm",
 };
-const compressible = new Set([".html", ".js", ".json", ".css", ".ttf", ".ico", ".wasm"]);
+const compressible = new Set([".html", ".js", ".json", ".css", ".svg", ".ttf", ".ico", ".wasm"]);
 
 export interface StaticServer {
   url: string;
