@@ -10,7 +10,8 @@ config.transformer.babelTransformerPath = path.join(__dirname, "metro/babelTrans
 
 // Paper draws some icons with the full MaterialCommunityIcons set itself; send those
 // imports to our subset so the whole font and glyph map stay out of the build.
-const iconSet = path.join(__dirname, "src/controls/VelmoraIconSet.ts");
+// No extension, so the web gets its twin (VelmoraIconSet.web.tsx).
+const iconSet = path.join(__dirname, "src/controls/VelmoraIconSet");
 const fullIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 //
 // And on the web, react-native-web's Animated builds Animated.FlatList and Animated.SectionList as it
