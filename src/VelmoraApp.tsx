@@ -8,7 +8,6 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { PaperIcon } from "./controls/AppIcon";
 import { DialogHost } from "./controls/DialogHost";
-import { LiveChangeMessages } from "./controls/LiveChangeMessages";
 import { MessageBarRouteTracker, SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
 import { createAppRegistry } from "./appModels";
@@ -62,7 +61,6 @@ export function AppChrome({ registry, children }: { registry: ModelRegistry; chi
           {children}
           <DialogHost />
           <SnackbarHost />
-          <LiveChangeMessages />
         </PaperProvider>
       </ModelRegistryProvider>
     </SafeAreaProvider>

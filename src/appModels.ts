@@ -1,3 +1,4 @@
+import { announceLiveChanges } from "./controls/LiveChangeMessages";
 import { kStateModels, wireAppModels } from "./providers/models";
 import { ModelRegistry } from "./providers/registry";
 
@@ -5,5 +6,6 @@ import { ModelRegistry } from "./providers/registry";
 export function createAppRegistry(): ModelRegistry {
   const registry = new ModelRegistry(kStateModels);
   registry.wireOnce(wireAppModels);
+  registry.wireOnce(announceLiveChanges);
   return registry;
 }

@@ -25,6 +25,7 @@ export { RejectedRequestsScreen } from "./provider/requests/RejectedRequestsScre
 
 // Wired by the first of these pages on the web (routeScreens.web.tsx).
 export { wireAppModels } from "../providers/models";
+export { announceLiveChanges } from "../controls/LiveChangeMessages";
 
 // Animated's virtualized lists on the web, built when first drawn (metro/lazyAnimated*.web.js).
 export { default as AnimatedFlatList } from "react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList";

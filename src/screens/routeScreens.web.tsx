@@ -18,7 +18,9 @@ function later<P extends object>(pick: (screens: typeof Later) => ComponentType<
     import("./deferredScreens").then((screens) => {
       const Screen = pick(screens);
       function Wired(props: P) {
-        useRegistry().wireOnce(screens.wireAppModels);
+        const registry = useRegistry();
+        registry.wireOnce(screens.wireAppModels);
+        registry.wireOnce(screens.announceLiveChanges);
         return <Screen {...props} />;
       }
       return Wired;

@@ -5,6 +5,7 @@ import React from "react";
 import { Text } from "react-native";
 
 import { AppChrome } from "../VelmoraApp";
+import { announceLiveChanges } from "../controls/LiveChangeMessages";
 import { MessageBarRouteTracker } from "../controls/SnackbarHost";
 import type { ChangeNotifier } from "../providers/changeNotifier";
 import { kStateModels } from "../providers/models";
@@ -40,6 +41,8 @@ export function renderScreen(
   } = {},
 ) {
   const reg = registry ?? testRegistry(...models);
+  // As the app does with its models: the live changes raise message bars.
+  reg.wireOnce(announceLiveChanges);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const names = [...kRouteNames, ...kExtraScreens];
   const utils = render(
