@@ -18,10 +18,18 @@ const fullIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialC
 // loads, and with them the whole virtualized list; those two come from lazy wrappers instead.
 const rnwAnimated = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const animatedList = /^\.\/components\/Animated(FlatList|SectionList)$/;
+// Likewise native-stack's web view takes the header, which no page draws (all hide it), lazily.
+const nativeStackView = /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const list = platform === "web" && rnwAnimated.test(context.originModulePath) && moduleName.match(animatedList);
   if (list)
     return context.resolveRequest(context, path.join(__dirname, `metro/lazyAnimated${list[1]}.web.js`), platform);
+  if (
+    platform === "web" &&
+    moduleName === "@react-navigation/elements" &&
+    nativeStackView.test(context.originModulePath)
+  )
+    return context.resolveRequest(context, path.join(__dirname, "metro/nativeStackElements.web.js"), platform);
   return context.resolveRequest(context, fullIconSet.test(moduleName) ? iconSet : moduleName, platform);
 };
 

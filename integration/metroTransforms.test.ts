@@ -44,36 +44,53 @@ describe("a namespace import read only by name", () => {
   });
 });
 
-describe("react-native-web's Animated lists", () => {
+describe("what the web build takes lazily", () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require("../metro.config.js");
   const animated = path.join(root, "node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js");
-  const resolved = (moduleName: string, platform: string, originModulePath = animated) => {
+  const stackView = path.join(root, "node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.js");
+  const resolved = (moduleName: string, platform: string, originModulePath: string) => {
     let asked = "";
     const context = { originModulePath, resolveRequest: (_c: unknown, name: string) => (asked = name) };
     config.resolver.resolveRequest(context, moduleName, platform);
     return asked;
   };
 
-  test("come from the lazy wrappers on the web only", () => {
-    expect(resolved("./components/AnimatedFlatList", "web")).toBe(path.join(root, "metro/lazyAnimatedFlatList.web.js"));
-    expect(resolved("./components/AnimatedSectionList", "web")).toBe(
-      path.join(root, "metro/lazyAnimatedSectionList.web.js"),
-    );
-    expect(resolved("./components/AnimatedFlatList", "ios")).toBe("./components/AnimatedFlatList");
-    expect(resolved("./components/AnimatedView", "web")).toBe("./components/AnimatedView");
-    expect(resolved("./components/AnimatedFlatList", "web", path.join(root, "src/x.ts"))).toBe(
-      "./components/AnimatedFlatList",
-    );
+  test.each([
+    ["Animated's FlatList", "./components/AnimatedFlatList", animated, "metro/lazyAnimatedFlatList.web.js"],
+    ["Animated's SectionList", "./components/AnimatedSectionList", animated, "metro/lazyAnimatedSectionList.web.js"],
+    ["the stack's header", "@react-navigation/elements", stackView, "metro/nativeStackElements.web.js"],
+  ])("%s comes from its lazy wrapper, on the web only", (_what, moduleName, origin, wrapper) => {
+    expect(resolved(moduleName, "web", origin)).toBe(path.join(root, wrapper));
+    expect(resolved(moduleName, "ios", origin)).toBe(moduleName);
+    expect(resolved(moduleName, "web", path.join(root, "src/x.ts"))).toBe(moduleName);
   });
 
-  test("are what the later pages' bundle hands the wrappers", () => {
+  test("nothing else is redirected", () => {
+    expect(resolved("./components/AnimatedView", "web", animated)).toBe("./components/AnimatedView");
+    expect(resolved("@react-navigation/native", "web", stackView)).toBe("@react-navigation/native");
+  });
+
+  test("each list wrapper's component is one the later pages' bundle hands out", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const fs = require("node:fs");
     const later = fs.readFileSync(path.join(root, "src/screens/deferredScreens.ts"), "utf8");
     for (const list of ["AnimatedFlatList", "AnimatedSectionList"]) {
       expect(fs.readFileSync(path.join(root, `metro/lazy${list}.web.js`), "utf8")).toContain(`later.${list}`);
       expect(later).toContain(`export { default as ${list} }`);
+    }
+  });
+
+  test("the header's own modules are where the lazy header takes them from", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fs = require("node:fs");
+    const reexports = fs.readFileSync(path.join(root, "metro/navigationHeader.web.js"), "utf8");
+    const taken = [...reexports.matchAll(/export \{ (\w+) \} from "(.+)";/g)];
+    expect(taken.map((m) => m[1])).toEqual(["Header", "HeaderBackButton"]);
+    for (const [, name, file] of taken) {
+      expect(fs.readFileSync(path.join(root, "metro", file), "utf8")).toMatch(
+        new RegExp(`^export function ${name}\\(`, "m"),
+      );
     }
   });
 });
