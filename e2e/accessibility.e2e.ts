@@ -1,22 +1,13 @@
 import type { Page } from "playwright-core";
 
 import { auditScreen, formatCounts, kContrastExceptions, type AuditResult } from "./axeAudit";
-import { closeBrowser, openPage, shot, startApp, step, type App } from "./harness";
+import { appForSuite, openPage, shot, signIn, step } from "./harness";
 
 // The screens the road of one job does not pass through; the road audits the others.
 jest.setTimeout(240_000);
 
-let app: App;
+const app = appForSuite();
 const audits: AuditResult[] = [];
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
 
 /** Waits until nothing on the page is still fading in, then audits it. */
 async function audit(page: Page, name: string, text: string) {
@@ -30,13 +21,6 @@ async function audit(page: Page, name: string, text: string) {
   }, text);
   await shot(page, `a11y-${name}`);
   audits.push(await auditScreen(page, name, kContrastExceptions));
-}
-
-async function signIn(page: Page, mobileNo: string, password: string, home: RegExp) {
-  await page.getByLabel("Enter your mobile number", { exact: true }).fill(mobileNo);
-  await page.getByLabel("Enter your password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await page.waitForURL(home);
 }
 
 test("the onboarding, customer and provider screens off the road have no serious accessibility faults", async () => {
@@ -65,7 +49,7 @@ test("the onboarding, customer and provider screens off the road have no serious
   const customer = await openPage(app, "/login");
   const c = customer.page;
   await step(c, "customer screens", async () => {
-    await signIn(c, app.demo.customer.mobileNo, app.demo.customer.password, /\/home$/);
+    await signIn(c, app.demo.customer, /\/home$/);
     await c.goto(app.baseUrl + "/add-address");
     await audit(c, "add-address", "Save an address for faster bookings");
     await c.goto(app.baseUrl + "/service-detail?id=12");
@@ -79,7 +63,7 @@ test("the onboarding, customer and provider screens off the road have no serious
   const provider = await openPage(app, "/login");
   const p = provider.page;
   await step(p, "provider screens", async () => {
-    await signIn(p, app.demo.provider.mobileNo, app.demo.provider.password, /\/providerHome$/);
+    await signIn(p, app.demo.provider, /\/providerHome$/);
     await p.goto(app.baseUrl + "/provider-document-upload");
     await audit(p, "provider-document-upload", "Upload your profile photo and CNIC to complete registration");
     await p.goto(app.baseUrl + "/provider/profile/edit");

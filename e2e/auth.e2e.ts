@@ -1,31 +1,16 @@
 import type { Page } from "playwright-core";
 
-import { closeBrowser, openPage, shot, startApp, step, type App } from "./harness";
+import { appForSuite, openPage, shot, signIn, step } from "./harness";
 
 jest.setTimeout(60_000);
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForSuite();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function toLanding(page: Page) {
   await page.waitForURL(/\/landing$/, { timeout: 15_000 });
   await page.getByRole("button", { name: "Register" }).waitFor();
-}
-
-async function login(page: Page, mobileNo: string, password: string) {
-  await page.getByLabel("Enter your mobile number", { exact: true }).fill(mobileNo);
-  await page.getByLabel("Enter your password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
 }
 
 test("a new customer registers, sees the development code filled in, verifies and lands on the home", async () => {
@@ -87,7 +72,7 @@ test("the seeded provider logs in through the customer variant and lands on the 
     await shot(page, "auth-login");
   });
   await step(page, "provider login", async () => {
-    await login(page, app.demo.provider.mobileNo, app.demo.provider.password);
+    await signIn(page, app.demo.provider);
     await page.waitForURL(/\/providerHome$/, { timeout: 15_000 });
   });
   await step(page, "back from provider home", async () => {
@@ -102,12 +87,12 @@ test("a wrong password shows the backend's message exactly and keeps the login",
   const { page, close } = await openPage(app, "/login");
   await step(page, "wrong password", async () => {
     await page.getByText("Login Account").waitFor();
-    await login(page, app.demo.customer.mobileNo, "not-the-password");
+    await signIn(page, { ...app.demo.customer, password: "not-the-password" });
     await page.getByText("Invalid mobile number or password.", { exact: true }).waitFor();
     expect(path(page)).toBe("/login");
   });
   await step(page, "customer login", async () => {
-    await login(page, app.demo.customer.mobileNo, app.demo.customer.password);
+    await signIn(page, app.demo.customer);
     await page.waitForURL(/\/home$/, { timeout: 15_000 });
   });
   await close();

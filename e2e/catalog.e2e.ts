@@ -1,26 +1,10 @@
 import type { Page } from "playwright-core";
 
-import { apiCall, closeBrowser, openPage, shot, startApp, step, type App } from "./harness";
+import { apiCall, appForSuite, openPage, shot, signIn, step } from "./harness";
 
 jest.setTimeout(120_000);
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
-
-async function signIn(page: Page) {
-  await page.getByLabel("Enter your mobile number").fill(app.demo.customer.mobileNo);
-  await page.getByLabel("Enter your password").fill(app.demo.customer.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.waitForURL(/\/home$/, { timeout: 15_000 });
-}
+const app = appForSuite();
 
 /** Waits until the element's opacity is 1 (its entrance or expansion has finished). */
 async function settled(page: Page, testId: string) {
@@ -36,7 +20,7 @@ test("home: service lines in display order, the turning carousel and ranked sugg
     .sort((a, b) => a.displayOrder - b.displayOrder)
     .map((l) => l.name);
   const { page, close } = await openPage(app, "/login");
-  await step(page, "sign-in", () => signIn(page));
+  await step(page, "sign-in", () => signIn(page, app.demo.customer, /\/home$/));
 
   await step(page, "service lines", async () => {
     await page.getByText("Services", { exact: true }).waitFor();
@@ -81,7 +65,7 @@ test("home: service lines in display order, the turning carousel and ranked sugg
 
 test("a service line expands into its categories and back shrinks it into the card", async () => {
   const { page, close } = await openPage(app, "/login");
-  await step(page, "sign-in", () => signIn(page));
+  await step(page, "sign-in", () => signIn(page, app.demo.customer, /\/home$/));
   await step(page, "open the line", async () => {
     await page.getByRole("button", { name: "Home Maintenance", exact: true }).click();
     await page.getByText("Choose a service to get started").waitFor();
@@ -109,7 +93,7 @@ test("a service line expands into its categories and back shrinks it into the ca
 
 test("service 12 by address: palette colour, price, Book Now and a confirmed booking", async () => {
   const { page, close } = await openPage(app, "/login");
-  await step(page, "sign-in", () => signIn(page));
+  await step(page, "sign-in", () => signIn(page, app.demo.customer, /\/home$/));
   await step(page, "detail", async () => {
     await page.goto(app.baseUrl + "/service-detail?id=12");
     await page.getByText("Solar Panel Cleaning", { exact: true }).waitFor();

@@ -1,19 +1,10 @@
 import type { Page } from "playwright-core";
 
-import { apiCall, apiLogin, closeBrowser, openPage, shot, staffCall, startApp, step, type App } from "./harness";
+import { apiCall, apiLogin, appForSuite, openPage, shot, staffCall, step } from "./harness";
 
 jest.setTimeout(180_000);
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForSuite();
 
 const customer = { mobileNo: "03215550177", password: "Nadia@2026", fullName: "Nadia Hussain" };
 

@@ -1,25 +1,19 @@
 import type { BrowserContext, Page, Request, Route } from "playwright-core";
 
-import { apiCall, apiLogin, closeBrowser, launchBrowser, shot, staffCall, startApp, step, type App } from "./harness";
+import { apiCall, apiLogin, appForSuite, launchBrowser, shot, staffCall, step } from "./harness";
 
 // Network faults injected in the browser on the main journeys, the secrets the web build keeps,
 // and the end of a session.
 
 jest.setTimeout(180_000);
 
-let app: App;
+const app = appForSuite();
 let tried = 0;
 let survived = 0;
-
-beforeAll(async () => {
-  app = await startApp();
-});
 
 afterAll(async () => {
   // Only what this run counted: a fault that did not survive failed its step and is named there.
   process.stdout.write(`e2e faults: ${tried} faults tried, ${survived} survived, ${tried - survived} failed\n`);
-  await closeBrowser();
-  await app?.stop();
 });
 
 const kSessionKeys = [

@@ -1,19 +1,10 @@
 import type { Page } from "playwright-core";
 
-import { closeBrowser, openPage, startApp, step, type App } from "./harness";
+import { appForSuite, openPage, signIn, step } from "./harness";
 
 jest.setTimeout(120_000);
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForSuite();
 
 /** The accessible name of the focused element. */
 const focusedName = (page: Page) =>
@@ -24,12 +15,6 @@ async function inView(page: Page, label: string) {
   const box = await page.getByRole("button", { name: label }).boundingBox();
   const height = page.viewportSize()!.height;
   return box !== null && box.y >= 0 && box.y + box.height <= height;
-}
-
-async function signInAsCustomer(page: Page, password = app.demo.customer.password) {
-  await page.getByLabel("Enter your mobile number", { exact: true }).fill(app.demo.customer.mobileNo);
-  await page.getByLabel("Enter your password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
 }
 
 async function openRequestForm(page: Page) {
@@ -47,9 +32,9 @@ test("a failed login's message stays behind; the request form sends the user to 
   const { page, close } = await openPage(app, "/login");
 
   await step(page, "failed-login-then-retry", async () => {
-    await signInAsCustomer(page, "not-the-password");
+    await signIn(page, { ...app.demo.customer, password: "not-the-password" });
     await page.getByText("Invalid mobile number or password.").waitFor();
-    await signInAsCustomer(page);
+    await signIn(page, app.demo.customer);
     await page.waitForURL(/\/home$/);
     await page.getByText("Quality Services Delivered to Your Doorstep").waitFor();
     await expect(page.getByText("Invalid mobile number or password.").count()).resolves.toBe(0);
@@ -108,7 +93,7 @@ test("a failed login's message stays behind; the request form sends the user to 
 test("a featured page opens its service's detail, the way to Book Now", async () => {
   const { page, close } = await openPage(app, "/login");
   await step(page, "featured-page", async () => {
-    await signInAsCustomer(page);
+    await signIn(page, app.demo.customer);
     await page.waitForURL(/\/home$/);
     await page.getByRole("button", { name: "Electrician Services" }).first().click();
     await page.getByRole("button", { name: "Book Now" }).waitFor();

@@ -64,6 +64,22 @@ export async function startApp({ web = process.env.E2E_WEB_DIR || DIST }: { web?
   };
 }
 
+/**
+ * The app of one suite: started before its first test, stopped with the browser after its last.
+ * The object is filled in once the app is up.
+ */
+export function appForSuite(): App {
+  const app = {} as App;
+  beforeAll(async () => {
+    Object.assign(app, await startApp());
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await app.stop?.();
+  });
+  return app;
+}
+
 let browser: Browser | null = null;
 
 /** Content-security-policy violations printed in any page's console; any one fails the scenario. */
@@ -245,4 +261,36 @@ export async function step<T>(page: Page, name: string, run: () => Promise<T>): 
     await shot(page, `FAILED-${name.replace(/[^\w.-]+/g, "_")}`).catch(() => undefined);
     throw error;
   }
+}
+
+/** Signs in on the open login screen; with `home`, waits until that page is reached. */
+export async function signIn(
+  page: Page,
+  account: { mobileNo: string; password: string },
+  home?: RegExp,
+): Promise<void> {
+  await page.getByLabel("Enter your mobile number", { exact: true }).fill(account.mobileNo);
+  await page.getByLabel("Enter your password", { exact: true }).fill(account.password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  if (home) await page.waitForURL(home);
+}
+
+/** Waits until nothing on the page moves or fades any more (several equal looks in a row). */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __lastLook?: string; __sameLooks?: number };
+      const look = Array.from(document.querySelectorAll("div"))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x | 0},${r.y | 0},${r.width | 0},${r.height | 0},${el.style.opacity}`;
+        })
+        .join(";");
+      w.__sameLooks = look === w.__lastLook ? (w.__sameLooks ?? 0) + 1 : 0;
+      w.__lastLook = look;
+      return w.__sameLooks >= 3;
+    },
+    undefined,
+    { polling: 100 },
+  );
 }

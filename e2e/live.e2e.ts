@@ -1,38 +1,11 @@
-import type { Page } from "playwright-core";
-
-import {
-  apiLogin,
-  assignRequest,
-  closeBrowser,
-  fileRequest,
-  openPage,
-  shot,
-  startApp,
-  step,
-  type App,
-} from "./harness";
+import { apiLogin, appForSuite, assignRequest, fileRequest, openPage, shot, signIn, step } from "./harness";
 
 jest.setTimeout(180_000);
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForSuite();
 
 /** Two live refreshes of about 20 s each, with room for a slow machine. */
 const kLiveWait = { timeout: 50_000 };
-
-async function signIn(page: Page, mobileNo: string, password: string) {
-  await page.getByPlaceholder("Enter your mobile number").fill(mobileNo);
-  await page.getByPlaceholder("Enter your password").fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-}
 
 test("with no pull or tap, the provider's new booking reaches the feed and the customer's request turns InProgress", async () => {
   const provider = await apiLogin(app, app.demo.provider);
@@ -47,7 +20,7 @@ test("with no pull or tap, the provider's new booking reaches the feed and the c
 
   const c = (await openPage(app, "/login")).page;
   await step(c, "the customer watches their requests", async () => {
-    await signIn(c, app.demo.customer.mobileNo, app.demo.customer.password);
+    await signIn(c, app.demo.customer);
     await c.waitForURL(/\/home$/);
     await c.getByRole("tab", { name: "Requests" }).click();
     await c.getByRole("button", { name: `${title}, Pending` }).waitFor();
@@ -55,7 +28,7 @@ test("with no pull or tap, the provider's new booking reaches the feed and the c
 
   const p = (await openPage(app, "/login")).page;
   await step(p, "the provider watches the home tab", async () => {
-    await signIn(p, app.demo.provider.mobileNo, app.demo.provider.password);
+    await signIn(p, app.demo.provider);
     await p.waitForURL(/\/providerHome$/);
     await p.getByLabel("Available Requests: 0").waitFor();
     await p.getByRole("button", { name: "Notifications", exact: true }).waitFor();

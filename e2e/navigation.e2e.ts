@@ -1,30 +1,10 @@
 import type { Page } from "playwright-core";
 
-import {
-  apiCall,
-  apiLogin,
-  assignRequest,
-  closeBrowser,
-  fileRequest,
-  openPage,
-  startApp,
-  step,
-  type App,
-  type DemoAccount,
-} from "./harness";
+import { apiCall, apiLogin, appForSuite, assignRequest, fileRequest, openPage, signIn, step } from "./harness";
 
 jest.setTimeout(240_000);
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForSuite();
 
 /** The customer files a request and staff assign it to the demo provider: a Pending booking. */
 async function assignedBooking(title: string, budget: number) {
@@ -43,13 +23,6 @@ async function visible(page: Page, text: string) {
 
 async function gone(page: Page, text: string) {
   await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: "hidden" });
-}
-
-async function signIn(page: Page, account: DemoAccount, home: RegExp) {
-  await page.getByPlaceholder("Enter your mobile number").fill(account.mobileNo);
-  await page.getByPlaceholder("Enter your password").fill(account.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await page.waitForURL(home);
 }
 
 /** Failed API calls the page makes from now on. */

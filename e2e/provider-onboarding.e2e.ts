@@ -2,7 +2,7 @@ import { deflateSync } from "node:zlib";
 
 import type { Page } from "playwright-core";
 
-import { closeBrowser, openPage, shot, staffCall, startApp, step, type App } from "./harness";
+import { appForSuite, openPage, shot, staffCall, step } from "./harness";
 
 jest.setTimeout(240_000);
 
@@ -57,16 +57,7 @@ function noisePng(size: number, seed: number): Buffer {
 
 // ---- helpers -----------------------------------------------------------------
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForSuite();
 
 const kMobile = "03151234567";
 const kPassword = "Secret#2026";

@@ -1,32 +1,11 @@
 import type { Page } from "playwright-core";
 
 import { formatRs } from "../src/utils/format";
-import {
-  apiCall,
-  apiLogin,
-  assignRequest,
-  closeBrowser,
-  fileRequest,
-  openPage,
-  shot,
-  staffCall,
-  startApp,
-  step,
-  type App,
-} from "./harness";
+import { apiCall, apiLogin, appForSuite, assignRequest, fileRequest, openPage, shot, staffCall, step } from "./harness";
 
 jest.setTimeout(240_000);
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForSuite();
 
 /** The customer files a request and staff assign it to the provider: a Pending booking. */
 async function assignedRequest(title: string, budget: number, providerUid: number) {

@@ -5,17 +5,17 @@ import type { Page } from "playwright-core";
 import { formatRs } from "../src/utils/format";
 import { auditScreen, formatCounts, kContrastExceptions, type AuditResult } from "./axeAudit";
 import {
-  ARTIFACTS,
   apiCall,
   apiLogin,
-  closeBrowser,
+  appForSuite,
+  ARTIFACTS,
   openPage,
   ROOT,
   shot,
+  signIn,
   staffCall,
-  startApp,
   step,
-  type App,
+  still,
 } from "./harness";
 
 jest.setTimeout(300_000);
@@ -23,37 +23,8 @@ jest.setTimeout(300_000);
 // VELMORA_SCREENSHOTS=1 (npm run screenshots) writes the pictures the README shows.
 const SHOTS = process.env.VELMORA_SCREENSHOTS === "1" ? path.join(ROOT, "docs", "screenshots") : ARTIFACTS;
 
-let app: App;
+const app = appForSuite();
 const audits: AuditResult[] = [];
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
-
-/** Waits until nothing on the page moves or fades any more (several equal looks in a row). */
-async function still(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __lastLook?: string; __sameLooks?: number };
-      const look = Array.from(document.querySelectorAll("div"))
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return `${r.x | 0},${r.y | 0},${r.width | 0},${r.height | 0},${el.style.opacity}`;
-        })
-        .join(";");
-      w.__sameLooks = look === w.__lastLook ? (w.__sameLooks ?? 0) + 1 : 0;
-      w.__lastLook = look;
-      return w.__sameLooks >= 3;
-    },
-    undefined,
-    { polling: 100 },
-  );
-}
 
 /** A picture of the screen and an axe audit of it. */
 async function capture(page: Page, name: string) {
@@ -103,12 +74,6 @@ async function pullToRefresh(page: Page, testId: string) {
   await page.mouse.up();
 }
 
-async function signIn(page: Page, mobileNo: string, password: string) {
-  await page.getByLabel("Enter your mobile number", { exact: true }).fill(mobileNo);
-  await page.getByLabel("Enter your password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-}
-
 test("the road of one job: request, assignment, acceptance, passcode, completion and the wallet", async () => {
   const { customer: customerAccount, provider: providerAccount } = app.demo;
   const customer = await openPage(app, "/landing");
@@ -132,7 +97,7 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
         .getByLabel("Enter your mobile number", { exact: true })
         .evaluate((el) => getComputedStyle(el).outlineStyle),
     ).toBe("none");
-    await signIn(c, customerAccount.mobileNo, customerAccount.password);
+    await signIn(c, customerAccount);
     await c.waitForURL(/\/home$/);
     await c.getByRole("button", { name: "Home Maintenance", exact: true }).waitFor();
     await settled(c, "Services");
@@ -208,7 +173,7 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
   await step(p, "5 the provider accepts the pending booking", async () => {
     await p.getByRole("button", { name: "Login", exact: true }).click();
     await settled(p, "Login Account");
-    await signIn(p, providerAccount.mobileNo, providerAccount.password);
+    await signIn(p, providerAccount);
     await p.waitForURL(/\/providerHome$/);
     await visible(p, "Welcome back, Bilal!");
     await p.getByLabel("Available Requests: 1").waitFor();

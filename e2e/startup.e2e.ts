@@ -1,15 +1,6 @@
-import { closeBrowser, openPage, shot, startApp, step, type App } from "./harness";
+import { appForSuite, openPage, shot, step } from "./harness";
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForSuite();
 
 test("the splash shows the brand, then the landing page replaces it", async () => {
   const { page, close } = await openPage(app);

@@ -5,16 +5,16 @@ import type { Browser, Page } from "playwright-core";
 import {
   apiCall,
   apiLogin,
+  appForSuite,
   assertNoCspViolations,
   assignRequest,
-  closeBrowser,
   fileRequest,
   launchBrowser,
   ROOT,
   shot,
-  startApp,
+  signIn,
   step,
-  type App,
+  still,
 } from "./harness";
 
 // Every screen of both roles at a small phone (320 x 640) and a tablet (768 x 1024): nothing runs
@@ -32,18 +32,12 @@ const kWidths = SHOTS ? [kSmall, kPhone, kTablet] : [kSmall, kTablet];
 /** The widest a form's or a detail page's column may be on a tablet. */
 const kMaxColumn = 640;
 
-let app: App;
+const app = appForSuite();
 let browser: Browser;
 const problems: string[] = [];
 
 beforeAll(async () => {
-  app = await startApp();
   browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
 });
 
 // A request's description is previewed in two lines on the list cards and shown whole on its detail.
@@ -58,26 +52,6 @@ async function assignedRequest(title: string, providerUid: number) {
     remarks: "Please call before coming",
   });
   return { bookingUid: await assignRequest(app, requestUid, providerUid), requestUid, customer };
-}
-
-/** Waits until nothing on the page moves or fades any more (several equal looks in a row). */
-async function still(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __lastLook?: string; __sameLooks?: number };
-      const look = Array.from(document.querySelectorAll("div"))
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return `${r.x | 0},${r.y | 0},${r.width | 0},${r.height | 0},${el.style.opacity}`;
-        })
-        .join(";");
-      w.__sameLooks = look === w.__lastLook ? (w.__sameLooks ?? 0) + 1 : 0;
-      w.__lastLook = look;
-      return w.__sameLooks >= 3;
-    },
-    undefined,
-    { polling: 100 },
-  );
 }
 
 async function visible(page: Page, text: string | RegExp) {
@@ -208,12 +182,6 @@ async function boxesOf(page: Page, labels: string[]) {
   return boxes;
 }
 
-async function signIn(page: Page, mobileNo: string, password: string) {
-  await page.getByLabel("Enter your mobile number", { exact: true }).fill(mobileNo);
-  await page.getByLabel("Enter your password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-}
-
 const kStatLabels = ["Available Requests", "Active Bookings", "Completed Today", "Average Rating", "Wallet Balance"];
 // The first and the third service line: one row once the grid has three columns or more.
 const kServiceLines = ["Home Maintenance", "Property & Legal Services"];
@@ -292,7 +260,7 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
 
     // The demo customer: the home, the catalog and the forms.
     await c.goto(base + "/login");
-    await signIn(c, app.demo.customer.mobileNo, app.demo.customer.password);
+    await signIn(c, app.demo.customer);
     await c.waitForURL(/\/home$/);
     await c.getByRole("button", { name: "Home Maintenance", exact: true }).waitFor();
     await screen(c, "customer", "home", {
@@ -373,7 +341,7 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
   await step(p, "the provider's screens", async () => {
     // The provider: the five tabs and the pages they open.
     await p.goto(base + "/login");
-    await signIn(p, app.demo.provider.mobileNo, app.demo.provider.password);
+    await signIn(p, app.demo.provider);
     await p.waitForURL(/\/providerHome$/);
     await p.getByLabel("Available Requests: 2").waitFor();
     await screen(p, "provider", "home", {

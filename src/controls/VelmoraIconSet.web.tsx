@@ -43,7 +43,4 @@ function VelmoraIconSet({ name, size = 12, color, style, ...rest }: IconProps) {
   );
 }
 
-/** Declares the font ahead of the first icon (the phones' set loads its font here). */
-VelmoraIconSet.loadFont = async (): Promise<void> => declareFont();
-
 export default VelmoraIconSet;
