@@ -1,8 +1,8 @@
-import React, { useCallback, useState } from "react";
+import React from "react";
 import { ScrollView, View } from "react-native";
 
-import { PullIndicator, assignRef, pullStyles as styles, scrollNode, usePullGesture } from "./pullGesture";
-import { useRefreshRunner, type PullToRefreshProps } from "./pullToRefreshShared";
+import { PullIndicator, pullStyles as styles, usePullToRefresh } from "./pullGesture";
+import type { PullToRefreshProps } from "./pullToRefreshShared";
 import { kIndigo } from "../utils/theme";
 
 export type { PullToRefreshProps } from "./pullToRefreshShared";
@@ -16,17 +16,7 @@ export function PullToRefresh({
   children,
   ...rest
 }: PullToRefreshProps) {
-  const { refreshing, run, isRunning } = useRefreshRunner(onRefresh);
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  const pull = usePullGesture(node, run, isRunning);
-
-  const setRefs = useCallback(
-    (value: ScrollView | null) => {
-      assignRef(scrollRef, value);
-      setNode(scrollNode(value));
-    },
-    [scrollRef],
-  );
+  const { refreshing, pull, setRefs } = usePullToRefresh(onRefresh, scrollRef);
 
   return (
     <View style={[styles.frame, style]}>

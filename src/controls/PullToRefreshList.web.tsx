@@ -1,8 +1,8 @@
-import React, { useCallback, useState } from "react";
+import React from "react";
 import { FlatList, View } from "react-native";
 
-import { PullIndicator, assignRef, pullStyles as styles, scrollNode, usePullGesture } from "./pullGesture";
-import { useRefreshRunner, type PullToRefreshListProps } from "./pullToRefreshShared";
+import { PullIndicator, pullStyles as styles, usePullToRefresh } from "./pullGesture";
+import type { PullToRefreshListProps } from "./pullToRefreshShared";
 import { kIndigo } from "../utils/theme";
 
 export type { PullToRefreshListProps } from "./pullToRefreshShared";
@@ -17,17 +17,7 @@ export function PullToRefreshList<T>({
   contentContainerStyle,
   ...rest
 }: PullToRefreshListProps<T>) {
-  const { refreshing, run, isRunning } = useRefreshRunner(onRefresh);
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  const pull = usePullGesture(node, run, isRunning);
-
-  const setRefs = useCallback(
-    (value: FlatList<T> | null) => {
-      assignRef(listRef, value);
-      setNode(scrollNode(value));
-    },
-    [listRef],
-  );
+  const { refreshing, pull, setRefs } = usePullToRefresh(onRefresh, listRef);
 
   return (
     <View style={[styles.frame, style]}>

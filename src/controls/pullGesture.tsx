@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from "react";
+import React, { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { AppIcon } from "./AppIcon";
+import { useRefreshRunner } from "./pullToRefreshShared";
 import { kColor, kShadow } from "../utils/theme";
 
 // The browser's pull-to-refresh, shared by the scroll view and the list (PullToRefresh.web,
@@ -12,14 +13,14 @@ const kMaxPull = 110;
 const kStartSlop = 6;
 const kIndicatorSize = 40;
 
-export function scrollNode(ref: unknown): HTMLElement | null {
+function scrollNode(ref: unknown): HTMLElement | null {
   if (!ref) return null;
   const withGetter = ref as { getScrollableNode?: () => unknown };
   const node = typeof withGetter.getScrollableNode === "function" ? withGetter.getScrollableNode() : ref;
   return node && typeof (node as HTMLElement).addEventListener === "function" ? (node as HTMLElement) : null;
 }
 
-export function assignRef<T>(ref: React.Ref<T> | undefined, value: T | null) {
+function assignRef<T>(ref: React.Ref<T> | undefined, value: T | null) {
   if (typeof ref === "function") ref(value);
   else if (ref && typeof ref === "object") (ref as React.RefObject<T | null>).current = value;
 }
@@ -28,7 +29,7 @@ export function assignRef<T>(ref: React.Ref<T> | undefined, value: T | null) {
  * The pull gesture on a scroll node: how far it is pulled now (0 when it is not). A release past
  * the trigger runs the refresh.
  */
-export function usePullGesture(node: HTMLElement | null, run: () => void, isRunning: () => boolean): number {
+function usePullGesture(node: HTMLElement | null, run: () => void, isRunning: () => boolean): number {
   const [pull, setPull] = useState(0);
 
   useEffect(() => {
@@ -120,6 +121,27 @@ export function usePullGesture(node: HTMLElement | null, run: () => void, isRunn
   }, [node, run, isRunning]);
 
   return pull;
+}
+
+/**
+ * The pull-to-refresh of one scroll view or list: whether it is refreshing, how far it is pulled,
+ * and the ref callback for the scrolling component (which also hands it on to `ref`).
+ */
+export function usePullToRefresh<T>(
+  onRefresh: () => unknown,
+  ref: React.Ref<T> | undefined,
+): { refreshing: boolean; pull: number; setRefs: (value: T | null) => void } {
+  const { refreshing, run, isRunning } = useRefreshRunner(onRefresh);
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const pull = usePullGesture(node, run, isRunning);
+  const setRefs = useCallback(
+    (value: T | null) => {
+      assignRef(ref, value);
+      setNode(scrollNode(value));
+    },
+    [ref],
+  );
+  return { refreshing, pull, setRefs };
 }
 
 /** The round indicator over the top of the scroll area: an arrow while pulled, a spinner while refreshing. */
