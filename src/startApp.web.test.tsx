@@ -95,12 +95,16 @@ describe("the web's start", () => {
     expect(text()).toBe("the app, then nothing");
   });
 
-  test("elsewhere the page shell stays until the app is ready, then the app draws the page", async () => {
+  test("elsewhere the page shell stays until the app is ready, then the app draws the page at once", async () => {
     await start("/home");
     expect(prepare).toHaveBeenCalledTimes(1);
     expect(mockRegister).not.toHaveBeenCalled();
     await settled("resolve");
-    await drawRegistered();
+    expect(mockRegister).toHaveBeenCalledTimes(1);
+    const Registered = mockRegister.mock.calls[0][0] as React.ComponentType;
+    root = createRoot(host);
+    // In the first commit, without waiting for anything: no empty page between the shell and the app.
+    act(() => root!.render(<Registered />));
     expect(text()).toBe("the app, then nothing");
   });
 

@@ -50,13 +50,14 @@ function afterPaint(): Promise<void> {
   });
 }
 
-function WebRoot({ atLanding, loading }: { atLanding: boolean; loading: AppLoad }) {
-  const [app, setApp] = useState<App | null>(null);
+function WebRoot({ atLanding, loading, loaded }: { atLanding: boolean; loading: AppLoad; loaded: App | null }) {
+  // An app already loaded draws in the first commit: nothing empty replaces the page shell first.
+  const [app, setApp] = useState<App | null>(loaded);
   const [failed, setFailed] = useState(false);
   const [opening, setOpening] = useState<LandingChoice | null>(null);
 
   useEffect(() => {
-    if (failed) return;
+    if (failed || app) return;
     let live = true;
     const load = loading.current ?? afterPaint().then(() => (loading.current ??= loading.start()));
     load.then(
@@ -73,7 +74,7 @@ function WebRoot({ atLanding, loading }: { atLanding: boolean; loading: AppLoad 
     return () => {
       live = false;
     };
-  }, [failed, loading]);
+  }, [failed, loading, app]);
 
   if (app) return <app.default thenOpen={opening} />;
   if (atLanding) {
@@ -114,11 +115,12 @@ export function startApp(
 ): void {
   const atLanding = isLandingAddress(window.location.pathname);
   const loading: AppLoad = { current: null, start: () => loadApp(fetchApp) };
-  const show = () => registerRootComponent(() => <WebRoot atLanding={atLanding} loading={loading} />);
-  if (atLanding) return show();
+  const show = (loaded: App | null) =>
+    registerRootComponent(() => <WebRoot atLanding={atLanding} loading={loading} loaded={loaded} />);
+  if (atLanding) return show(null);
   // Elsewhere the page shell's splash stays until there is a page to replace it.
   loading.current = loading.start();
-  loading.current.then(show, show);
+  loading.current.then(show, () => show(null));
 }
 
 const styles = StyleSheet.create({
