@@ -87,12 +87,14 @@ describe("the web's start", () => {
     },
   );
 
-  test("the landing left alone hands over to the app with nothing to open", async () => {
+  test("a landing left alone stays as it is once the app has loaded; a press then opens its page at once", async () => {
     await start("/landing");
     await drawRegistered();
     await loads(1);
     await settled("resolve");
-    expect(text()).toBe("the app, then nothing");
+    expect(text()).toContain("Quality Services Delivered to Your Doorstep");
+    await press("Register");
+    expect(text()).toBe("the app, then /register-customer");
   });
 
   test("elsewhere the page shell stays until the app is ready, then the app draws the page at once", async () => {
