@@ -87,14 +87,12 @@ describe("the web's start", () => {
     },
   );
 
-  test("a landing left alone stays as it is once the app has loaded; a press then opens its page at once", async () => {
+  test("the landing left alone hands over to the app with nothing to open", async () => {
     await start("/landing");
     await drawRegistered();
     await loads(1);
     await settled("resolve");
-    expect(text()).toContain("Quality Services Delivered to Your Doorstep");
-    await press("Register");
-    expect(text()).toBe("the app, then /register-customer");
+    expect(text()).toBe("the app, then nothing");
   });
 
   test("elsewhere the page shell stays until the app is ready, then the app draws the page at once", async () => {

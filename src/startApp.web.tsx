@@ -1,10 +1,9 @@
 // On the web the first bundle holds only what the landing needs, so a visitor sees it (and can
 // press "Login" or "Register") before the rest of the app (the navigator, Paper, the state models)
-// has downloaded. The app loads meanwhile, and takes over when one of the landing's buttons is
-// pressed (once it knows its first page, if the press comes first): the chosen page opens on top of
-// the landing. Other addresses keep the page shell's splash until the app is ready.
+// has downloaded. The app takes over once it knows its first page; a page chosen meanwhile opens on
+// top of the landing then. Other addresses keep the page shell's splash until the app is ready.
 import { registerRootComponent } from "expo";
-import React, { useEffect, useState } from "react";
+import React, { startTransition, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -62,7 +61,9 @@ function WebRoot({ atLanding, loading, loaded }: { atLanding: boolean; loading: 
     let live = true;
     const load = loading.current ?? afterPaint().then(() => (loading.current ??= loading.start()));
     load.then(
-      (loaded) => live && setApp(loaded),
+      // As a transition, React draws the app in short slices, so a tap on the landing meanwhile
+      // is not held up behind one long task.
+      (loaded) => live && startTransition(() => setApp(loaded)),
       () => {
         if (!live) return;
         loading.current = null;
@@ -75,9 +76,7 @@ function WebRoot({ atLanding, loading, loaded }: { atLanding: boolean; loading: 
     };
   }, [failed, loading, app]);
 
-  // The landing needs nothing of the app until one of its buttons is pressed: the app, loaded and
-  // ready, is drawn then (at once, or as soon as it has loaded), not behind a landing left alone.
-  if (app && (opening || !atLanding)) return <app.default thenOpen={opening} />;
+  if (app) return <app.default thenOpen={opening} />;
   if (atLanding) {
     return (
       <SafeAreaProvider initialMetrics={kNoInsets}>
