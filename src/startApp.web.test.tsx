@@ -50,6 +50,13 @@ async function loads(times: number) {
   expect(prepare).toHaveBeenCalledTimes(times);
 }
 
+/** At the landing, drawn, with the app's load asked for once. */
+async function atTheLanding(address = "/landing") {
+  await start(address);
+  await drawRegistered();
+  await loads(1);
+}
+
 const settled = async (how: "resolve" | "reject") => {
   await act(async () => (how === "resolve" ? settle.resolve() : settle.reject(new Error("offline"))));
   await flush();
@@ -73,9 +80,7 @@ describe("the web's start", () => {
   test.each(["/landing", "/landing/"])(
     "at %s the landing is drawn before the app has loaded; a press waits for it, then opens its page",
     async (address) => {
-      await start(address);
-      await drawRegistered();
-      await loads(1);
+      await atTheLanding(address);
       expect(text()).toContain("Quality Services Delivered to Your Doorstep");
       await press("Register");
       await press("Login");
@@ -88,9 +93,7 @@ describe("the web's start", () => {
   );
 
   test("the landing left alone hands over to the app with nothing to open", async () => {
-    await start("/landing");
-    await drawRegistered();
-    await loads(1);
+    await atTheLanding();
     await settled("resolve");
     expect(text()).toBe("the app, then nothing");
   });
@@ -109,9 +112,7 @@ describe("the web's start", () => {
   });
 
   test("when the app cannot load, the landing stays and a press tries again", async () => {
-    await start("/landing");
-    await drawRegistered();
-    await loads(1);
+    await atTheLanding();
     await settled("reject");
     expect(text()).toContain("Quality Services Delivered to Your Doorstep");
     await press("Login");

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { GradientHeader } from "./controls/GradientHeader";
 import { LandingView, type LandingChoice } from "./screens/LandingView";
+import { withoutTrailingSlashes } from "./utils/startRoute";
 import { kColor, kFontSize, kRadius, kSpace } from "./utils/theme";
 
 type App = Pick<typeof import("./VelmoraApp"), "default" | "prepareApp">;
@@ -22,7 +23,7 @@ async function loadApp(fetchApp: () => Promise<App>): Promise<App> {
 
 /** Whether the address is the landing's, the one page drawn before the app has loaded. */
 function isLandingAddress(path: string): boolean {
-  return path.replace(/\/+$/, "") === "/landing";
+  return withoutTrailingSlashes(path) === "/landing";
 }
 
 // The web has no notch insets unless the page asks to cover them, and this one does not: the
