@@ -1,3 +1,6 @@
-import { startApp } from "./src/startApp";
+import { registerRootComponent } from "expo";
 
-startApp();
+import VelmoraApp, { prepareApp } from "./src/VelmoraApp";
+
+prepareApp();
+registerRootComponent(VelmoraApp);

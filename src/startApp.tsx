@@ -1,8 +1,0 @@
-import { registerRootComponent } from "expo";
-
-import VelmoraApp, { prepareApp } from "./VelmoraApp";
-
-export function startApp(): void {
-  void prepareApp();
-  registerRootComponent(VelmoraApp);
-}
