@@ -3,7 +3,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { createInterface } from "node:readline";
 
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 
 import { findChromium } from "./chromium";
 
@@ -273,6 +273,17 @@ export async function signIn(
   await page.getByLabel("Enter your password", { exact: true }).fill(account.password);
   await page.getByRole("button", { name: "Login", exact: true }).click();
   if (home) await page.waitForURL(home);
+}
+
+/**
+ * Clicks a control on a detail page whose header collapses as the page scrolls. The scroll that
+ * brings the control in also shrinks the header, which moves the page again a moment later; a
+ * click in that moment presses on one element and releases on another, so no press happens.
+ */
+export async function clickWhenStill(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await still(page);
+  await control.click();
 }
 
 /** Waits until nothing on the page moves or fades any more (several equal looks in a row). */

@@ -1,4 +1,14 @@
-import { apiLogin, appForSuite, assignRequest, fileRequest, openPage, shot, signIn, step } from "./harness";
+import {
+  apiLogin,
+  appForSuite,
+  assignRequest,
+  clickWhenStill,
+  fileRequest,
+  openPage,
+  shot,
+  signIn,
+  step,
+} from "./harness";
 
 jest.setTimeout(180_000);
 
@@ -54,7 +64,7 @@ test("with no pull or tap, the provider's new booking reaches the feed and the c
   });
 
   await step(p, "the provider accepts", async () => {
-    await p.getByRole("button", { name: "Accept" }).filter({ visible: true }).click();
+    await clickWhenStill(p, p.getByRole("button", { name: "Accept" }).filter({ visible: true }));
     await p.getByText("Booking accepted", { exact: true }).waitFor();
     // Back to the home tab, which stays live while the customer waits.
     while (!/\/providerHome$/.test(p.url())) await p.goBack();

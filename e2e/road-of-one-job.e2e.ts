@@ -9,6 +9,7 @@ import {
   apiLogin,
   appForSuite,
   ARTIFACTS,
+  clickWhenStill,
   openPage,
   ROOT,
   shot,
@@ -191,7 +192,7 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     await settled(p, "Service Details");
     await visible(p, "#" + bookingUid);
     await capture(p, "provider-booking-detail-pending");
-    await p.getByRole("button", { name: "Accept" }).filter({ visible: true }).click();
+    await clickWhenStill(p, p.getByRole("button", { name: "Accept" }).filter({ visible: true }));
     await visible(p, "Booking accepted");
     await settled(p, "No requests yet");
 
@@ -214,7 +215,7 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     const showPasscode = c.getByRole("button", { name: "Show Passcode" });
     await showPasscode.scrollIntoViewIfNeeded();
     await c.getByText("Budget & Remarks").last().scrollIntoViewIfNeeded();
-    await showPasscode.click();
+    await clickWhenStill(c, showPasscode);
     await settled(c, "Completion Passcode");
     passcode = await c.getByTestId("passcode-value").innerText();
     expect(passcode).toMatch(/^\d{4}$/);
@@ -228,7 +229,7 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     await settled(p, "Service Details");
     await visible(p, "Accepted");
     await capture(p, "provider-booking-detail");
-    await p.getByRole("button", { name: "Mark Completed" }).click();
+    await clickWhenStill(p, p.getByRole("button", { name: "Mark Completed" }));
     await settled(p, "Complete Job");
     expect(await p.getByLabel("Amount collected (Rs)").inputValue()).toBe("1500");
     await p.getByLabel("Passcode from customer").fill(passcode === "0000" ? "1111" : "0000");

@@ -8,6 +8,7 @@ import {
   appForSuite,
   assertNoCspViolations,
   assignRequest,
+  clickWhenStill,
   fileRequest,
   launchBrowser,
   ROOT,
@@ -319,7 +320,7 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
     await c.getByRole("button", { name: "Ceiling Fan Installation, InProgress" }).click();
     await c.getByTestId("request-detail-scroll").getByText("Provider Details").waitFor();
     await screen(c, "customer", "request-detail");
-    await c.getByRole("button", { name: "Show Passcode" }).click();
+    await clickWhenStill(c, c.getByRole("button", { name: "Show Passcode" }));
     await visible(c, "Completion Passcode");
     await screen(c, "customer", "passcode-dialog");
     await c.getByRole("button", { name: "Close", exact: true }).click();
@@ -381,7 +382,7 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
     await p.getByTestId(`booking-${acceptedUid}`).click();
     await visible(p, "Service Details");
     await screen(p, "provider", "booking-detail");
-    await p.getByRole("button", { name: "Mark Completed" }).click();
+    await clickWhenStill(p, p.getByRole("button", { name: "Mark Completed" }));
     await visible(p, "Complete Job");
     await screen(p, "provider", "completion-dialog");
     await p.getByRole("button", { name: "Cancel", exact: true }).filter({ visible: true }).last().click();
