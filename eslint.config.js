@@ -13,6 +13,7 @@ const layers = [
   ["src/screens"],
   ["src/routeTable.tsx"],
   ["src/VelmoraApp.tsx"],
+  ["src/appInStages.ts", "src/startApp.tsx", "src/startApp.web.tsx"],
 ];
 
 // Names the product keeps in a lower folder than their body: each file may re-export from the one module named.

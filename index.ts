@@ -1,6 +1,3 @@
-import { registerRootComponent } from "expo";
+import { startApp } from "./src/startApp";
 
-import VelmoraApp, { prepareApp } from "./src/VelmoraApp";
-
-prepareApp();
-registerRootComponent(VelmoraApp);
+startApp();

@@ -1,4 +1,4 @@
-import { NavigationContainer, type InitialState } from "@react-navigation/native";
+import { NavigationContainer, useNavigationContainerRef, type InitialState } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useMemo, useState } from "react";
@@ -14,6 +14,7 @@ import { createAppRegistry } from "./appModels";
 import type { ModelRegistry } from "./providers/registry";
 import { ModelRegistryProvider } from "./providers/registry";
 import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
+import type { LandingChoice } from "./screens/LandingView";
 import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
 import { kLinkingEnabled, resolveInitialState } from "./utils/initialNavigation";
 import { buildLinking } from "./utils/linking";
@@ -24,11 +25,29 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const kAppTitle = "Velmora";
 
-/** The navigator with every named route and the pages pushed without a name. */
-export function AppNavigator({ initialState }: { initialState?: InitialState }) {
+/**
+ * The navigator with every named route and the pages pushed without a name. `thenOpen` is a page
+ * chosen on the web's landing before the navigator had loaded: it opens on top of the first page.
+ */
+export function AppNavigator({
+  initialState,
+  thenOpen,
+}: {
+  initialState?: InitialState;
+  thenOpen?: LandingChoice | null;
+}) {
   const linking = useMemo(() => buildLinking(kLinkingEnabled), []);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // After the container's own effects: the web's history records the first page before the
+  // chosen one is pushed over it, so "back" returns to the landing.
+  useEffect(() => {
+    if (thenOpen && navigation.isReady()) navigation.navigate(thenOpen);
+    // Only the choice made before the first render counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <NavigationContainer
+      ref={navigation}
       theme={kNavigationTheme}
       linking={linking}
       initialState={initialState}
@@ -90,12 +109,14 @@ let prepared: AppStart | null = null;
  * Makes the app's registry and starts finding its first page (on the web, the stored session's
  * restore) while the bundle is still running, before React's first render: when that is quick (no
  * stored session) the first page is drawn in React's first commit instead of after an empty one.
+ * Resolves once the first page is known.
  */
-export function prepareApp(): void {
+export function prepareApp(): Promise<unknown> {
   prepared = beginApp();
+  return prepared.ready;
 }
 
-export default function VelmoraApp() {
+export default function VelmoraApp({ thenOpen }: { thenOpen?: LandingChoice | null }) {
   const [app] = useState(() => {
     const made = prepared ?? beginApp();
     prepared = null;
@@ -115,7 +136,11 @@ export default function VelmoraApp() {
   return (
     <AppChrome registry={registry}>
       <StatusBar style="light" />
-      {start ? <AppNavigator initialState={start.state} /> : <View style={{ flex: 1, backgroundColor: kDeepBlue }} />}
+      {start ? (
+        <AppNavigator initialState={start.state} thenOpen={thenOpen} />
+      ) : (
+        <View style={{ flex: 1, backgroundColor: kDeepBlue }} />
+      )}
     </AppChrome>
   );
 }

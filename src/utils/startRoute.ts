@@ -22,13 +22,18 @@ export function mayOpen(route: RouteName, session: SessionRole | null): boolean 
   return !kProviderRoutes.includes(route) || session?.role === "Provider";
 }
 
+/** A web address without its trailing slashes ("/" stays "/"). */
+export function withoutTrailingSlashes(path: string): string {
+  return path.length > 1 ? path.replace(/\/+$/, "") : path;
+}
+
 /**
  * The first page for a web address other than "/": the page itself, "/landing" when
  * it needs a session and there is none, the session's home for a provider page the
  * session may not open, or null (start at the splash) for "/" and unknown addresses.
  */
 export function startRouteForPath(path: string, session: SessionRole | null): RouteName | null {
-  const clean = path.length > 1 ? path.replace(/\/+$/, "") : path;
+  const clean = withoutTrailingSlashes(path);
   if (clean === "/" || !isRouteName(clean)) return null;
   if (!session && !kPublicRoutes.includes(clean)) return "/landing";
   if (!mayOpen(clean, session)) return homeRouteFor(session);
