@@ -47,9 +47,14 @@ export function _matchingCategories(query: string, categories: readonly Category
     const n = names[order];
     const position = n.indexOf(q);
     if (position < 0) continue;
-    const rank = n.length === q.length ? 0 : position === 0 ? 1 : wordStart.test(n) ? 2 : 3;
+    const full = best.length === kMaxSuggestions;
+    let rank = n.length === q.length ? 0 : position === 0 ? 1 : 2;
+    // A match inside the name ranks 2 or 3: when the sixth kept ranks better, neither can enter,
+    // so the word-start pattern runs only for a match that still might.
+    if (full && rank > best[kMaxSuggestions - 1].rank) continue;
+    if (rank === 2 && !wordStart.test(n)) rank = 3;
     const match: Match = { order, rank, position };
-    if (best.length === kMaxSuggestions && !before(match, best[best.length - 1])) continue;
+    if (full && !before(match, best[kMaxSuggestions - 1])) continue;
     let at = best.length;
     while (at > 0 && before(match, best[at - 1])) at--;
     best.splice(at, 0, match);
