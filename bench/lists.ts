@@ -20,7 +20,9 @@ export const kListLarge = 5_000;
 export const kListTarget = 1.25;
 /** "A few screens' worth": rendered cards at most this many times the cards one screen shows. */
 export const kScreensTarget = 5;
-const kRuns = 5;
+// A sample's spread (a few hundred ms either way at 4x) is of the size of what is measured: many
+// samples, after one unmeasured warm-up of each size, keep the medians steady.
+const kRuns = 9;
 
 interface ListBackend {
   url: string;
@@ -158,14 +160,15 @@ async function signedInPage(browser: Browser, backend: ListBackend, c: ListCase)
   return { context, page };
 }
 
-async function sample(page: Page, backend: ListBackend, c: ListCase): Promise<Sample> {
+async function sample(page: Page, backend: ListBackend, c: ListCase, label = ""): Promise<Sample> {
   const cdp = await throttle(page, { cpu: kCpuSlowdown });
   try {
     await page.goto(backend.url + c.open, { waitUntil: "commit" });
     if (c.tab) await page.getByRole("tab", { name: c.tab }).click({ timeout: 120_000 });
     const firstCard = await paintedAt(page);
     const counts = await settledCounts(page, c);
-    progress(`${c.figure}, ${backend.records} records: ${ms(firstCard)}, ${counts.rendered} cards rendered`);
+    const what = label ? ` (${label}, not counted)` : "";
+    progress(`${c.figure}, ${backend.records} records${what}: ${ms(firstCard)}, ${counts.rendered} cards rendered`);
     return { firstCard, ...counts };
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => undefined);
@@ -182,6 +185,9 @@ async function measureCase(browser: Browser, small: ListBackend, large: ListBack
     opened.push(onSmall);
     const onLarge = await signedInPage(browser, large, c);
     opened.push(onLarge);
+    // The first slowed navigation of a page pays for caches still cold under the slowdown.
+    await sample(onSmall.page, small, c, "warm-up");
+    await sample(onLarge.page, large, c, "warm-up");
     // Alternating, so a change in the machine's load hits both sizes alike.
     for (let run = 0; run < kRuns; run++) {
       smallSamples.push(await sample(onSmall.page, small, c));
