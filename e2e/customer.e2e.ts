@@ -123,7 +123,7 @@ test("a new customer keeps an address, files, follows, cancels and deletes reque
     await page.getByTestId("request-detail-scroll").getByText("Tank overflows every morning").waitFor();
     await page.getByRole("button", { name: "Cancel Request" }).scrollIntoViewIfNeeded();
     await shot(page, "customer-request-detail-actions");
-    await clickWhenStill(page, page.getByRole("button", { name: "Cancel Request" }));
+    await clickWhenStill(page.getByRole("button", { name: "Cancel Request" }));
     await page.getByText('Are you sure you want to cancel "Fix the rooftop water tank"?').waitFor();
     await page.getByRole("button", { name: "Yes, Cancel" }).click();
     await page.getByText("Request cancelled").waitFor();
@@ -134,7 +134,7 @@ test("a new customer keeps an address, files, follows, cancels and deletes reque
     await page.getByText(/^Cancelled · \d\d \w{3} \d{4}$/).waitFor();
     await shot(page, "customer-requests-compact");
     await page.getByRole("button", { name: "Fix the rooftop water tank, Cancelled" }).click();
-    await clickWhenStill(page, page.getByRole("button", { name: "Delete Request" }));
+    await clickWhenStill(page.getByRole("button", { name: "Delete Request" }));
     await page.getByText("This cannot be undone.", { exact: false }).waitFor();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await page.getByText("Request deleted").waitFor();
@@ -194,7 +194,7 @@ test("a new customer keeps an address, files, follows, cancels and deletes reque
     const showPasscode = page.getByRole("button", { name: "Show Passcode" });
     await showPasscode.scrollIntoViewIfNeeded();
     await page.getByText("Budget & Remarks").last().scrollIntoViewIfNeeded();
-    await clickWhenStill(page, showPasscode);
+    await clickWhenStill(showPasscode);
     await page.getByText("Completion Passcode").waitFor();
     await expect(page.getByTestId("passcode-value").innerText()).resolves.toMatch(/^\d{4}$/);
     await shot(page, "customer-request-passcode");

@@ -280,9 +280,9 @@ export async function signIn(
  * brings the control in also shrinks the header, which moves the page again a moment later; a
  * click in that moment presses on one element and releases on another, so no press happens.
  */
-export async function clickWhenStill(page: Page, control: Locator): Promise<void> {
+export async function clickWhenStill(control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
-  await still(page);
+  await still(control.page());
   await control.click();
 }
 

@@ -64,7 +64,7 @@ test("with no pull or tap, the provider's new booking reaches the feed and the c
   });
 
   await step(p, "the provider accepts", async () => {
-    await clickWhenStill(p, p.getByRole("button", { name: "Accept" }).filter({ visible: true }));
+    await clickWhenStill(p.getByRole("button", { name: "Accept" }).filter({ visible: true }));
     await p.getByText("Booking accepted", { exact: true }).waitFor();
     // Back to the home tab, which stays live while the customer waits.
     while (!/\/providerHome$/.test(p.url())) await p.goBack();

@@ -79,7 +79,7 @@ test("browser back closes the open dialog and stays on the page; the page works 
   await step(page, "a dialog closed by its own button leaves no history entry behind", async () => {
     await page.getByTestId(`incoming-${tap.bookingUid}`).getByRole("button", { name: "Details" }).click();
     await visible(page, "Service Details");
-    await clickWhenStill(page, page.getByRole("button", { name: "Reject" }).filter({ visible: true }));
+    await clickWhenStill(page.getByRole("button", { name: "Reject" }).filter({ visible: true }));
     await visible(page, kRejectQuestion("Replace bathroom tap"));
     await page.getByRole("button", { name: "No", exact: true }).click();
     await gone(page, kRejectQuestion("Replace bathroom tap"));
@@ -92,12 +92,12 @@ test("browser back closes the open dialog and stays on the page; the page works 
   await step(page, "back over a dialog on a pushed page keeps that page", async () => {
     await page.getByTestId(`incoming-${tap.bookingUid}`).getByRole("button", { name: "Details" }).click();
     await visible(page, "Service Details");
-    await clickWhenStill(page, page.getByRole("button", { name: "Reject" }).filter({ visible: true }));
+    await clickWhenStill(page.getByRole("button", { name: "Reject" }).filter({ visible: true }));
     await visible(page, kRejectQuestion("Replace bathroom tap"));
     await page.goBack();
     await gone(page, kRejectQuestion("Replace bathroom tap"));
     await visible(page, "Service Details");
-    await clickWhenStill(page, page.getByRole("button", { name: "Accept" }).filter({ visible: true }));
+    await clickWhenStill(page.getByRole("button", { name: "Accept" }).filter({ visible: true }));
     await visible(page, "Booking accepted");
   });
 
@@ -105,12 +105,12 @@ test("browser back closes the open dialog and stays on the page; the page works 
     await page.getByRole("tab", { name: "Bookings" }).click();
     await page.getByTestId(`booking-${tap.bookingUid}`).click();
     await visible(page, "Cancel Booking");
-    await clickWhenStill(page, page.getByRole("button", { name: "Mark Completed" }));
+    await clickWhenStill(page.getByRole("button", { name: "Mark Completed" }));
     await visible(page, "Complete Job");
     await page.goBack();
     await gone(page, "Complete Job");
     await visible(page, "Cancel Booking");
-    await clickWhenStill(page, page.getByRole("button", { name: "Mark Completed" }));
+    await clickWhenStill(page.getByRole("button", { name: "Mark Completed" }));
     await page.getByLabel("Passcode from customer").fill(await tap.passcode());
     await page.getByRole("button", { name: "Mark Completed" }).last().click();
     await visible(page, "Booking marked as completed");

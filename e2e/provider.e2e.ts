@@ -140,7 +140,7 @@ test("a provider goes online, answers two assigned bookings, completes one and s
     await settled(page, "Service Details");
     await visible(page, "#" + sinkUid);
     await shot(page, "provider-booking-detail");
-    await clickWhenStill(page, page.getByRole("button", { name: "Accept" }).filter({ visible: true }));
+    await clickWhenStill(page.getByRole("button", { name: "Accept" }).filter({ visible: true }));
     await visible(page, "Booking accepted");
     await settled(page, "No requests yet");
     await shot(page, "provider-requests-empty");
@@ -153,7 +153,7 @@ test("a provider goes online, answers two assigned bookings, completes one and s
     await shot(page, "provider-bookings");
     await page.getByTestId(`booking-${sinkUid}`).click();
     await visible(page, "Cancel Booking");
-    await clickWhenStill(page, page.getByRole("button", { name: "Mark Completed" }));
+    await clickWhenStill(page.getByRole("button", { name: "Mark Completed" }));
     await visible(page, "Complete Job");
     expect(await page.getByLabel("Amount collected (Rs)").inputValue()).toBe("1500");
     const request = await apiCall(

@@ -192,7 +192,7 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     await settled(p, "Service Details");
     await visible(p, "#" + bookingUid);
     await capture(p, "provider-booking-detail-pending");
-    await clickWhenStill(p, p.getByRole("button", { name: "Accept" }).filter({ visible: true }));
+    await clickWhenStill(p.getByRole("button", { name: "Accept" }).filter({ visible: true }));
     await visible(p, "Booking accepted");
     await settled(p, "No requests yet");
 
@@ -215,7 +215,7 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     const showPasscode = c.getByRole("button", { name: "Show Passcode" });
     await showPasscode.scrollIntoViewIfNeeded();
     await c.getByText("Budget & Remarks").last().scrollIntoViewIfNeeded();
-    await clickWhenStill(c, showPasscode);
+    await clickWhenStill(showPasscode);
     await settled(c, "Completion Passcode");
     passcode = await c.getByTestId("passcode-value").innerText();
     expect(passcode).toMatch(/^\d{4}$/);
@@ -229,7 +229,7 @@ test("the road of one job: request, assignment, acceptance, passcode, completion
     await settled(p, "Service Details");
     await visible(p, "Accepted");
     await capture(p, "provider-booking-detail");
-    await clickWhenStill(p, p.getByRole("button", { name: "Mark Completed" }));
+    await clickWhenStill(p.getByRole("button", { name: "Mark Completed" }));
     await settled(p, "Complete Job");
     expect(await p.getByLabel("Amount collected (Rs)").inputValue()).toBe("1500");
     await p.getByLabel("Passcode from customer").fill(passcode === "0000" ? "1111" : "0000");

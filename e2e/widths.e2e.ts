@@ -320,7 +320,7 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
     await c.getByRole("button", { name: "Ceiling Fan Installation, InProgress" }).click();
     await c.getByTestId("request-detail-scroll").getByText("Provider Details").waitFor();
     await screen(c, "customer", "request-detail");
-    await clickWhenStill(c, c.getByRole("button", { name: "Show Passcode" }));
+    await clickWhenStill(c.getByRole("button", { name: "Show Passcode" }));
     await visible(c, "Completion Passcode");
     await screen(c, "customer", "passcode-dialog");
     await c.getByRole("button", { name: "Close", exact: true }).click();
@@ -382,7 +382,7 @@ test("every screen of both roles fits a small phone and uses a tablet's width", 
     await p.getByTestId(`booking-${acceptedUid}`).click();
     await visible(p, "Service Details");
     await screen(p, "provider", "booking-detail");
-    await clickWhenStill(p, p.getByRole("button", { name: "Mark Completed" }));
+    await clickWhenStill(p.getByRole("button", { name: "Mark Completed" }));
     await visible(p, "Complete Job");
     await screen(p, "provider", "completion-dialog");
     await p.getByRole("button", { name: "Cancel", exact: true }).filter({ visible: true }).last().click();
