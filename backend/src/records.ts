@@ -147,6 +147,21 @@ export function stmt(db: Db, sql: string): Statement {
   return statement;
 }
 
+/**
+ * All rows of a list query, as objects keyed by column name. better-sqlite3 builds wide row objects
+ * slowly: for thousands of rows, arrays named here cost about a third less, and the lists are the
+ * answers that grow with a user's history.
+ */
+function listRows<T>(db: Db, sql: string, params: unknown[]): T[] {
+  const statement = stmt(db, sql).raw(true);
+  const names = statement.columns().map((column) => column.name);
+  return (statement.all(...params) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+    return row as T;
+  });
+}
+
 export const ROLE_CLIENT = "Client";
 export const ROLE_PROVIDER = "Provider";
 
@@ -268,8 +283,12 @@ const providerColumns = (alias: string) => `
   ${alias}u.full_name AS v_provider_name, ${alias}u.mobile_no AS v_provider_mobile, ${alias}u.cnic AS v_provider_cnic`;
 
 // Each list is one query: the names, numbers and photo a row shows come joined in, not looked up per row.
+// The job site's own address stays out: the request's JSON carries only its title.
 const requestView = `
-  SELECT r.*, cu.full_name AS v_client_name, c.name AS v_category_name, ${providerColumns("x")}, d.profile_photo_path AS v_provider_photo
+  SELECT r.id, r.client_uid, r.category_uid, r.client_address_uid, r.address_title, r.service_title,
+    r.service_description, r.preferred_service_date, r.preferred_service_time, r.is_urgent, r.contact_person,
+    r.contact_no, r.estimated_budget, r.status, r.remarks, r.provider_uid, r.passcode, r.created_on,
+    cu.full_name AS v_client_name, c.name AS v_category_name, ${providerColumns("x")}, d.profile_photo_path AS v_provider_photo
   FROM service_requests r
   LEFT JOIN users cu ON cu.id = r.client_uid
   LEFT JOIN categories c ON c.id = r.category_uid
@@ -283,11 +302,12 @@ interface ProviderView {
   v_provider_cnic: string | null;
   v_provider_photo: string | null;
 }
-export type RequestView = RequestRow & ProviderView & { v_client_name: string | null; v_category_name: string | null };
+export type RequestView = Omit<RequestRow, "full_address" | "area" | "city" | "latitude" | "longitude"> &
+  ProviderView & { v_client_name: string | null; v_category_name: string | null };
 
 /** Requests matching `where` (over alias r), newest first, in the form the app reads. */
 export function requestViews(db: Db, where: string, ...params: unknown[]): RequestView[] {
-  return stmt(db, `${requestView} WHERE ${where} ORDER BY r.id DESC`).all(...params) as RequestView[];
+  return listRows<RequestView>(db, `${requestView} WHERE ${where} ORDER BY r.id DESC`, params);
 }
 
 export function requestViewJson(r: RequestView) {
@@ -336,7 +356,7 @@ export type BookingView = BookingRow & ProviderView & { v_client_name: string | 
 
 /** Bookings matching `where` (over alias b), newest first. */
 export function bookingViews(db: Db, where: string, ...params: unknown[]): BookingView[] {
-  return stmt(db, `${bookingView} WHERE ${where} ORDER BY b.id DESC`).all(...params) as BookingView[];
+  return listRows<BookingView>(db, `${bookingView} WHERE ${where} ORDER BY b.id DESC`, params);
 }
 
 export function bookingViewJson(b: BookingView) {

@@ -182,6 +182,12 @@ describe("the job's life", () => {
     assert.match(running.providerProfilePhotoPath, /^uploads\/[0-9a-f]{32}\.png$/);
     assert.equal(typeof running.providerCnic, "string");
     assert.match(running.passcode, /^\d{4}$/);
+    const ownList = await b.call("GET", `/api/customer-service-requests?clientUid=${customer.userId}`, { token: customer.token });
+    assert.deepEqual(
+      ownList.body.data.find((r: any) => r.uid === request.uid),
+      running,
+      "the list shows a running job as its own page does",
+    );
 
     const wrongCode = running.passcode === "0000" ? "1111" : "0000";
     const wrong = await complete(booking.uid, wrongCode, null);
