@@ -92,6 +92,12 @@ function NavItem({
   const first = useRef(true);
 
   useEffect(() => {
+    // The values start where the selection puts them; animating to them would only spend frames
+    // while the page is still loading.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
     Animated.timing(pill, {
       toValue: selected ? 1 : 0,
       duration: 260,
@@ -99,10 +105,6 @@ function NavItem({
       useNativeDriver: false,
     }).start();
     Animated.timing(label, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-    if (first.current) {
-      first.current = false;
-      return;
-    }
     swap.setValue(0.6);
     Animated.timing(swap, {
       toValue: 1,
