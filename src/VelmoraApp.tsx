@@ -12,10 +12,11 @@ import { MessageBarRouteTracker, SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
 import { createAppRegistry } from "./appModels";
 import type { ModelRegistry } from "./providers/registry";
+import { askFirstPageAnswers } from "./services/firstPageAnswers";
 import { ModelRegistryProvider } from "./providers/registry";
 import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
 import type { LandingChoice } from "./screens/LandingView";
-import { kExtraScreens, kRouteNames, type RootStackParamList } from "./routes";
+import { kExtraScreens, kRouteNames, type RootStackParamList, type RouteName } from "./routes";
 import { kLinkingEnabled, resolveInitialState } from "./utils/initialNavigation";
 import { buildLinking } from "./utils/linking";
 import { kNavigationTheme, kPaperTheme } from "./utils/materialTheme";
@@ -95,9 +96,14 @@ interface AppStart {
 
 function beginApp(): AppStart {
   const registry = createAppRegistry();
+  const auth = registry.get(AuthProvider);
   const app: AppStart = { registry, start: null, ready: Promise.resolve({}) };
-  app.ready = resolveInitialState(registry.get(AuthProvider)).then(
-    (state) => (app.start = { state }),
+  app.ready = resolveInitialState(auth).then(
+    (state) => {
+      const first = state?.routes[0]?.name;
+      if (first) askFirstPageAnswers(first as RouteName, auth.session);
+      return (app.start = { state });
+    },
     () => (app.start = {}),
   );
   return app;

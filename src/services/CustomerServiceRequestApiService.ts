@@ -2,6 +2,7 @@ import { CustomerServiceRequest } from "../models/CustomerServiceRequest";
 import { kApiBaseUrl } from "../utils/constants";
 import { dataList, dataObject, decodeEnvelope } from "./decode";
 import { real, type JsonObject } from "../models/json";
+import { clientRequestsUrl } from "./firstPageAnswers";
 import { http, type HttpResponse } from "./http";
 
 /** A request as the customer files it: the twelve values of `create`. */
@@ -58,7 +59,7 @@ export class CustomerServiceRequestApiService {
   }
 
   async fetchByClient(clientUid: number): Promise<CustomerServiceRequest[]> {
-    const res = await http.get(`${kApiBaseUrl}/customer-service-requests?clientUid=${clientUid}`);
+    const res = await http.get(clientRequestsUrl(clientUid));
     return dataList(this._decode(res, "Failed to load service requests"), CustomerServiceRequest.fromJson);
   }
 

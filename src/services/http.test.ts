@@ -1,5 +1,5 @@
 import { ConnectionException } from "./AppException";
-import { decodeBody, http, kRequestTimeoutMs, uploadMultipart } from "./http";
+import { decodeBody, http, kEarlyAnswerKeptMs, kRequestTimeoutMs, uploadMultipart } from "./http";
 import { encodeJson } from "./jsonBody";
 import { real } from "../models/json";
 import { setAuthToken } from "./tokenHolder";
@@ -95,6 +95,58 @@ describe("headers", () => {
     const answer = await http.delete("https://x/api/c");
     expect(calls[0].init.headers).toEqual({});
     expect(answer).toEqual({ status: 200, text: '{"ok":true}' });
+  });
+});
+
+describe("a GET asked for ahead of its page", () => {
+  const url = "https://x/api/list?clientUid=7";
+  let asked: string[];
+  let answers: number;
+  beforeEach(() => {
+    asked = [];
+    answers = 0;
+    setAuthToken("tok");
+    global.fetch = jest.fn(async (to: string) => {
+      asked.push(to);
+      return new Response(`{"answer":${++answers}}`, { status: 200, headers: { "Content-Type": "application/json" } });
+    }) as unknown as typeof fetch;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test("the page's GET of that address takes the answer asked for ahead, once", async () => {
+    http.getAhead(url);
+    http.getAhead(url);
+    expect(asked).toEqual([url]);
+    expect(await http.get(url)).toEqual({ status: 200, text: '{"answer":1}' });
+    expect(await http.get(url)).toEqual({ status: 200, text: '{"answer":2}' });
+    expect(asked).toEqual([url, url]);
+  });
+
+  test.each<[string, () => Promise<unknown> | void]>([
+    ["another session signed in", () => setAuthToken("other")],
+    ["a change was sent", () => http.post("https://x/api/change", { a: 1 })],
+    ["a file was sent", () => void uploadMultipart("https://x/api/up", []).catch(() => undefined)],
+    ["it waited too long", () => void jest.advanceTimersByTime(kEarlyAnswerKeptMs + 1)],
+  ])("is asked for anew when %s", async (_case, meanwhile) => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    (global as unknown as { XMLHttpRequest: unknown }).XMLHttpRequest = class {
+      upload = {};
+      open() {}
+      setRequestHeader() {}
+      send() {}
+    };
+    http.getAhead(url);
+    await meanwhile();
+    const answer = await http.get(url);
+    expect(asked.filter((to) => to === url)).toHaveLength(2);
+    expect(JSON.parse(answer.text).answer).toBe(answers);
+  });
+
+  test("a failure reaches the page that takes it, as its own would", async () => {
+    global.fetch = jest.fn(() => Promise.reject(new TypeError("Failed to fetch"))) as unknown as typeof fetch;
+    http.getAhead(url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(http.get(url)).rejects.toBeInstanceOf(ConnectionException);
   });
 });
 

@@ -91,15 +91,42 @@ async function exchange(
 }
 
 async function send(method: string, url: string, body?: JsonValue): Promise<HttpResponse> {
+  // A change may alter what a GET asked for ahead would now answer.
+  if (method !== "GET") early.clear();
   const { status, bytes, contentType } = await exchange(method, url, body);
   return { status, text: decodeBody(bytes, contentType) };
 }
 
+/** An early answer not taken by then is left alone: the page came much later than foreseen. */
+export const kEarlyAnswerKeptMs = 10_000;
+
+/** GETs asked for ahead of the page that reads them (`http.getAhead`), by address; each is taken once. */
+const early = new Map<string, { token: string | null; askedAt: number; answer: Promise<HttpResponse> }>();
+
+function takeEarly(url: string): Promise<HttpResponse> | null {
+  const found = early.get(url);
+  if (!found) return null;
+  early.delete(url);
+  const stillGood = found.token === getAuthToken() && Date.now() - found.askedAt <= kEarlyAnswerKeptMs;
+  return stillGood ? found.answer : null;
+}
+
 export const http = {
-  get: (url: string) => send("GET", url),
+  get: (url: string) => takeEarly(url) ?? send("GET", url),
   delete: (url: string) => send("DELETE", url),
   post: (url: string, body: JsonValue) => send("POST", url, body),
   put: (url: string, body: JsonValue) => send("PUT", url, body),
+  /**
+   * Asks now for a GET the page being opened will make, so the answer travels while the page's code
+   * loads; that page's `get` of the same address, with the same session, takes it.
+   */
+  getAhead: (url: string): void => {
+    if (early.has(url)) return;
+    const answer = send("GET", url);
+    // A failure is reported to the page that takes it; one never taken is dropped.
+    answer.catch(() => undefined);
+    early.set(url, { token: getAuthToken(), askedAt: Date.now(), answer });
+  },
   getBytes: async (url: string): Promise<HttpBytesResponse> => {
     const { status, bytes } = await exchange("GET", url);
     return { status, bytes };
@@ -120,6 +147,7 @@ export function uploadMultipart(
   parts: readonly MultipartPart[],
   onProgress?: (fraction: number) => void,
 ): Promise<HttpResponse> {
+  early.clear();
   return new Promise((resolve, reject) => {
     const form = new FormData();
     for (const part of parts) {
