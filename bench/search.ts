@@ -19,14 +19,28 @@ function catalog(count: number): Category[] {
   return Array.from({ length: count }, (_, i) => Category.fromJson(categoryJson(i) as JsonObject));
 }
 
-/** Median over the keystrokes of each keystroke's median call time. */
-function perKeystroke(match: Matcher, categories: Category[]): number {
+/**
+ * Median over the keystrokes of each keystroke's median call time, for both catalogs. The catalogs
+ * alternate keystroke by keystroke, so a change in the machine's speed (measured one catalog after the
+ * other, the ratio went from 9x to 14x and back between runs of the same code) hits both alike.
+ */
+function perKeystroke(match: Matcher, small: Category[], large: Category[]): { small: number; large: number } {
   const queries = keystrokes();
-  for (const q of queries) match(q, categories);
-  const perQuery = queries.map((q) =>
-    median(Array.from({ length: kRepeats }, () => timeOnce(() => match(q, categories)))),
-  );
-  return median(perQuery);
+  for (const q of queries) {
+    match(q, small);
+    match(q, large);
+  }
+  // One keystroke's repeats on one catalog, then on the other: alternating call by call would leave
+  // each call's caches to the other catalog, which no longer measures the search alone.
+  const timed = (q: string, categories: Category[]) =>
+    median(Array.from({ length: kRepeats }, () => timeOnce(() => match(q, categories))));
+  const smallPerQuery: number[] = [];
+  const largePerQuery: number[] = [];
+  for (const q of queries) {
+    smallPerQuery.push(timed(q, small));
+    largePerQuery.push(timed(q, large));
+  }
+  return { small: median(smallPerQuery), large: median(largePerQuery) };
 }
 
 export async function searchRows(): Promise<Row[]> {
@@ -42,8 +56,7 @@ export async function searchRows(): Promise<Row[]> {
   const { _matchingCategories } = (await import(kModule)) as { _matchingCategories: Matcher };
   const plumb = _matchingCategories("plumb", catalog(1_000));
   if (plumb.length === 0) throw new Error("the search found nothing for 'plumb' in the bench catalog");
-  const small = perKeystroke(_matchingCategories, catalog(1_000));
-  const large = perKeystroke(_matchingCategories, catalog(10_000));
+  const { small, large } = perKeystroke(_matchingCategories, catalog(1_000), catalog(10_000));
   const growth = large / small;
   return [
     {
