@@ -33,8 +33,8 @@ const kPlatforms = ["ios", "android", "web"];
  * only; the web project runs only those (the web twins), the phone projects everything else too.
  */
 function platformProject(name, preset) {
-  // Watch plugins belong to the top level (`jest --watch`), not to a project.
-  const { watchPlugins: _watchPlugins, ...platform } = preset;
+  // Watch plugins and passWithNoTests belong to the top level, not to a project.
+  const { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...platform } = preset;
   // The platform presets pass babel-jest only the platform; without a babel config of our own
   // it also needs the options of the default preset (babel-preset-expo).
   const [, babelOptions] = expoPreset.transform[kScripts];

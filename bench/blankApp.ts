@@ -7,7 +7,7 @@ import path from "node:path";
 
 import { ROOT, WORK } from "./webBuild";
 
-export const kBlankTemplate = "expo-template-blank-typescript@56.0.35";
+export const kBlankTemplate = "expo-template-blank-typescript@58.0.2";
 /** What the blank app shows: its first text. */
 export const kBlankText = "Open up App.tsx to start working on your app!";
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from "react";
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle, type ViewInstance } from "react-native";
 
 import { useAppNavigation, type AppNavigation } from "../utils/navigation";
 
@@ -44,7 +44,7 @@ export function openExpandedCard(navigation: AppNavigation, entry: ExpandedCardE
 const kMeasureFallbackMs = 50;
 
 /** The card's rectangle in the window; a view that cannot be measured gives a zero rectangle at its middle. */
-function measure(view: View | null): Promise<CardRect> {
+function measure(view: ViewInstance | null): Promise<CardRect> {
   return new Promise((resolve) => {
     let done = false;
     const finish = (rect: CardRect) => {
@@ -101,7 +101,7 @@ export function ExpandingCard({
   testID,
 }: ExpandingCardProps) {
   const navigation = useAppNavigation();
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const opening = useRef(false);
 
   const onPress = useCallback(async () => {

@@ -36,10 +36,8 @@ let fieldBox = { y: 500, height: 80 };
 
 beforeEach(() => {
   // The test renderer's views share one measuring mock; the scroll view answers with its own box.
-  jest.spyOn(View.prototype, "measureInWindow").mockImplementation(function (
-    this: unknown,
-    done: (x: number, y: number, w: number, h: number) => void,
-  ) {
+  jest.spyOn(View.prototype, "measureInWindow").mockImplementation(function (this: unknown, ...args: unknown[]) {
+    const done = args[0] as (x: number, y: number, w: number, h: number) => void;
     const box = this instanceof ScrollView ? kView : fieldBox;
     done(0, box.y, 320, box.height);
   });

@@ -8,7 +8,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
-  type View,
+  type ViewInstance,
+  type ScrollViewInstance,
 } from "react-native";
 
 import { FormScrollerContext, type FormScroller } from "./form";
@@ -19,15 +20,17 @@ export const kRevealMargin = 16;
 type Box = { y: number; height: number };
 
 /** Where a view is in the window (the scroll view's ref measures like any view's). */
-function measure(node: View | ScrollView): Promise<Box | null> {
+function measure(node: ViewInstance | ScrollViewInstance): Promise<Box | null> {
   return new Promise((resolve) => {
-    (node as View).measureInWindow((_x, y, _width, height) => resolve(Number.isFinite(y) ? { y, height } : null));
+    (node as ViewInstance).measureInWindow((_x, y, _width, height) =>
+      resolve(Number.isFinite(y) ? { y, height } : null),
+    );
   });
 }
 
 // Screens beneath the top one keep their scroll views: each lifts only what lies inside it.
 const kContainedBy = 16;
-function contains(scroll: ScrollView | null, node: View): boolean {
+function contains(scroll: ScrollViewInstance | null, node: ViewInstance): boolean {
   const host = scroll as unknown as { compareDocumentPosition?: (other: unknown) => number } | null;
   if (!host) return false;
   if (typeof host.compareDocumentPosition !== "function") return true;
@@ -41,14 +44,14 @@ function contains(scroll: ScrollView | null, node: View): boolean {
  * enough to show the field between its top and the keyboard's top.
  */
 export function FormScrollView({ children, contentContainerStyle, onScroll, ...rest }: ScrollViewProps) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const keyboardTop = useRef<number | null>(null);
-  const focused = useRef<View | null>(null);
+  const focused = useRef<ViewInstance | null>(null);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
   const scroller = useMemo<FormScroller & { showFocused(): void }>(() => {
-    const reveal = async (node: View) => {
+    const reveal = async (node: ViewInstance) => {
       // A message the validation has just put under the field is laid out by the next frame.
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const scroll = scrollRef.current;
@@ -74,7 +77,7 @@ export function FormScrollView({ children, contentContainerStyle, onScroll, ...r
       },
       showFocused: () => {
         // A field of the form, message included; else a focused input inside this view (the code boxes).
-        const node = focused.current ?? (TextInput.State.currentlyFocusedInput() as View | null);
+        const node = focused.current ?? (TextInput.State.currentlyFocusedInput() as ViewInstance | null);
         if (node && contains(scrollRef.current, node)) void reveal(node);
       },
     };

@@ -1,5 +1,5 @@
 import React, { useMemo } from "react";
-import { ScrollView, type ScrollViewProps, type View } from "react-native";
+import { ScrollView, type ScrollViewProps, type ViewInstance } from "react-native";
 
 import { FormScrollerContext, type FormScroller } from "./form";
 
@@ -11,7 +11,7 @@ import { FormScrollerContext, type FormScroller } from "./form";
 export function FormScrollView({ children, ...rest }: ScrollViewProps) {
   const scroller = useMemo<FormScroller>(
     () => ({
-      reveal: (node: View) => (node as unknown as HTMLElement).scrollIntoView?.({ block: "center" }),
+      reveal: (node: ViewInstance) => (node as unknown as HTMLElement).scrollIntoView?.({ block: "center" }),
       fieldFocused: () => {},
       fieldBlurred: () => {},
     }),

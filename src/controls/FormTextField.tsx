@@ -1,5 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from "react";
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
+import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextInputInstance } from "react-native";
 
 import type { FieldDecoration } from "./fieldDecoration";
 import { useFormField, type Validator } from "./form";
@@ -14,12 +14,12 @@ export type FormTextFieldProps = Omit<TextInputProps, "value" | "onChangeText" |
 };
 
 /** A text field of a form: decoration, focus and error borders, message under the field. */
-export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function FormTextField(
+export const FormTextField = forwardRef<TextInputInstance, FormTextFieldProps>(function FormTextField(
   { decoration, value, onChangeText, validator, style, onFocus, onBlur, accessibilityLabel, ...rest },
   ref,
 ) {
-  const inputRef = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => inputRef.current as TextInput);
+  const inputRef = useRef<TextInputInstance>(null);
+  useImperativeHandle(ref, () => inputRef.current as TextInputInstance);
   const { error, didChange, nodeRef, onFieldFocus, onFieldBlur } = useFormField(value, validator, () =>
     inputRef.current?.focus(),
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from "react";
-import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View, type ViewInstance } from "react-native";
 
 import { AppIcon } from "./AppIcon";
 import { kFieldErrorColor } from "./fieldDecoration";
@@ -33,7 +33,7 @@ export function GenderSelector({
   validator?: Validator<Gender | null>;
 }) {
   const [selected, setSelected] = useState<Gender | null>(value);
-  const firstTile = useRef<View>(null);
+  const firstTile = useRef<ViewInstance>(null);
   const { error, didChange, nodeRef } = useFormField<Gender | null>(selected, validator, () =>
     focusControl(firstTile.current),
   );
@@ -73,7 +73,7 @@ function GenderTile({
   error,
   onPress,
 }: {
-  tileRef?: React.Ref<View>;
+  tileRef?: React.Ref<ViewInstance>;
   label: string;
   icon: string;
   selected: boolean;

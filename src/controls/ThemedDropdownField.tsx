@@ -7,6 +7,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewInstance,
 } from "react-native";
 import { Modal, Portal } from "react-native-paper";
 
@@ -91,14 +92,14 @@ export function ThemedDropdownField<T>({
     setLastValue(value);
     setSelected(value);
   }
-  const buttonRef = useRef<View>(null);
+  const buttonRef = useRef<ViewInstance>(null);
   const { error, didChange, nodeRef } = useFormField<T | null>(_selected, validator, () =>
     focusControl(buttonRef.current),
   );
   // Open with the field's rectangle once it is measured (null until then).
   const [open, setOpen] = useState<{ rect: Rect | null } | null>(null);
   const [labelWidths, setLabelWidths] = useState<Record<number, number>>({});
-  const fieldRef = useRef<View>(null);
+  const fieldRef = useRef<ViewInstance>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const decoration = themedDropdownDecoration(hint, accentColor, fillColor);
 

@@ -25,7 +25,8 @@ test("an icon is its glyph in the subset font, which the page declares once", as
   expect(icon("wallet").textContent).toBe(String.fromCodePoint(codes.wallet));
   expect(icon("wrench").textContent).toBe(String.fromCodePoint(codes.wrench));
   expect(icon("unknown").textContent).toBe("?");
-  const look = getComputedStyle(icon("wallet"));
+  // The inline style: jsdom lets the text class outrank it in getComputedStyle, browsers do not.
+  const look = icon("wallet").style;
   expect([look.fontFamily, look.fontSize, look.color]).toEqual(["VelmoraIcons", "22px", "rgb(18, 52, 86)"]);
 
   const rules = fontRules();

@@ -1,7 +1,7 @@
 import VelmoraIconSet from "./VelmoraIconSet";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
-import { Pressable, Text, TextInput, View } from "react-native";
+import { Pressable, Text, TextInput, View, type TextInputProps } from "react-native";
 
 import { PaperProvider } from "react-native-paper";
 
@@ -93,7 +93,7 @@ describe("form mechanism", () => {
     renderSample();
     fireEvent.press(screen.getByText("Submit"));
     expect(focus).toHaveBeenCalledTimes(1);
-    expect((focus.mock.contexts[0] as TextInput).props.accessibilityLabel).toBe("Enter your full name");
+    expect((focus.mock.contexts[0] as { props: TextInputProps }).props.accessibilityLabel).toBe("Enter your full name");
     // The name is fine now: the gender tiles are next, and they take no keyboard focus.
     fireEvent.changeText(screen.getByLabelText("Enter your full name"), "Ayesha");
     fireEvent.press(screen.getByText("Submit"));
@@ -160,7 +160,7 @@ test("the first invalid field in page order gets the focus, not the first to reg
   focus.mockClear();
   try {
     fireEvent.press(screen.getByText("Submit"));
-    expect((focus.mock.contexts[0] as TextInput).props.accessibilityLabel).toBe("City");
+    expect((focus.mock.contexts[0] as { props: TextInputProps }).props.accessibilityLabel).toBe("City");
   } finally {
     delete (View.prototype as { compareDocumentPosition?: unknown }).compareDocumentPosition;
   }

@@ -7,7 +7,7 @@ import React, {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { View } from "react-native";
+import type { ViewInstance } from "react-native";
 
 /** Given a field's value, an error text, or null/undefined when it is fine. */
 export type Validator<T> = (value: T) => string | null | undefined;
@@ -15,16 +15,16 @@ export type Validator<T> = (value: T) => string | null | undefined;
 /** What a form asks of the scroll view around it: bring a field into sight. */
 export interface FormScroller {
   /** Scrolls so that `node` (a field with its message) is in sight. */
-  reveal(node: View): void;
+  reveal(node: ViewInstance): void;
   /** A field took the focus: it and its message stay above the keyboard while it has it. */
-  fieldFocused(node: View): void;
-  fieldBlurred(node: View): void;
+  fieldFocused(node: ViewInstance): void;
+  fieldBlurred(node: ViewInstance): void;
 }
 
 interface FieldEntry {
   validate: () => boolean;
   /** The field's box, message included. */
-  node: () => View | null;
+  node: () => ViewInstance | null;
   /** Puts the focus in the field. */
   focus: () => void;
 }
@@ -35,7 +35,7 @@ interface OrderedNode {
   compareDocumentPosition(other: unknown): number;
 }
 
-function comesBefore(a: View | null, b: View | null): boolean {
+function comesBefore(a: ViewInstance | null, b: ViewInstance | null): boolean {
   const ordered = a as unknown as Partial<OrderedNode> | null;
   if (!a || !b || typeof ordered?.compareDocumentPosition !== "function") return false;
   // The bit says where `b` lies relative to `a`.
@@ -133,7 +133,7 @@ export function useFormField<T>(value: T, validator: Validator<T> | undefined, f
     form?.validations ?? neverValidated,
     form?.validations ?? neverValidated,
   );
-  const nodeRef = useRef<View>(null);
+  const nodeRef = useRef<ViewInstance>(null);
   const latest = useRef({ value, validator, focus });
   useLayoutEffect(() => {
     latest.current = { value, validator, focus };

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import type { FlatList, FlatListProps, ScrollView, ScrollViewProps } from "react-native";
+import { type ScrollViewInstance, type FlatList, type FlatListProps, type ScrollViewProps } from "react-native";
 
 import { useIsMounted } from "../utils/useIsMounted";
 
@@ -12,7 +12,7 @@ export interface PullToRefreshProps extends Omit<ScrollViewProps, "refreshContro
   /** Colour of the spinning indicator. */
   indicatorColor?: string;
   /** The inner scroll view, for callers that scroll it themselves. */
-  scrollRef?: React.Ref<ScrollView>;
+  scrollRef?: React.Ref<ScrollViewInstance>;
   children?: React.ReactNode;
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { TextInput } from "react-native";
+import { TextInput, type TextInputProps } from "react-native";
 
 import { Category } from "../models/Category";
 import { ServiceCatalog } from "../models/ServiceCatalog";
@@ -120,7 +120,7 @@ describe("search suggestions", () => {
     fireEvent.press(screen.getByRole("button", { name: "Clear search" }));
     expect(field().props.value).toBe("");
     expect(focus).toHaveBeenCalledTimes(1);
-    expect((focus.mock.contexts[0] as TextInput).props.accessibilityLabel).toBe("Search services");
+    expect((focus.mock.contexts[0] as { props: TextInputProps }).props.accessibilityLabel).toBe("Search services");
   });
 
   test("losing focus removes the layer; focusing again brings it back", async () => {

@@ -1,6 +1,6 @@
 import VelmoraIconSet from "../controls/VelmoraIconSet";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { TextInput } from "react-native";
+import { TextInput, type TextInputProps } from "react-native";
 
 import type { AuthData } from "../models/AuthData";
 import { OtpData } from "../models/OtpData";
@@ -111,7 +111,7 @@ describe("verify", () => {
     expect(screen.getByText("Enter the complete 6-digit code")).toBeTruthy();
     expect(api.verifyOtp).not.toHaveBeenCalled();
     expect(focus).toHaveBeenCalledTimes(1);
-    expect((focus.mock.contexts[0] as TextInput).props.testID).toBe("otp-box-5");
+    expect((focus.mock.contexts[0] as { props: TextInputProps }).props.testID).toBe("otp-box-5");
   });
 
   test("a verified code logs in with the registration's password and opens the home alone", async () => {

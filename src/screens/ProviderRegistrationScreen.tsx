@@ -1,5 +1,5 @@
 import React, { useRef } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from "react-native";
 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
@@ -139,7 +139,7 @@ function CategoryField({
   onPress: () => void;
   validator: Validator<Category | null>;
 }) {
-  const buttonRef = useRef<View>(null);
+  const buttonRef = useRef<ViewInstance>(null);
   const { error, nodeRef } = useFormField(value, validator, () => focusControl(buttonRef.current));
   return (
     <View ref={nodeRef} collapsable={false}>

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import type { LayoutChangeEvent, TextInput } from "react-native";
+import { type TextInputInstance, type LayoutChangeEvent } from "react-native";
 
 import type { Category } from "../models/Category";
 import { CategoryProvider } from "../providers/CategoryProvider";
@@ -19,7 +19,7 @@ export function useHomeSearch() {
   const [query, setQuery] = useState("");
   const [focused, setFocused] = useState(false);
   const [fieldTop, setFieldTop] = useState(0);
-  const fieldRef = useRef<TextInput>(null);
+  const fieldRef = useRef<TextInputInstance>(null);
 
   const showLayer = focused && query.trim() !== "";
 

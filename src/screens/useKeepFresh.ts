@@ -1,6 +1,6 @@
 import { NavigationContext } from "@react-navigation/native";
 import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from "react";
-import { AppState, type AppStateStatus } from "react-native";
+import { AppState } from "react-native";
 
 import { kStaleAfterMs, type RefreshPolicy } from "../providers/refreshPolicy";
 
@@ -15,7 +15,7 @@ function subscribeAppState(onChange: () => void): () => void {
   return () => subscription.remove();
 }
 
-function isForeground(state: AppStateStatus | null | undefined): boolean {
+function isForeground(state: string | null | undefined): boolean {
   return state !== "background" && state !== "inactive";
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
 
 import { showMessage } from "../controls/SnackbarHost";
 import type { OtpVerificationArgs } from "../models/OtpVerificationArgs";
@@ -52,7 +52,7 @@ export function useOtpForm(args: OtpVerificationArgs) {
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();
   const [boxes, setBoxes] = useState<string[]>(() => Array(kBoxes).fill(""));
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
   const firstSendScheduled = useRef(false);
   const [verifying, setVerifying] = useState(false);
@@ -149,7 +149,7 @@ export function useOtpForm(args: OtpVerificationArgs) {
   return {
     boxes,
     /** Keeps box `index`'s input so the focus can move to it. */
-    inputRef: (index: number) => (input: TextInput | null) => {
+    inputRef: (index: number) => (input: TextInputInstance | null) => {
       inputs.current[index] = input;
     },
     focused,

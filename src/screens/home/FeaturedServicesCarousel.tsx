@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from "react-native";
 import { useTheme } from "react-native-paper";
 
@@ -42,7 +43,7 @@ export function FeaturedServicesCarousel({
   const [pageWidth, setPageWidth] = useState(window.width);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
   const [driver] = useState(() => new Animated.Value(0));
   const offset = useRef(0);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from "react";
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from "react-native";
 
 import { AppIcon } from "../../controls/AppIcon";
 import type { Category } from "../../models/Category";
@@ -23,7 +23,7 @@ export function SearchSuggestionsOverlay({
   onTap: (category: Category) => void;
 }) {
   const [appear] = useState(() => new Animated.Value(0));
-  const layerRef = useRef<View>(null);
+  const layerRef = useRef<ViewInstance>(null);
   useKeepsFieldFocus(layerRef);
   const count = suggestions.length;
   useEffect(() => {

@@ -1,11 +1,11 @@
 import { useEffect, type RefObject } from "react";
-import type { View } from "react-native";
+import type { ViewInstance } from "react-native";
 
 /**
  * In the browser a press moves the focus on mouse-down, which would blur the search field
  * and remove the layer before the click lands; keeping the focus lets the tap through.
  */
-export function useKeepsFieldFocus(ref: RefObject<View | null>): void {
+export function useKeepsFieldFocus(ref: RefObject<ViewInstance | null>): void {
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== "function") return;
