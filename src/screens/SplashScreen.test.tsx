@@ -1,4 +1,5 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import * as NativeSplash from "expo-splash-screen";
 
 import { AuthData } from "../models/AuthData";
 import { AuthProvider } from "../providers/AuthProvider";
@@ -7,6 +8,8 @@ import { SessionService } from "../services/SessionService";
 import { renderScreen } from "../test/render";
 import { DateTime } from "../utils/DateTime";
 import { SplashScreen } from "./SplashScreen";
+
+jest.mock("expo-splash-screen", () => ({ hide: jest.fn(), setOptions: jest.fn(), preventAutoHideAsync: jest.fn() }));
 
 function session(role: string, expiresAt = DateTime.now().addSeconds(3600)) {
   return new AuthData({
@@ -87,4 +90,14 @@ describe("start-up routing", () => {
     await advance(2010);
     expect(view.currentRoute()).toBe("/landing");
   });
+});
+
+test("the native splash goes once the splash page has been laid out, not when it is first rendered", async () => {
+  renderScreen(SplashScreen, { models: [await storedAuth(null)] });
+  await advance(100);
+  expect(NativeSplash.hide).not.toHaveBeenCalled();
+  fireEvent(screen.getByTestId("splash-brand"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } },
+  });
+  expect(NativeSplash.hide).toHaveBeenCalledTimes(1);
 });

@@ -5,6 +5,7 @@ import { AuthProvider } from "../providers/AuthProvider";
 import { useRead } from "../providers/registry";
 import { useAppNavigation } from "../utils/navigation";
 import { useIsMounted } from "../utils/useIsMounted";
+import { releaseNativeSplash } from "../utils/nativeSplash";
 import { homeRouteFor } from "../utils/startRoute";
 import { kSpace } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
@@ -37,7 +38,12 @@ export function SplashScreen() {
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
   return (
     <GradientHeader style={styles.root}>
-      <Animated.View style={{ opacity: entrance, transform: [{ scale }] }} testID="splash-brand">
+      {/* The native splash (same colour, same icon) stays up until this page is laid out. */}
+      <Animated.View
+        style={{ opacity: entrance, transform: [{ scale }] }}
+        testID="splash-brand"
+        onLayout={releaseNativeSplash}
+      >
         <BrandBlock />
       </Animated.View>
     </GradientHeader>
