@@ -15,7 +15,6 @@ const transformPackages = [
   "react-navigation",
   "@react-navigation",
   "@material/material-color-utilities",
-  "@noble/ciphers",
   "react-native-paper",
   "react-native-paper-dates",
   "react-native-vector-icons",

@@ -3,4 +3,4 @@
 export { LandingScreen } from "./LandingScreen";
 export { LoginScreen } from "./LoginScreen";
 export { SplashScreen } from "./SplashScreen";
-export * from "./deferredScreens";
+export * from "./laterScreens";

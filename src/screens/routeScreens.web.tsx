@@ -36,6 +36,7 @@ export const ExpandedCardScreen = later((m) => m.ExpandedCardScreen);
 export const MainNavigationShell = later((m) => m.MainNavigationShell);
 export const OtpVerificationScreen = later((m) => m.OtpVerificationScreen);
 export const ProfileScreen = later((m) => m.ProfileScreen);
+export const RequestDetailPage = later((m) => m.RequestDetailPage);
 export const ProviderDocumentUploadScreen = later((m) => m.ProviderDocumentUploadScreen);
 export const ProviderRegistrationScreen = later((m) => m.ProviderRegistrationScreen);
 export const ServiceDetailScreen = later((m) => m.ServiceDetailScreen);

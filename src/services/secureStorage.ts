@@ -1,25 +1,23 @@
-import { gcm } from "@noble/ciphers/aes.js";
-import { getRandomBytes } from "expo-crypto";
+import { AESEncryptionKey, AESKeySize, AESSealedData, aesDecryptAsync, aesEncryptAsync } from "expo-crypto";
 import { File, Paths } from "expo-file-system";
 import * as SecureStore from "expo-secure-store";
 
 import { checkStorageKey, type SecureStorage } from "./SecureStorageInterface";
 
-// expo-secure-store advises values of at most 2048 bytes; larger values live
-// AES-GCM encrypted in the app's documents under a key kept in the keystore.
+// expo-secure-store advises values of at most 2048 bytes; larger values live AES-GCM encrypted in
+// the app's documents under a key kept in the keystore. The platform seals them (expo-crypto's AES:
+// javax.crypto on Android, CryptoKit on iOS) in the layout earlier versions wrote with a JavaScript
+// AES: a 256-bit key, a 12-byte nonce kept in the keystore, the ciphertext then its 16-byte tag in
+// the file.
 const INLINE_LIMIT = 1800;
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
 // What the keystore holds for a large value: this marker and the file's nonce. iOS's keystore is
 // reported to cut values at a NUL character, so the marker is plain text; earlier versions began
 // it with NUL, and such an entry (kept whole on Android) is rewritten the first time it is read.
 const LARGE_MARKER = "velmora.large:";
 const LEGACY_LARGE_MARKER = "\u0000large:";
 const FILE_KEY = "velmora.fileKey";
-
-function toBase64(bytes: Uint8Array): string {
-  let s = "";
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
 
 function fromBase64(text: string): Uint8Array {
   const s = atob(text);
@@ -28,16 +26,16 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-let fileKeyPromise: Promise<Uint8Array> | null = null;
+let fileKeyPromise: Promise<AESEncryptionKey> | null = null;
 
 // One lookup (and at most one new key) for all callers: two first large writes at once would
 // otherwise each make a key, and the value sealed under the one overwritten could not be opened.
-function fileKey(): Promise<Uint8Array> {
+function fileKey(): Promise<AESEncryptionKey> {
   fileKeyPromise ??= (async () => {
     const stored = await SecureStore.getItemAsync(FILE_KEY);
-    if (stored) return fromBase64(stored);
-    const key = getRandomBytes(32);
-    await SecureStore.setItemAsync(FILE_KEY, toBase64(key));
+    if (stored) return AESEncryptionKey.import(fromBase64(stored));
+    const key = await AESEncryptionKey.generate(AESKeySize.AES256);
+    await SecureStore.setItemAsync(FILE_KEY, await key.encoded("base64"));
     return key;
   })().catch((error) => {
     fileKeyPromise = null;
@@ -50,9 +48,10 @@ function fileKey(): Promise<Uint8Array> {
  * A large value the file key cannot open (cut short, altered, or sealed under a key since lost)
  * cannot be read back: it counts as absent rather than failing every read, as on the web.
  */
-function unseal(key: Uint8Array, nonce: string, sealed: Uint8Array): string | null {
+async function unseal(key: AESEncryptionKey, nonce: string, sealed: Uint8Array): Promise<string | null> {
   try {
-    return new TextDecoder().decode(gcm(key, fromBase64(nonce)).decrypt(sealed));
+    const box = AESSealedData.fromParts(fromBase64(nonce), sealed, TAG_BYTES);
+    return new TextDecoder().decode(await aesDecryptAsync(box, key));
   } catch {
     return null;
   }
@@ -73,7 +72,7 @@ class PhoneSecureStorage implements SecureStorage {
     if (!file.exists) return null;
     const nonce = value.slice(marker.length);
     // A keystore or file failure is a storage failure, and passes on.
-    const plain = unseal(await fileKey(), nonce, await file.bytes());
+    const plain = await unseal(await fileKey(), nonce, await file.bytes());
     if (plain !== null && marker === LEGACY_LARGE_MARKER) await SecureStore.setItemAsync(key, LARGE_MARKER + nonce);
     return plain;
   }
@@ -89,12 +88,13 @@ class PhoneSecureStorage implements SecureStorage {
       if (file.exists) file.delete();
       return;
     }
-    const nonce = getRandomBytes(12);
-    const sealed = gcm(await fileKey(), nonce).encrypt(bytes);
+    const box = await aesEncryptAsync(bytes, await fileKey(), { nonce: { length: NONCE_BYTES }, tagLength: TAG_BYTES });
+    const sealed = await box.ciphertext({ includeTag: true });
+    const nonce = await box.iv("base64");
     const file = fileFor(key);
     if (!file.exists) file.create();
     file.write(sealed);
-    await SecureStore.setItemAsync(key, LARGE_MARKER + toBase64(nonce));
+    await SecureStore.setItemAsync(key, LARGE_MARKER + nonce);
   }
 
   async deleteItem(key: string): Promise<void> {
