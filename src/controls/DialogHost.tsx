@@ -15,7 +15,13 @@ interface Entry {
 
 let push: ((entry: Entry) => void) | null = null;
 let closeEntry: ((entry: Entry, value: unknown) => void) | null = null;
+let openCount: () => number = () => 0;
 let nextId = 1;
+
+/** Whether a modal layer is open: the back key is its to take, not the page's. */
+export function isModalOpen(): boolean {
+  return openCount() > 0;
+}
 
 /**
  * Opens modal content (dialogs, bottom sheets) above the current page; layers stack,
@@ -53,6 +59,7 @@ export function DialogHost() {
       openLayerEntry(entry.id);
     };
     closeEntry = (entry, value) => dismiss(entry, value, true);
+    openCount = () => open.size;
     // The browser's back left these layers (web): they close as dismissed, the page stays.
     onLayersLeftByBack((ids) => {
       for (const id of ids) {
@@ -63,6 +70,7 @@ export function DialogHost() {
     return () => {
       push = null;
       closeEntry = null;
+      openCount = () => 0;
       onLayersLeftByBack(null);
     };
   }, []);

@@ -58,6 +58,7 @@ function setup({
       if (next instanceof Error) throw next;
       return next;
     },
+    takeInterruptedPick: async () => null,
   };
   const written: { name: string; bytes: number[] }[] = [];
   const store = {

@@ -39,6 +39,24 @@ export function _messageForPlatformException(error: PlatformException): string {
   }
 }
 
+const kInterruptKeyPrefix = "providerDocument";
+
+/** What a pick is for: the slot, and whose documents (a restored photo only goes back to its taker). */
+function interruptKeyOf(owner: number | null, slot: ProviderDocumentSlot): string {
+  return [kInterruptKeyPrefix, owner ?? "", slot].join(":");
+}
+
+function slotOfInterruptKey(key: string, owner: number | null): ProviderDocumentSlot | null {
+  const slot = Object.values(ProviderDocumentSlot).find((s) => interruptKeyOf(owner, s) === key);
+  return slot ?? null;
+}
+
+function pickFailureMessage(error: unknown): string {
+  return error instanceof PlatformException
+    ? _messageForPlatformException(error)
+    : "Could not access camera/gallery. Please try again.";
+}
+
 /** Microseconds since the Unix epoch, for unique temporary names. */
 function nowMicros(): string {
   return String(DateTime.now().epochMicros);
@@ -177,21 +195,39 @@ export class ProviderDocumentProvider extends StateModel {
     this.notifyListeners();
   }
 
-  async pickImage(slot: ProviderDocumentSlot, source: ImageSource): Promise<void> {
+  /** Puts an image into its slot, or keeps the failure's message; nothing changes for no image. */
+  private async _fill(take: () => Promise<{ slot: ProviderDocumentSlot; file: LocalImageFile } | null>) {
     const epoch = this.userEpoch;
     try {
-      const file = await this._picker.pickImage(source, kLimits[slot]);
-      if (file === null || epoch !== this.userEpoch) return;
-      this._files = { ...this._files, [slot]: file };
+      const taken = await take();
+      if (taken === null || epoch !== this.userEpoch) return;
+      this._files = { ...this._files, [taken.slot]: taken.file };
       this._uploadError = null;
     } catch (e) {
       if (epoch !== this.userEpoch) return;
-      this._uploadError =
-        e instanceof PlatformException
-          ? _messageForPlatformException(e)
-          : "Could not access camera/gallery. Please try again.";
+      this._uploadError = pickFailureMessage(e);
     }
     this.notifyListeners();
+  }
+
+  /** Picks into the slot; `owner` (the signed-in user's id) lets a pick the app was ended in come back. */
+  pickImage(slot: ProviderDocumentSlot, source: ImageSource, owner: number | null = null): Promise<void> {
+    return this._fill(async () => {
+      const file = await this._picker.pickImage(source, kLimits[slot], interruptKeyOf(owner, slot));
+      return file && { slot, file };
+    });
+  }
+
+  /**
+   * The photo of a pick the system ended the app in (Android, camera open) goes into the slot it
+   * was taken for, as a pick would have put it; one taken by another user is dropped.
+   */
+  restoreInterruptedPick(owner: number | null): Promise<void> {
+    return this._fill(async () => {
+      const interrupted = await this._picker.takeInterruptedPick();
+      const slot = interrupted && slotOfInterruptKey(interrupted.key, owner);
+      return interrupted && slot ? { slot, file: interrupted.file } : null;
+    });
   }
 
   removeImage(slot: ProviderDocumentSlot): void {

@@ -1,8 +1,11 @@
 import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
 import * as ImagePicker from "expo-image-picker";
+import { Platform } from "react-native";
 
 import type { LocalImageFile } from "../models/provider/LocalImageFile";
 import { documentImageFiles } from "./documentImageFiles";
+import type { SecureStorage } from "./SecureStorageInterface";
+import { secureStorage } from "./secureStorage";
 
 export type ImageSource = "camera" | "gallery";
 
@@ -24,9 +27,21 @@ export class PlatformException extends Error {
   }
 }
 
+/** An image whose pick the app did not live to see end, with the key its pick was given. */
+export interface InterruptedPick {
+  key: string;
+  file: LocalImageFile;
+}
+
 /** Picks one image, already within its limits; null when the user cancels. */
 export interface DocumentImagePicker {
-  pickImage(source: ImageSource, limits: ImageLimits): Promise<LocalImageFile | null>;
+  /**
+   * `interruptKey` names what the image is for: should the system end the app while the camera
+   * or the library is open, `takeInterruptedPick` hands the image back with it after the restart.
+   */
+  pickImage(source: ImageSource, limits: ImageLimits, interruptKey?: string): Promise<LocalImageFile | null>;
+  /** The image of a pick the app was ended in, once, within that pick's limits; null when none. */
+  takeInterruptedPick(): Promise<InterruptedPick | null>;
 }
 
 function codeOf(error: unknown): string | null {
@@ -35,7 +50,8 @@ function codeOf(error: unknown): string | null {
 }
 
 function messageOf(error: unknown): string | undefined {
-  return error instanceof Error && error.message ? error.message : undefined;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === "string" && message ? message : undefined;
 }
 
 /** Expo's failures in the platform codes the app words its messages by. */
@@ -88,23 +104,103 @@ async function withinLimits(asset: ImagePicker.ImagePickerAsset, limits: ImageLi
   }
 }
 
-/** The platform's image picker (a file chooser on the web). */
-export const expoDocumentImagePicker: DocumentImagePicker = {
-  async pickImage(source, limits) {
-    let result: ImagePicker.ImagePickerResult;
+// Android may end a backgrounded app while the camera (or the library) is open, and hands the
+// picked image to the next run instead; iOS and the web give nothing back, so they keep no marker.
+const kHandsBackInterruptedPicks = Platform.OS === "android";
+const kMarkerKey = "interruptedImagePick";
+
+/** What an open pick was for: kept while the picker is open, read after a restart. */
+interface PickMarker {
+  key: string;
+  source: ImageSource;
+  limits: ImageLimits;
+}
+
+function readMarker(text: string | null): PickMarker | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<PickMarker> | null;
+    const limits = value?.limits;
+    const sizes = [limits?.maxWidth, limits?.maxHeight, limits?.quality];
+    if (typeof value?.key !== "string" || (value.source !== "camera" && value.source !== "gallery")) return null;
+    if (!limits || !sizes.every((n) => typeof n === "number" && n > 0)) return null;
+    return { key: value.key, source: value.source, limits };
+  } catch {
+    return null;
+  }
+}
+
+function launch(source: ImageSource): Promise<ImagePicker.ImagePickerResult> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ["images"], quality: 1 };
+  return source === "camera" ? ImagePicker.launchCameraAsync(options) : ImagePicker.launchImageLibraryAsync(options);
+}
+
+/** The platform's image picker (a file chooser on the web); the marker of an open pick goes in `storage`. */
+export function createExpoDocumentImagePicker(storage: SecureStorage = secureStorage): DocumentImagePicker {
+  // The marker is a convenience: failing to keep or drop it must not stop a pick.
+  const forget = () => storage.deleteItem(kMarkerKey).catch(() => undefined);
+  // A page shown twice over while the first ask is under way must not get the same image again.
+  let taking = false;
+
+  async function takeMarked(): Promise<InterruptedPick | null> {
+    const marker = readMarker(await storage.getItem(kMarkerKey).catch(() => null));
+    if (!marker) return null;
+    let result: Awaited<ReturnType<typeof ImagePicker.getPendingResultAsync>>;
     try {
-      if (source === "camera") {
-        const permission = await ImagePicker.requestCameraPermissionsAsync();
-        if (!permission.granted) throw new PlatformException("camera_access_denied", "Camera permission denied");
-        result = await ImagePicker.launchCameraAsync({ mediaTypes: ["images"], quality: 1 });
-      } else {
-        result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ["images"], quality: 1 });
-      }
+      result = await ImagePicker.getPendingResultAsync();
     } catch (error) {
-      throw translate(error, source);
+      throw translate(error, marker.source);
+    } finally {
+      // Once asked, the picker has handed its result over: the marker has done its work.
+      await forget();
     }
+    if (!result) return null;
+    // The picker failed in the run that was ended (it answers with its error rather than throwing).
+    if (!("canceled" in result)) throw translate(result, marker.source);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
-    return withinLimits(asset, limits);
-  },
-};
+    return { key: marker.key, file: await withinLimits(asset, marker.limits) };
+  }
+
+  /** Opens the picker with the marker kept for exactly as long as it is open. */
+  async function launchMarked(source: ImageSource, limits: ImageLimits, key: string | undefined) {
+    if (!kHandsBackInterruptedPicks || key === undefined) return launch(source);
+    const marker: PickMarker = { key, source, limits };
+    await storage.setItem(kMarkerKey, JSON.stringify(marker)).catch(() => undefined);
+    try {
+      return await launch(source);
+    } finally {
+      await forget();
+    }
+  }
+
+  return {
+    async pickImage(source, limits, interruptKey) {
+      let result: ImagePicker.ImagePickerResult;
+      try {
+        if (source === "camera") {
+          const permission = await ImagePicker.requestCameraPermissionsAsync();
+          if (!permission.granted) throw new PlatformException("camera_access_denied", "Camera permission denied");
+        }
+        result = await launchMarked(source, limits, interruptKey);
+      } catch (error) {
+        throw translate(error, source);
+      }
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (!asset) return null;
+      return withinLimits(asset, limits);
+    },
+
+    async takeInterruptedPick() {
+      if (!kHandsBackInterruptedPicks || taking) return null;
+      taking = true;
+      try {
+        return await takeMarked();
+      } finally {
+        taking = false;
+      }
+    },
+  };
+}
+
+export const expoDocumentImagePicker = createExpoDocumentImagePicker();

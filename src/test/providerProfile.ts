@@ -6,6 +6,7 @@ import { AuthProvider } from "../providers/AuthProvider";
 import { ProviderDashboardProvider } from "../providers/ProviderDashboardProvider";
 import { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
 import { MemorySecureStorage } from "./memorySecureStorage";
+import type { InterruptedPick } from "../services/documentImagePicker";
 import { SessionService } from "../services/SessionService";
 import { DateTime } from "../utils/DateTime";
 
@@ -116,10 +117,15 @@ export function documentsWith(fetched: () => Promise<ProviderDocumentsModel | nu
     downloadStoredImage: jest.fn(async () => new Uint8Array([0xff, 0xd8])),
   };
   const picked: { path: string; uri: string }[] = [];
-  const picker = { pickImage: jest.fn(async () => picked.shift() ?? null) };
+  // Images of picks the app was ended in, handed back one per ask.
+  const interrupted: InterruptedPick[] = [];
+  const picker = {
+    pickImage: jest.fn(async () => picked.shift() ?? null),
+    takeInterruptedPick: jest.fn(async () => interrupted.shift() ?? null),
+  };
   const store = {
     writeTemporary: jest.fn(async (_bytes: Uint8Array, name: string) => ({ path: name, uri: "file:///" + name })),
   };
   const model = new ProviderDocumentProvider(api, picker, store);
-  return { model, api, picker, picked };
+  return { model, api, picker, picked, interrupted };
 }

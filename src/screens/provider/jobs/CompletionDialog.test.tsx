@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
+import { DeviceEventEmitter, ScrollView, StyleSheet, View } from "react-native";
 
+import { kRevealMargin } from "../../../controls/FormScrollView";
 import { booking } from "../../../test/bookings";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
 import { AppException } from "../../../services/AppException";
@@ -104,6 +106,57 @@ test("a chosen payment mode is sent as its value", async () => {
       actualAmountPaid: 1700,
     }),
   );
+});
+
+describe("with the keyboard up", () => {
+  // A 640-point window: the dialog's form spans 60..580 and the keyboard's top is at 380 (edge to
+  // edge, the window keeps its size). Every other view measures as `box`.
+  const kForm = { y: 60, height: 520 };
+  const kKeyboard = { screenX: 0, screenY: 380, width: 360, height: 260 };
+  let box = { y: 0, height: 0 };
+
+  beforeEach(() => {
+    jest.spyOn(View.prototype, "measureInWindow").mockImplementation(function (this: unknown, ...args: unknown[]) {
+      const done = args[0] as (x: number, y: number, w: number, h: number) => void;
+      const measured = this instanceof ScrollView ? kForm : box;
+      done(0, measured.y, 320, measured.height);
+    });
+    (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const scrollTo = () => ScrollView.prototype.scrollTo as jest.Mock;
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  async function keyboardShows() {
+    await act(async () => {
+      DeviceEventEmitter.emit("keyboardDidShow", { endCoordinates: kKeyboard, duration: 250, easing: "keyboard" });
+    });
+    await nextFrame();
+  }
+
+  test("the focused field is scrolled above the keyboard, with room below the form to do it", async () => {
+    await openDialog(booking({ status: "Accepted" }));
+    box = { y: 420, height: 48 };
+    fireEvent(amountField(), "focus");
+    await keyboardShows();
+    const form = screen.getByTestId("completion-form");
+    expect(StyleSheet.flatten(form.props.contentContainerStyle).paddingBottom).toBe(kKeyboard.height);
+    // The field's bottom (468) goes to the keyboard's top less the margin.
+    expect(scrollTo()).toHaveBeenLastCalledWith({ y: 468 - (380 - kRevealMargin), animated: true });
+  });
+
+  test("a refused submit's error is scrolled above the keyboard as it appears", async () => {
+    await openDialog(booking({ status: "Accepted" }));
+    box = { y: 200, height: 48 };
+    fireEvent(passcodeField(), "focus");
+    await keyboardShows();
+    scrollTo().mockClear();
+    box = { y: 500, height: 40 };
+    submit();
+    await screen.findByText("Enter a valid passcode and amount.");
+    await nextFrame();
+    expect(scrollTo()).toHaveBeenLastCalledWith({ y: 540 - (380 - kRevealMargin), animated: true });
+  });
 });
 
 test.each([
