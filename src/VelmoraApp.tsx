@@ -8,18 +8,21 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { PaperIcon } from "./controls/AppIcon";
 import { DialogHost } from "./controls/DialogHost";
+import { RootErrorBoundary, useStartAgainRoute } from "./controls/RootErrorBoundary";
 import { MessageBarRouteTracker, SnackbarHost } from "./controls/SnackbarHost";
 import { AuthProvider } from "./providers/AuthProvider";
 import { createAppRegistry } from "./appModels";
 import type { ModelRegistry } from "./providers/registry";
 import { askFirstPageAnswers } from "./services/firstPageAnswers";
-import { ModelRegistryProvider } from "./providers/registry";
+import { ModelRegistryProvider, useRead } from "./providers/registry";
 import { kExtraScreenComponents, kRouteScreens } from "./routeTable";
 import type { LandingChoice } from "./screens/LandingView";
 import { kExtraScreens, kRouteNames, type RootStackParamList, type RouteName } from "./routes";
-import { kLinkingEnabled, resolveInitialState } from "./utils/initialNavigation";
+import { resolveInitialState } from "./utils/initialNavigation";
 import { buildLinking } from "./utils/linking";
 import { kNavigationTheme, kPaperTheme } from "./utils/materialTheme";
+import { releaseNativeSplash } from "./utils/nativeSplash";
+import { homeRouteFor } from "./utils/startRoute";
 import { kDeepBlue } from "./utils/theme";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,12 +40,18 @@ export function AppNavigator({
   initialState?: InitialState;
   thenOpen?: LandingChoice | null;
 }) {
-  const linking = useMemo(() => buildLinking(kLinkingEnabled), []);
+  const auth = useRead(AuthProvider);
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  const linking = useMemo(
+    () => buildLinking({ session: () => auth.session, navigation: () => navigation }),
+    [auth, navigation],
+  );
+  // Opened anew by the error page's "Start again": the session's home, and nothing over it.
+  const startAgainAt = useStartAgainRoute();
   // After the container's own effects: the web's history records the first page before the
   // chosen one is pushed over it, so "back" returns to the landing.
   useEffect(() => {
-    if (thenOpen && navigation.isReady()) navigation.navigate(thenOpen);
+    if (thenOpen && !startAgainAt && navigation.isReady()) navigation.navigate(thenOpen);
     // Only the choice made before the first render counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -51,8 +60,10 @@ export function AppNavigator({
       ref={navigation}
       theme={kNavigationTheme}
       linking={linking}
-      initialState={initialState}
+      initialState={startAgainAt ? { routes: [{ name: startAgainAt }] } : initialState}
       documentTitle={{ formatter: () => kAppTitle }}
+      // A link's page comes first instead of the splash page, which would have let the native splash go.
+      onReady={() => navigation.getCurrentRoute()?.name !== "/" && releaseNativeSplash()}
     >
       <MessageBarRouteTracker />
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -77,11 +88,14 @@ export function AppChrome({ registry, children }: { registry: ModelRegistry; chi
   return (
     <SafeAreaProvider>
       <ModelRegistryProvider registry={registry}>
-        <PaperProvider theme={kPaperTheme} settings={{ icon: PaperIcon }}>
-          {children}
-          <DialogHost />
-          <SnackbarHost />
-        </PaperProvider>
+        {/* Above Paper's provider, so a failing dialog (drawn through its portal) is caught too. */}
+        <RootErrorBoundary homeRoute={() => homeRouteFor(registry.get(AuthProvider).session)}>
+          <PaperProvider theme={kPaperTheme} settings={{ icon: PaperIcon }}>
+            {children}
+            <DialogHost />
+            <SnackbarHost />
+          </PaperProvider>
+        </RootErrorBoundary>
       </ModelRegistryProvider>
     </SafeAreaProvider>
   );

@@ -14,6 +14,7 @@ import {
   ProfileScreen,
   ProviderDocumentUploadScreen,
   ProviderRegistrationScreen,
+  RequestDetailPage,
   ServiceDetailScreen,
   ServiceProvidersScreen,
   ServiceRequestFormScreen,
@@ -37,7 +38,10 @@ function StandaloneServiceRequestsScreen() {
   return <ServiceRequestsScreen embeddedInShell={false} />;
 }
 
-/** The screen of each named route; provider pages only for a provider session. */
+/**
+ * The screen of each named route; provider pages only for a provider session, a customer's records
+ * only for a customer's, and every page ready to open the page a link puts over it.
+ */
 export const kRouteScreens: Record<RouteName, React.ComponentType> = withRoleGuards({
   "/": SplashScreen,
   "/landing": LandingScreen,
@@ -55,17 +59,18 @@ export const kRouteScreens: Record<RouteName, React.ComponentType> = withRoleGua
   "/subcategories": SubCategoriesScreen,
   "/service-request/new": ServiceRequestFormScreen,
   "/service-requests": StandaloneServiceRequestsScreen,
+  "/service-requests/:uid": RequestDetailPage,
   "/booking": BookingScreen,
   "/provider/profile/edit": EditProfileScreen,
   "/provider/profile/verification-documents": VerificationDocumentsScreen,
   "/provider/notifications": NotificationsScreen,
   "/provider/jobs/rejected": RejectedRequestsScreen,
+  "/provider/bookings/:uid": BookingDetailScreen,
 });
 
 /** Pages pushed without a name of their own. */
 export const kExtraScreenComponents: Record<ExtraScreenName, React.ComponentType> = {
   CategoryPicker: CategoryPickerScreen,
   EditAddress: AddAddressScreen,
-  BookingDetail: BookingDetailScreen,
   ExpandedCard: ExpandedCardScreen,
 };

@@ -1,4 +1,4 @@
-/** The named routes; each is also the page's web address. */
+/** The named routes; each is also the page's web address (a record's page with its uid for ":uid"). */
 export const kRouteNames = [
   "/",
   "/landing",
@@ -16,17 +16,26 @@ export const kRouteNames = [
   "/subcategories",
   "/service-request/new",
   "/service-requests",
+  "/service-requests/:uid",
   "/booking",
   "/provider/profile/edit",
   "/provider/profile/verification-documents",
   "/provider/notifications",
   "/provider/jobs/rejected",
+  "/provider/bookings/:uid",
 ] as const;
 
 export type RouteName = (typeof kRouteNames)[number];
 
+/** The pages whose address names one record: its uid fills the ":uid" segment. */
+export type RecordRouteName = Extract<RouteName, `${string}/:uid`>;
+
+/** The provider dashboard's tabs, in the bar's order; only the wallet has an address of its own. */
+export const kDashboardTabs = ["home", "requests", "bookings", "wallet", "profile"] as const;
+export type DashboardTab = (typeof kDashboardTabs)[number];
+
 /** Pages pushed without a name of their own: no web address. */
-export const kExtraScreens = ["CategoryPicker", "EditAddress", "BookingDetail", "ExpandedCard"] as const;
+export const kExtraScreens = ["CategoryPicker", "EditAddress", "ExpandedCard"] as const;
 export type ExtraScreenName = (typeof kExtraScreens)[number];
 
 /** Every page of the stack: the named routes and the extra screens. */
@@ -47,7 +56,7 @@ interface RouteArgKinds {
   "/booking": "service";
   CategoryPicker: "categoryId";
   EditAddress: "clientAddress";
-  BookingDetail: "serviceBooking";
+  "/provider/bookings/:uid": "serviceBooking";
 }
 
 /**
@@ -66,19 +75,42 @@ export type RouteArg<K extends ScreenName> = K extends keyof RouteArgKinds
     : never
   : never;
 
+/** A page as an address names it: its route and the params the address carries. */
+export interface LinkedRoute {
+  name: RouteName;
+  params?: { uid?: string; id?: string; tab?: DashboardTab };
+}
+
 /**
  * What a page is pushed with: its argument under `arg`; "/service-detail" may also get `id`
- * from its address, and the expanded card its entry's `id`. Pages that answer their opener get
- * a `resultKey` (see pushForResult).
+ * from its address, a record's page its `uid`, the dashboard its `tab`, and the expanded card its
+ * entry's `id` and the address of what it shows. Pages that answer their opener get a `resultKey`
+ * (see pushForResult). `then` is a page a link opens over this one once it is shown.
  */
 type ScreenParams<K extends ScreenName> =
-  | ({ arg?: RouteArg<K>; resultKey?: string } & (K extends "/service-detail" | "ExpandedCard"
+  | ({ arg?: RouteArg<K>; resultKey?: string; then?: LinkedRoute } & (K extends "/service-detail"
       ? { id?: string | number }
-      : unknown))
+      : K extends "ExpandedCard"
+        ? { id?: string; address?: string }
+        : K extends RecordRouteName
+          ? { uid: string | number }
+          : K extends "/providerHome"
+            ? { tab?: DashboardTab }
+            : unknown))
   | undefined;
 
 /** Any page's params, unchecked: what a page must validate before use. */
-export type RouteParams = { arg?: unknown; id?: string | number; resultKey?: string } | undefined;
+export type RouteParams =
+  | {
+      arg?: unknown;
+      id?: string | number;
+      uid?: unknown;
+      tab?: unknown;
+      address?: unknown;
+      then?: unknown;
+      resultKey?: string;
+    }
+  | undefined;
 
 export type RootStackParamList = { [K in ScreenName]: ScreenParams<K> };
 
@@ -103,7 +135,11 @@ export const kProviderRoutes: readonly RouteName[] = [
   "/provider/profile/verification-documents",
   "/provider/notifications",
   "/provider/jobs/rejected",
+  "/provider/bookings/:uid",
 ];
+
+/** Pages of a customer's own records: a provider session lands on "/providerHome" instead. */
+export const kCustomerRoutes: readonly RouteName[] = ["/service-requests/:uid"];
 
 export function isRouteName(name: string): name is RouteName {
   return (kRouteNames as readonly string[]).includes(name);

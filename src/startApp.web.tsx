@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
   retry: {
     marginTop: kSpace.xl,
     paddingHorizontal: kSpace.xxl,
-    height: 48,
+    paddingVertical: kSpace.md,
+    minHeight: 48,
     borderRadius: kRadius.lg,
     borderWidth: 1.5,
     borderColor: kColor.white,

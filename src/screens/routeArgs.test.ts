@@ -3,7 +3,7 @@ import { ClientAddress } from "../models/ClientAddress";
 import { ServiceBooking } from "../models/provider/ServiceBooking";
 import { ServiceCatalog } from "../models/ServiceCatalog";
 import type { RouteArgKind } from "../routes";
-import { readRouteArg } from "./routeArgs";
+import { readRecordUid, readRouteArg } from "./routeArgs";
 
 // Instances for the class checks, built without their constructors.
 const category = Object.create(Category.prototype) as Category;
@@ -42,4 +42,19 @@ test.each([
   [undefined, null],
 ])("the service id of %j is %p", (params, id) => {
   expect(readRouteArg("serviceId", params)).toBe(id);
+});
+
+test.each([
+  [{ uid: "12" }, 12],
+  [{ uid: 12 }, 12],
+  [{ uid: "0" }, null],
+  [{ uid: "-3" }, null],
+  [{ uid: "1e3" }, null],
+  [{ uid: "12abc" }, null],
+  [{ uid: "9".repeat(16) }, null],
+  [{ uid: 1.5 }, null],
+  [{ arg: 12 }, null],
+  [undefined, null],
+])("the record uid of %j is %p", (params, uid) => {
+  expect(readRecordUid(params)).toBe(uid);
 });

@@ -70,6 +70,14 @@ const kReaders: { [K in RouteArgKind]: (params: RouteParams) => RouteArgTypes[K]
   serviceBooking: when((v): v is ServiceBooking => v instanceof ServiceBooking),
 };
 
+/** The uid a record's page was opened with (its address's ":uid"): a whole number, or null. */
+export function readRecordUid(params: RouteParams): number | null {
+  const raw = params?.uid;
+  if (typeof raw === "number" && Number.isSafeInteger(raw) && raw > 0) return raw;
+  if (typeof raw === "string" && /^\d{1,15}$/.test(raw) && Number(raw) > 0) return Number(raw);
+  return null;
+}
+
 /** Reads a route's params as argument kind `kind`: its value, or null when missing or of another kind. */
 export function readRouteArg<K extends RouteArgKind>(kind: K, params: RouteParams): RouteArgTypes[K] | null {
   return kReaders[kind](params);
@@ -78,4 +86,9 @@ export function readRouteArg<K extends RouteArgKind>(kind: K, params: RouteParam
 /** The current page's argument as `kind`, read once when the page opens; null when missing or of another kind. */
 export function useRouteArg<K extends RouteArgKind>(kind: K): RouteArgTypes[K] | null {
   return useRouteArgWith((params) => readRouteArg(kind, params));
+}
+
+/** The uid of the record the current page shows, read once when the page opens; null when missing or malformed. */
+export function useRecordUid(): number | null {
+  return useRouteArgWith(readRecordUid);
 }

@@ -1,24 +1,24 @@
 import type { InitialState } from "@react-navigation/native";
 
-import { startRouteForPath, type SessionRestorer } from "./startRoute";
+import type { LinkedRoute } from "../routes";
+import { stackState } from "./linking";
+import { startStackFor, type SessionRestorer } from "./startRoute";
 
 /**
- * A page opened at an address other than "/" restores the session first, then
- * opens that page (or the landing page when it needs a session and there is none).
+ * A page opened at an address other than "/" restores the session first, then opens that page
+ * (or the landing page when it needs a session and there is none, or the session's home).
  */
 export async function resolveInitialState(auth: SessionRestorer): Promise<InitialState | undefined> {
-  const path = window.location.pathname;
-  if (startRouteForPath(path, null) === null) return undefined;
-  try {
-    await auth.tryAutoLogin();
-  } catch {
-    // An unreadable stored session counts as none.
-  }
-  const route = startRouteForPath(path, auth.session);
-  if (route === null) return undefined;
-  const id = new URLSearchParams(window.location.search).get("id");
-  const params = route === "/service-detail" && id !== null ? { id } : undefined;
-  return { routes: [{ name: route, params }] };
+  const pages = await startStackFor(window.location.pathname + window.location.search, auth);
+  return pages === null ? undefined : linkedPagesState(pages);
 }
 
-export const kLinkingEnabled = true;
+/**
+ * How the stack shows the pages a link opens. In a browser each needs its own history entry, so
+ * that back leads from the page to its list: the list comes first, and opens the page over itself
+ * once it is shown (its `then` param).
+ */
+export function linkedPagesState(pages: readonly LinkedRoute[]): InitialState {
+  if (pages.length < 2) return stackState(pages);
+  return stackState(pages.slice(0, -1), pages[pages.length - 1]);
+}

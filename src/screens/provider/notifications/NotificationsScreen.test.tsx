@@ -54,8 +54,8 @@ test("entries show newest first with their time; those unseen on opening are mar
 test("a tap opens the booking it is about, or the dashboard's tab when it is not held", async () => {
   const view = await showFeed();
   fireEvent.press(screen.getByRole("button", { name: /New booking: Fix sink/ }));
-  expect(view.currentRoute()).toBe("BookingDetail");
-  expect(view.currentParams()).toEqual({ arg: sinkBooking });
+  expect(view.currentRoute()).toBe("/provider/bookings/:uid");
+  expect(view.currentParams()).toEqual({ uid: String(sinkBooking.uid), arg: sinkBooking });
 
   act(() => view.navigationRef.goBack());
   const switched: number[] = [];

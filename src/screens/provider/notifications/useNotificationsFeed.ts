@@ -50,7 +50,7 @@ export function useNotificationsFeed() {
       const target = entry.target;
       if (target.kind === "booking") {
         const held = bookings.bookings.find((b) => b.uid === target.uid);
-        if (held) navigation.navigate("BookingDetail", { arg: held });
+        if (held) navigation.navigate("/provider/bookings/:uid", { uid: String(held.uid), arg: held });
         else leaveFor(kDashboardTab.bookings);
       } else if (target.kind === "wallet") {
         leaveFor(kDashboardTab.wallet);

@@ -168,6 +168,6 @@ test("Details pushes the booking detail for that booking", async () => {
     bookingsModel({ fetchByProvider: async () => [booking({ uid: 1 })] }),
   );
   fireEvent.press(screen.getByText("Details"));
-  await waitFor(() => expect(currentRoute()).toBe("BookingDetail"));
+  await waitFor(() => expect(currentRoute()).toBe("/provider/bookings/:uid"));
   expect((currentParams()?.arg as ServiceBooking).uid).toBe(1);
 });

@@ -61,7 +61,7 @@ export function useRequestsTab() {
   };
 
   const _viewDetails = (booking: ServiceBooking) => {
-    navigation.push("BookingDetail", { arg: booking });
+    navigation.push("/provider/bookings/:uid", { uid: String(booking.uid), arg: booking });
   };
 
   const unviewed = model.unviewedRejectedCount;
