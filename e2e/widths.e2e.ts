@@ -1,11 +1,13 @@
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 
 import {
   apiCall,
   apiLogin,
   appForSuite,
+  ARTIFACTS,
   assertNoCspViolations,
   assignRequest,
   clickWhenStill,
@@ -19,16 +21,22 @@ import {
 } from "./harness";
 
 // Every screen of both roles at a small phone (320 x 640) and a tablet (768 x 1024): nothing runs
-// off the side or is cut, and the tablet's width is used. With VELMORA_SCREENSHOTS=1
-// (npm run screenshots) each screen is also pictured at 320, 390 and 768 px in docs/screenshots/.
+// off the side or is cut, and the tablet's width is used. Then again on phones (320 and 390 px)
+// with the text at 200%: texts wrap, nothing is cut and no two texts overlap. With
+// VELMORA_SCREENSHOTS=1 (npm run screenshots) each screen is also pictured at 320, 390 and 768 px
+// in docs/screenshots/; with VELMORA_LARGE_TEXT_SHOTS=1 the 200% pass is pictured in
+// e2e/artifacts/large-text/.
 jest.setTimeout(300_000);
 
 const SHOTS = process.env.VELMORA_SCREENSHOTS === "1" ? path.join(ROOT, "docs", "screenshots") : null;
+const LARGE_TEXT_SHOTS = process.env.VELMORA_LARGE_TEXT_SHOTS === "1" ? path.join(ARTIFACTS, "large-text") : null;
 
 const kPhone = { width: 390, height: 844 };
 const kSmall = { width: 320, height: 640 };
 const kTablet = { width: 768, height: 1024 };
 const kWidths = SHOTS ? [kSmall, kPhone, kTablet] : [kSmall, kTablet];
+/** The phone sizes of the pass with 200% text. */
+const kLargeTextSizes = [kSmall, kPhone];
 
 /** The widest a form's or a detail page's column may be on a tablet. */
 const kMaxColumn = 640;
@@ -128,6 +136,194 @@ function layoutFaults(page: Page): Promise<string[]> {
   }, kDescription);
 }
 
+/**
+ * The browser's own text scaling, as on a phone whose text setting is at 200%: Chromium applies
+ * `text-size-adjust` when it emulates a mobile device, and scales every font size and line height
+ * by it while widths, paddings and fixed heights stay as they are (a CSS zoom would scale those
+ * too, and a root font size would miss React Native Web's pixel sizes). The icon glyphs keep their
+ * size, as on phones, where the icon font does not scale with the text.
+ */
+const kLargeTextStyle = `
+  html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }
+  [style*="font-family: VelmoraIcons"] { -webkit-text-size-adjust: 100% !important; text-size-adjust: 100% !important; }
+`;
+
+const cdpSessions = new WeakMap<Page, CDPSession>();
+
+async function cdp(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
+
+/** Turns the 200% text on at this size; the returned function turns it off again. */
+async function largeText(page: Page, size: { width: number; height: number }): Promise<() => Promise<void>> {
+  await (await cdp(page)).send("Emulation.setDeviceMetricsOverride", { ...size, deviceScaleFactor: 1, mobile: true });
+  const style = await page.addStyleTag({ content: kLargeTextStyle });
+  return async () => {
+    await style.evaluate((node) => (node as Element).remove());
+    await page.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[role="tab"] *'))) {
+        el.style.removeProperty("-webkit-text-size-adjust");
+        el.style.removeProperty("text-size-adjust");
+      }
+    });
+    // Playwright's own viewport (not a mobile one) again.
+    await page.setViewportSize(size);
+  };
+}
+
+/**
+ * A phone shrinks a tab's label to what its item holds on one line (`adjustsFontSizeToFit`),
+ * which a browser cannot: here the labels of the tab bars are shrunk the same way.
+ */
+function fitTabLabels(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('[role="tab"] *'))) {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim());
+      const style = (el as HTMLElement).style as CSSStyleDeclaration & { webkitTextSizeAdjust: string };
+      if (!own || el.scrollWidth <= el.clientWidth + 1) continue;
+      const fitted = `${Math.floor((200 * el.clientWidth) / el.scrollWidth)}%`;
+      style.webkitTextSizeAdjust = fitted;
+      style.setProperty("text-size-adjust", fitted);
+    }
+  });
+}
+
+/** A PNG of the page that keeps the emulated text size (Playwright's screenshot resets it). */
+async function largeTextShot(page: Page, name: string, dir: string): Promise<void> {
+  const { data } = await (await cdp(page)).send("Page.captureScreenshot", { format: "png" });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${name}.png`), Buffer.from(data, "base64"));
+}
+
+/**
+ * What large text breaks: a text cut by a box that clips it (a fixed height around it), a text
+ * field too short for its text, and two texts on top of each other where the user sees them.
+ */
+function largeTextFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const probe = document.createElement("div");
+    probe.style.fontSize = "10px";
+    document.body.appendChild(probe);
+    const scale = parseFloat(getComputedStyle(probe).fontSize) / 10;
+    probe.remove();
+    if (Math.abs(scale - 2) > 0.01) return [`the text is at ${scale * 100}%, not 200%`];
+
+    const hasText = (el: Element) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
+    const scrolls = (s: CSSStyleDeclaration) =>
+      ["auto", "scroll"].includes(s.overflowY) || ["auto", "scroll"].includes(s.overflowX);
+    const clips = (value: string) => value === "hidden" || value === "clip";
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) return false;
+      if (getComputedStyle(el).visibility === "hidden") return false;
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.opacity === "0") return false;
+        // A sideways scroller (the featured carousel) holds pages off screen on purpose.
+        if (a !== el && (s.overflowX === "auto" || s.overflowX === "scroll") && a.scrollWidth > a.clientWidth + 1) {
+          return false;
+        }
+      }
+      return true;
+    };
+    const label = (el: Element) =>
+      JSON.stringify(
+        ((el as HTMLInputElement).value || el.textContent || el.getAttribute("placeholder") || "").trim().slice(0, 40),
+      );
+
+    const all = Array.from(document.body.querySelectorAll("*"));
+    const texts = all.filter((el) => hasText(el) && shown(el));
+    // The outermost text of a nested run (a bold word inside a sentence belongs to the sentence).
+    const outer = texts.filter((el) => !texts.some((other) => other !== el && other.contains(el)));
+    const fields = all.filter(
+      (el) =>
+        (el.tagName === "TEXTAREA" ||
+          (el.tagName === "INPUT" && !["checkbox", "radio"].includes((el as HTMLInputElement).type))) &&
+        shown(el),
+    );
+
+    // Cut: a box that clips its overflow holds a text that reaches past it.
+    for (const el of outer) {
+      const r = el.getBoundingClientRect();
+      const own = getComputedStyle(el);
+      // A text shortened with an ellipsis is the width check's to judge.
+      if (own.textOverflow === "ellipsis" || own.webkitLineClamp !== "none") continue;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (scrolls(s)) break;
+        const c = a.getBoundingClientRect();
+        if (c.height === 0 || c.width === 0) break;
+        const cutY = clips(s.overflowY) && (r.top < c.top - 1 || r.bottom > c.bottom + 1);
+        const cutX = clips(s.overflowX) && (r.left < c.left - 1 || r.right > c.right + 1);
+        if (cutY || cutX) {
+          found.push(`${label(el)} is cut by its box (${r.height | 0} px of text, ${c.height | 0} px of box)`);
+          break;
+        }
+      }
+    }
+    // A field shorter than the line it shows.
+    for (const el of fields) {
+      const s = getComputedStyle(el);
+      const inner = el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+      if (parseFloat(s.fontSize) * 1.15 > inner + 1) found.push(`the field ${label(el)} is too short for its text`);
+    }
+
+    // Overlap: two texts (or fields) of one layer whose boxes cross where both are seen. A text
+    // of a layer set over the page (a dialog, a menu, the message bar, a caption over a picture:
+    // positioned apart from the flow of what they share) may lie over another; a text scrolled
+    // out of its scroller's view lies under nothing.
+    const sharedBy = (a: Element, b: Element) => {
+      let shared = a.parentElement;
+      while (shared && !shared.contains(b)) shared = shared.parentElement;
+      return shared;
+    };
+    const layered = (el: Element, shared: Element | null) => {
+      for (let x: Element | null = el; x && x !== shared; x = x.parentElement) {
+        if (["absolute", "fixed"].includes(getComputedStyle(x).position)) return true;
+      }
+      return false;
+    };
+    /** The part of the element's box its own clipping boxes (below `shared`) let through. */
+    const seen = (el: Element, shared: Element | null) => {
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let x = el.parentElement; x && x !== shared; x = x.parentElement) {
+        const s = getComputedStyle(x);
+        if (s.overflowX === "visible" && s.overflowY === "visible") continue;
+        const c = x.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, c.left),
+          Math.max(top, c.top),
+          Math.min(right, c.right),
+          Math.min(bottom, c.bottom),
+        ];
+      }
+      return { left, top, right, bottom };
+    };
+    const crossing = (a: { left: number; top: number; right: number; bottom: number }, b: typeof a) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    const boxes = [...outer, ...fields].map((el) => ({ el, r: el.getBoundingClientRect() }));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i].el, boxes[j].el];
+        if (!crossing(boxes[i].r, boxes[j].r)) continue;
+        const shared = sharedBy(a, b);
+        if (layered(a, shared) || layered(b, shared) || !crossing(seen(a, shared), seen(b, shared))) continue;
+        found.push(`${label(a)} overlaps ${label(b)}`);
+      }
+    }
+    return found;
+  });
+}
+
 /** The span of the visible text fields: the form's column. */
 async function fieldSpan(page: Page) {
   await page.locator("input, textarea").filter({ visible: true }).first().waitFor();
@@ -167,6 +363,20 @@ async function screen(page: Page, role: string, name: string, checks: ScreenChec
     for (const fault of (await checks.at?.(size.width)) ?? []) problems.push(`${where}: ${fault}`);
     if (SHOTS) await shot(page, `${role}-${name}-${size.width}`, SHOTS);
     await checks.reopen?.close();
+  }
+  for (const size of kLargeTextSizes) {
+    await page.setViewportSize(size);
+    const normalText = await largeText(page, size);
+    await checks.reopen?.open();
+    await still(page);
+    await fitTabLabels(page);
+    const where = `${role} ${name} at ${size.width} with 200% text`;
+    for (const fault of [...(await layoutFaults(page)), ...(await largeTextFaults(page))]) {
+      problems.push(`${where}: ${fault}`);
+    }
+    if (LARGE_TEXT_SHOTS) await largeTextShot(page, `${role}-${name}-${size.width}`, LARGE_TEXT_SHOTS);
+    await checks.reopen?.close();
+    await normalText();
   }
   await page.setViewportSize(kPhone);
   await still(page);

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import React from "react";
-import { Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import type { RouteName } from "../routes";
 import { renderScreen } from "../test/render";
 import { AppBottomNavigation } from "./AppBottomNavigation";
+import { ProviderBottomNavigation } from "./provider/ProviderBottomNavigation";
+import { showMessage } from "./SnackbarHost";
+
+type TestNode = ReturnType<typeof screen.getByText>;
 
 /** A standalone page that shows the bar with its own tab selected (-1: none). */
 function page(name: RouteName, index: number) {
@@ -54,5 +58,31 @@ describe("the bar on standalone pages", () => {
     for (const name of start.slice(1)) act(() => view.navigationRef.dispatch({ type: "PUSH", payload: { name } }));
     await act(async () => tap(label));
     expect(view.stack()).toEqual(stack);
+  });
+});
+
+describe("a bar made taller by large text", () => {
+  /** How far above the bottom the message bar sits. */
+  function messageBarClearance(): number | undefined {
+    for (let n: TestNode | null = screen.getByTestId("message-bar"); n; n = n.parent) {
+      const style = StyleSheet.flatten(n.props.style) as { position?: string; bottom?: unknown } | undefined;
+      if (typeof n.type === "string" && style?.position === "absolute" && typeof style.bottom === "number") {
+        return style.bottom;
+      }
+    }
+    return undefined;
+  }
+
+  test.each([
+    ["the customer's bar", () => <AppBottomNavigation currentIndex={0} />],
+    ["the provider's bar", () => <ProviderBottomNavigation currentIndex={0} onSelect={() => undefined} />],
+  ])("%s keeps the message bar above itself", (_name, Bar) => {
+    renderScreen(() => <Bar />, { route: "/home" });
+    act(() => showMessage("Saved"));
+    expect(messageBarClearance()).toBe(78);
+    const layout = { x: 0, y: 0, width: 390, height: 130.4 };
+    const tablist = screen.UNSAFE_root.find((n: TestNode) => typeof n.type === "string" && n.props.role === "tablist");
+    act(() => fireEvent(tablist, "layout", { nativeEvent: { layout } }));
+    expect(messageBarClearance()).toBe(131);
   });
 });

@@ -41,8 +41,9 @@ export interface AppBottomNavigationProps {
 export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNavigationProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  // The message bar keeps the safe-area inset itself.
-  useMessageBarClearance(kBottomBarHeight);
+  // The message bar keeps the safe-area inset itself; large text makes the bar taller.
+  const [barHeight, setBarHeight] = useState(kBottomBarHeight);
+  useMessageBarClearance(barHeight);
   // Changes to the customer's requests not seen yet: a dot on the Requests tab until it is opened.
   const hasNews = useWatch(LiveChangesProvider).unseenCount > 0;
 
@@ -60,7 +61,11 @@ export function AppBottomNavigation({ currentIndex, onTabSelected }: AppBottomNa
 
   return (
     <GradientHeader style={[styles.bar, { paddingBottom: insets.bottom }]} testID="app-bottom-navigation">
-      <View style={styles.row} role="tablist">
+      <View
+        style={styles.row}
+        role="tablist"
+        onLayout={(e) => setBarHeight(Math.max(kBottomBarHeight, Math.ceil(e.nativeEvent.layout.height)))}
+      >
         {kCustomerTabs.map((tab, index) => (
           <NavItem
             key={tab.label}
@@ -145,7 +150,10 @@ function NavItem({
           </View>
           <Animated.Text
             style={[styles.label, selected ? styles.labelSelected : styles.labelIdle, { color: labelColor }]}
+            // Large text grows the label as far as its item holds it on one line.
             numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
           >
             {tab.label}
           </Animated.Text>
@@ -163,7 +171,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 16,
   },
-  row: { height: kBottomBarHeight, flexDirection: "row", alignItems: "stretch" },
+  row: { minHeight: kBottomBarHeight, flexDirection: "row", alignItems: "stretch" },
   item: { flex: 1, alignItems: "center", justifyContent: "center" },
   itemInner: {
     alignItems: "center",

@@ -1,6 +1,6 @@
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
-import { kColor, kFontSize, kRadius } from "../utils/theme";
+import { kColor, kFontSize, kRadius, kSpace } from "../utils/theme";
 
 /** The full-width action button of the authentication screens; inert while busy. */
 export function AuthPrimaryButton({
@@ -39,12 +39,15 @@ export function AuthPrimaryButton({
 }
 
 const styles = StyleSheet.create({
+  // At least 52 high; a label grown with the user's text size makes it taller.
   button: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: kSpace.md,
+    paddingHorizontal: kSpace.lg,
     width: "100%",
     borderRadius: kRadius.lg,
     alignItems: "center",
     justifyContent: "center",
   },
-  label: { color: kColor.white, fontSize: kFontSize.xl, fontWeight: "600" },
+  label: { color: kColor.white, fontSize: kFontSize.xl, fontWeight: "600", textAlign: "center" },
 });

@@ -15,6 +15,7 @@ import {
   kTextGrey,
   withOpacity,
 } from "../utils/theme";
+import { useLineClamp } from "../utils/textLayout";
 
 /**
  * The two looks of the detail pages' cards: `roomy` on the provider's booking (accent blue,
@@ -197,11 +198,12 @@ export function IconTextLine({
   text: string;
   badge?: React.ReactNode;
 }) {
+  const lines = useLineClamp();
   if (look === "provider") {
     return (
       <View style={lineStyles.row}>
         <AppIcon name={icon} size={17} color={kIndigo} />
-        <PaperText style={lineStyles.providerText} numberOfLines={1} ellipsizeMode="tail">
+        <PaperText style={lineStyles.providerText} numberOfLines={lines(1)} ellipsizeMode="tail">
           {text}
         </PaperText>
         {badge}
@@ -211,7 +213,7 @@ export function IconTextLine({
   return (
     <View style={lineStyles.row}>
       <AppIcon name={icon} size={16} color={kIndigo} />
-      <PlainText style={lineStyles.requestText} numberOfLines={1} ellipsizeMode="tail">
+      <PlainText style={lineStyles.requestText} numberOfLines={lines(1)} ellipsizeMode="tail">
         {text}
       </PlainText>
       {badge}

@@ -29,7 +29,7 @@ export function DocumentImageSlot({
   return (
     <View style={styles.box}>
       {/* The tap surface lies over the image rather than around it: its name is the caption alone. */}
-      <View style={StyleSheet.absoluteFill}>
+      <View style={styles.fill}>
         {file ? (
           <Image source={{ uri: file.uri }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : url ? (
@@ -96,8 +96,9 @@ function StoredImage({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
+  // At least 140 high: a placeholder's text grown with the user's text size makes it taller.
   box: {
-    height: 140,
+    minHeight: 140,
     width: "100%",
     borderRadius: kRadius.lg,
     borderWidth: 1,
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   fill: { flex: 1 },
-  image: { width: "100%", height: "100%" },
+  image: { ...StyleSheet.absoluteFill },
   centre: { alignItems: "center", justifyContent: "center" },
   placeholder: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.md },
   placeholderText: { marginTop: kSpace.sm, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },

@@ -1,9 +1,11 @@
-import React from "react";
+import React, { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { ProgressBar } from "react-native-paper";
 
 import { ProviderDocumentSlot } from "../models/provider/ProviderDocumentsModel";
+import { AuthProvider } from "../providers/AuthProvider";
 import type { ProviderDocumentProvider } from "../providers/ProviderDocumentProvider";
+import { useWatch } from "../providers/registry";
 import { DocumentImageSlot } from "./DocumentImageSlot";
 import { chooseImageSource } from "./ImageSourceSheet";
 import { dismissMessage, showMessage } from "./SnackbarHost";
@@ -32,20 +34,26 @@ const kSlotTexts: { slot: ProviderDocumentSlot; caption: string; placeholder: st
   },
 ];
 
-/** Asks for a source, then picks into the slot; a failed pick shows its message. */
-export async function pickDocumentImage(
-  docs: ProviderDocumentProvider,
-  slot: ProviderDocumentSlot,
-  isMounted: () => boolean,
-): Promise<void> {
-  const source = await chooseImageSource();
-  if (!source || !isMounted()) return;
+/** Runs a pick into the documents; a failed one shows its message. */
+async function reportPick(docs: ProviderDocumentProvider, isMounted: () => boolean, pick: () => Promise<void>) {
   const before = docs.getVersion();
-  await docs.pickImage(slot, source);
+  await pick();
   // A cancelled pick changes nothing, so an older message is not shown again.
   if (!isMounted() || docs.getVersion() === before) return;
   if (docs.uploadError) showMessage(docs.uploadError, { action: "pickImage" });
   else dismissMessage("pickImage");
+}
+
+/** Asks for a source, then picks into the slot for `owner` (the signed-in user). */
+async function pickDocumentImage(
+  docs: ProviderDocumentProvider,
+  slot: ProviderDocumentSlot,
+  owner: number | null,
+  isMounted: () => boolean,
+): Promise<void> {
+  const source = await chooseImageSource();
+  if (!source || !isMounted()) return;
+  await reportPick(docs, isMounted, () => docs.pickImage(slot, source, owner));
 }
 
 /** The three image slots; `showStored` lets a slot fall back to the stored image. */
@@ -58,6 +66,12 @@ export function DocumentSlotList({
   showStored: boolean;
   isMounted: () => boolean;
 }) {
+  const owner = useWatch(AuthProvider).session?.userId ?? null;
+  // A photo taken before the system ended the app (Android, camera open) comes back to its slot
+  // when the slots are shown again.
+  useEffect(() => {
+    void reportPick(docs, isMounted, () => docs.restoreInterruptedPick(owner));
+  }, [docs, owner, isMounted]);
   return (
     <View>
       {kSlotTexts.map(({ slot, caption, placeholder, icon }) => (
@@ -69,7 +83,7 @@ export function DocumentSlotList({
             placeholderIcon={icon}
             placeholderText={placeholder}
             accessibilityLabel={caption}
-            onPick={() => void pickDocumentImage(docs, slot, isMounted)}
+            onPick={() => void pickDocumentImage(docs, slot, owner, isMounted)}
             onRemove={() => docs.removeImage(slot)}
           />
         </View>

@@ -19,6 +19,8 @@ export interface ExpandedCardEntry {
   borderRadius: number;
   /** The detail; `onClose` plays the shrink back into the card, then removes the page. */
   render: (onClose: () => void) => React.ReactNode;
+  /** The detail's own web address, when it has one: the page's address while it is open. */
+  address?: string;
 }
 
 // Functions cannot travel in route params, so the detail waits here under the id the route carries.
@@ -37,7 +39,7 @@ export function releaseExpandedCardEntry(id: unknown): void {
 export function openExpandedCard(navigation: AppNavigation, entry: ExpandedCardEntry): string {
   const id = `card-${nextId++}`;
   entries.set(id, entry);
-  navigation.navigate("ExpandedCard", { id });
+  navigation.navigate("ExpandedCard", entry.address === undefined ? { id } : { id, address: entry.address });
   return id;
 }
 
@@ -71,6 +73,8 @@ export interface ExpandingCardProps {
   color: string;
   /** The full-screen detail; call `onClose` to shrink it back into the card. */
   renderDetail: (onClose: () => void) => React.ReactNode;
+  /** The detail's own web address ("/service-requests/12"), when it has one. */
+  detailAddress?: string;
   /** The closed card's content. */
   children: React.ReactNode;
   accessibilityLabel: string;
@@ -92,6 +96,7 @@ export interface ExpandingCardProps {
 export function ExpandingCard({
   color,
   renderDetail,
+  detailAddress,
   children,
   accessibilityLabel,
   actions,
@@ -109,11 +114,11 @@ export function ExpandingCard({
     opening.current = true;
     try {
       const rect = await measure(ref.current);
-      openExpandedCard(navigation, { rect, color, borderRadius, render: renderDetail });
+      openExpandedCard(navigation, { rect, color, borderRadius, render: renderDetail, address: detailAddress });
     } finally {
       opening.current = false;
     }
-  }, [navigation, color, borderRadius, renderDetail]);
+  }, [navigation, color, borderRadius, renderDetail, detailAddress]);
 
   // The tap surface lies over the content instead of wrapping it: the button's name is its label
   // alone, not every text of the card.

@@ -5,6 +5,8 @@ import { AppIcon } from "./AppIcon";
 import { kFieldErrorColor } from "./fieldDecoration";
 import { focusControl } from "./focusControl";
 import { useFormField, type Validator } from "./form";
+import { kStackingTextScale } from "../utils/textLayout";
+import { useTextScale } from "../utils/textScale";
 import { kColor, kFontSize, kIndigo, kRadius, kSpace } from "../utils/theme";
 
 export type Gender = "Male" | "Female" | "Other";
@@ -34,16 +36,19 @@ export function GenderSelector({
 }) {
   const [selected, setSelected] = useState<Gender | null>(value);
   const firstTile = useRef<ViewInstance>(null);
+  // Large text puts the tiles one under the other: three words side by side no longer fit.
+  const stacked = useTextScale() >= kStackingTextScale;
   const { error, didChange, nodeRef } = useFormField<Gender | null>(selected, validator, () =>
     focusControl(firstTile.current),
   );
   return (
     <View ref={nodeRef} collapsable={false}>
-      <View style={styles.row} role="radiogroup">
+      <View style={[styles.row, stacked && styles.stacked]} role="radiogroup">
         {kOptions.map((option, index) => (
           <GenderTile
             key={option.value}
             tileRef={index === 0 ? firstTile : undefined}
+            stacked={stacked}
             label={option.value}
             icon={option.icon}
             selected={selected === option.value}
@@ -67,6 +72,7 @@ export function GenderSelector({
 
 function GenderTile({
   tileRef,
+  stacked,
   label,
   icon,
   selected,
@@ -74,6 +80,7 @@ function GenderTile({
   onPress,
 }: {
   tileRef?: React.Ref<ViewInstance>;
+  stacked: boolean;
   label: string;
   icon: string;
   selected: boolean;
@@ -89,7 +96,7 @@ function GenderTile({
   return (
     <Pressable
       ref={tileRef}
-      style={styles.tileSlot}
+      style={[styles.tileSlot, stacked && styles.stackedSlot]}
       onPress={onPress}
       role="radio"
       accessibilityRole="radio"
@@ -114,15 +121,18 @@ function GenderTile({
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: 10 },
+  stacked: { flexDirection: "column" },
   tileSlot: { flex: 1 },
+  stackedSlot: { flexGrow: 0, flexShrink: 0, flexBasis: "auto" },
   tile: {
     borderRadius: kRadius.lg,
     borderWidth: 1.5,
     paddingVertical: kSpace.md,
+    paddingHorizontal: kSpace.xs,
     alignItems: "center",
     justifyContent: "center",
     gap: kSpace.xs,
   },
-  word: { fontSize: kFontSize.sm, fontWeight: "600" },
+  word: { fontSize: kFontSize.sm, fontWeight: "600", textAlign: "center" },
   error: { color: kFieldErrorColor, fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md },
 });

@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: kSpace.xl, paddingVertical: 14 },
   rowPressed: { backgroundColor: kColor.rowPressed },
-  rowText: { marginLeft: kSpace.lg, fontSize: kFontSize.xl, color: kColor.ink },
+  rowText: { flexShrink: 1, marginLeft: kSpace.lg, fontSize: kFontSize.xl, color: kColor.ink },
 });

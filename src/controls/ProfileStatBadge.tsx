@@ -2,7 +2,10 @@ import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppIcon } from "./AppIcon";
+import { useTextGrowth } from "../utils/textLayout";
 import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../utils/theme";
+
+const kLeastWidth = 120;
 
 /** A small tinted box: an icon and caption in the colour, the value under them. */
 export function ProfileStatBadge({
@@ -16,9 +19,14 @@ export function ProfileStatBadge({
   value: string;
   color: string;
 }) {
+  // In a wrapping row, a badge narrower than this for its text goes under the one before.
+  const minWidth = kLeastWidth * useTextGrowth();
   return (
     <View
-      style={[styles.box, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.25) }]}
+      style={[
+        styles.box,
+        { minWidth, backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.25) },
+      ]}
       accessible
       accessibilityLabel={`${caption}: ${value}`}
     >

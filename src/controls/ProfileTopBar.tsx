@@ -20,6 +20,12 @@ export function ProfileTopBar({ title, onLogout }: { title: string; onLogout: ()
 }
 
 const styles = StyleSheet.create({
-  appBar: { height: 56, flexDirection: "row", alignItems: "center", paddingLeft: kSpace.xl, paddingRight: kSpace.xs },
+  appBar: {
+    minHeight: 56,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingLeft: kSpace.xl,
+    paddingRight: kSpace.xs,
+  },
   title: { flex: 1 },
 });

@@ -1,10 +1,11 @@
 import React from "react";
 import { ScrollView, StyleSheet, Text as PlainText, View } from "react-native";
-import { Button, Text as PaperText } from "react-native-paper";
+import { Text as PaperText } from "react-native-paper";
 
 import { AppIcon } from "./AppIcon";
 import { PullToRefresh } from "./PullToRefresh";
 import { kFontSize, kRadius, kSpace, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
+import { Button } from "./Button";
 
 /** The sizes of the two placeholders: the customer screens' page look and the provider tabs' look. */
 const kLooks = {

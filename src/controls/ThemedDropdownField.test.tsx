@@ -1,7 +1,7 @@
 import VelmoraIconSet from "./VelmoraIconSet";
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import React, { useState } from "react";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Dimensions, Pressable, StyleSheet, Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { Form, useForm } from "./form";
@@ -111,23 +111,34 @@ describe("ThemedDropdownField", () => {
     expect(screen.getByTestId("address-dropdown")).toHaveTextContent(/^Office/);
   });
 
+  // The labels are measured at their own size; the options draw them at the user's text size.
   test.each([
-    ["one short label", [40, 30], 180],
-    ["a label wider than 78% of the screen", [40, 900], 750 * 0.78],
-  ])("the menu's width from the measured labels: %s", (_label, widths, expected) => {
-    renderHarness();
-    widths.forEach((width, i) => {
-      const text = screen.getByTestId(`dropdown-measure-${i}`, { includeHiddenElements: true });
-      fireEvent(text, "layout", { nativeEvent: { layout: { width, height: 18, x: 0, y: 0 } } });
-    });
-    fireEvent.press(within(screen.getByTestId("address-dropdown")).getByRole("button"));
-    const menu = screen.UNSAFE_root.findAll(
-      (n: TestNode) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.borderRadius === 16,
-    );
-    expect(StyleSheet.flatten(menu[0].props.style).width).toBeCloseTo(expected, 6);
-    // Options wrap to two lines at most, then an ellipsis.
-    const office = screen.getByRole("menuitem", { name: "Office" });
-    expect(office).toHaveStyle({ height: 48 });
-    expect(screen.getAllByText("Office").some((t) => t.props.numberOfLines === 2)).toBe(true);
+    ["one short label", 1, [40, 30], 180, 2],
+    ["a label wider than 78% of the screen", 1, [40, 900], 750 * 0.78, 2],
+    ["a label at twice the text size", 2, [100, 30], 100 * 2 + 56, 4],
+    ["a label that, twice as large, fills 78% of the screen", 2, [40, 400], 750 * 0.78, 4],
+  ])("the menu's width from the measured labels: %s", (_label, fontScale, widths, expected, lines) => {
+    const window = Dimensions.get("window");
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
+    try {
+      renderHarness();
+      widths.forEach((width, i) => {
+        const text = screen.getByTestId(`dropdown-measure-${i}`, { includeHiddenElements: true });
+        fireEvent(text, "layout", { nativeEvent: { layout: { width, height: 18, x: 0, y: 0 } } });
+      });
+      fireEvent.press(within(screen.getByTestId("address-dropdown")).getByRole("button"));
+      const menu = screen.UNSAFE_root.findAll(
+        (n: TestNode) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.borderRadius === 16,
+      );
+      expect(StyleSheet.flatten(menu[0].props.style).width).toBeCloseTo(expected, 6);
+      // Options are at least 48 high and wrap to two lines at the usual size (as many more as
+      // the text grew), then an ellipsis.
+      const office = screen.getByRole("menuitem", { name: "Office" });
+      expect(office).toHaveStyle({ minHeight: 48 });
+      expect(StyleSheet.flatten(office.props.style).height).toBeUndefined();
+      expect(screen.getAllByText("Office").some((t) => t.props.numberOfLines === lines)).toBe(true);
+    } finally {
+      Dimensions.set({ window, screen: window });
+    }
   });
 });

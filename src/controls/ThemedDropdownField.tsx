@@ -16,6 +16,8 @@ import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "./fieldDecora
 import { useEscapeKey } from "./escapeKey";
 import { focusControl } from "./focusControl";
 import { useFormField, type Validator } from "./form";
+import { useLineClamp } from "../utils/textLayout";
+import { useFixedTextScale, useTextScale } from "../utils/textScale";
 import { kAccentBlue, kColor, kFieldFill, kFontSize, kRadius, kShadow, kSpace } from "../utils/theme";
 
 export interface ThemedDropdownItem<T> {
@@ -47,11 +49,12 @@ export function themedDropdownDecoration(
 }
 
 /**
- * The menu's width from the widest label laid out on one line: + 56, clamped between
- * 180 and 78% of the screen. On screens so narrow that 78% is below 180, 180 wins.
+ * The menu's width from the widest label laid out on one line (measured at `growth` times less
+ * than it is drawn): + 56, clamped between 180 and 78% of the screen. On screens so narrow that
+ * 78% is below 180, 180 wins.
  */
-export function _measureMenuWidth(screenWidth: number, labelWidths: readonly number[]): number {
-  const widest = labelWidths.length ? Math.max(...labelWidths) : 0;
+export function _measureMenuWidth(screenWidth: number, labelWidths: readonly number[], growth = 1): number {
+  const widest = labelWidths.length ? Math.max(...labelWidths) * growth : 0;
   const max = Math.max(kMenuMinWidth, screenWidth * 0.78);
   return Math.min(Math.max(widest + 56, kMenuMinWidth), max);
 }
@@ -101,12 +104,17 @@ export function ThemedDropdownField<T>({
   const [labelWidths, setLabelWidths] = useState<Record<number, number>>({});
   const fieldRef = useRef<ViewInstance>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  // The labels are measured at their own size; the options draw them at the user's text size.
+  const textScale = useTextScale();
+  const growth = textScale / useFixedTextScale();
+  const lines = useLineClamp();
   const decoration = themedDropdownDecoration(hint, accentColor, fillColor);
 
   const selectedItem = items.find((item) => Object.is(item.value, _selected));
   const menuWidth = _measureMenuWidth(
     screenWidth,
     items.map((_, i) => labelWidths[i] ?? 0),
+    growth,
   );
 
   const openMenu = () => {
@@ -137,7 +145,7 @@ export function ThemedDropdownField<T>({
   let menuStyle: object | null = null;
   if (open) {
     const rect = open.rect;
-    const menuHeight = Math.min(kMenuMaxHeight, items.length * kOptionHeight + 16);
+    const menuHeight = Math.min(kMenuMaxHeight, items.length * kOptionHeight * Math.max(1, textScale) + 16);
     if (rect) {
       const below = rect.y + rect.height + 4;
       const top = below + menuHeight > screenHeight - 8 ? Math.max(8, rect.y - 4 - menuHeight) : below;
@@ -174,7 +182,7 @@ export function ThemedDropdownField<T>({
         testID={testID}
         style={[styles.field, { backgroundColor: decoration.fillColor, borderColor, borderRadius: decoration.radius }]}
       >
-        <Text style={[styles.fieldText, !selectedItem && { color: decoration.hintColor }]} numberOfLines={1}>
+        <Text style={[styles.fieldText, !selectedItem && { color: decoration.hintColor }]} numberOfLines={lines(1)}>
           {selectedItem ? selectedItem.label : (hint ?? "")}
         </Text>
         <AppIcon name="chevron-down" size={24} color={accentColor} />
@@ -217,7 +225,7 @@ export function ThemedDropdownField<T>({
                     pressed && styles.optionPressed,
                   ]}
                 >
-                  <Text style={[styles.optionText, kOptionFont]} numberOfLines={2} ellipsizeMode="tail">
+                  <Text style={[styles.optionText, kOptionFont]} numberOfLines={lines(2)} ellipsizeMode="tail">
                     {item.label}
                   </Text>
                 </Pressable>
@@ -248,7 +256,7 @@ const styles = StyleSheet.create({
     paddingLeft: kSpace.lg,
     paddingRight: 10,
   },
-  fieldText: { flex: 1, fontSize: kFontSize.lg, color: kColor.ink },
+  fieldText: { flex: 1, fontSize: kFontSize.lg, color: kColor.ink, paddingVertical: kSpace.sm },
   error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md },
   modal: { justifyContent: "flex-start" },
   menu: {
@@ -260,7 +268,8 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: kShadow.menu,
   },
-  option: { height: kOptionHeight, justifyContent: "center", paddingHorizontal: kSpace.lg },
+  // At least kOptionHeight; a label in two lines, or grown with the user's text size, makes it taller.
+  option: { minHeight: kOptionHeight, justifyContent: "center", paddingHorizontal: kSpace.lg, paddingVertical: 6 },
   optionPressed: { backgroundColor: kColor.optionPressed },
   optionText: { color: kColor.ink, lineHeight: 18 },
 });

@@ -16,3 +16,18 @@ export function gridColumns(available: number, minCell: number, gap: number, min
   const fit = Math.floor((available + gap) / (minCell + gap));
   return Math.max(min, Math.min(max, fit));
 }
+
+/**
+ * `gridColumns` for cells of text, at the user's text size: each cell needs `textScale` times
+ * `minCell`, and the count gives way below `min`, down to one column, once cells would be narrower
+ * than `narrowest` times the text size. At the usual size it is `gridColumns`.
+ */
+export function textGridColumns(
+  available: number,
+  { minCell, narrowest, gap, min, max }: { minCell: number; narrowest: number; gap: number; min: number; max: number },
+  textScale: number,
+): number {
+  const columns = gridColumns(available, minCell * Math.max(1, textScale), gap, min, max);
+  if (textScale <= 1) return columns;
+  return Math.min(columns, Math.max(1, Math.floor((available + gap) / (narrowest * textScale + gap))));
+}

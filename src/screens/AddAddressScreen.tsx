@@ -10,6 +10,7 @@ import { FormTextField } from "../controls/FormTextField";
 import { useRouteArg } from "./routeArgs";
 import { kIndigo } from "../utils/theme";
 import { useAddressForm } from "./useAddressForm";
+import { useTextGrowth } from "../utils/textLayout";
 
 const kAccent = kIndigo;
 
@@ -31,6 +32,8 @@ export function AddAddressScreen() {
     save,
   } = useAddressForm(address);
   const back = useBackOrHome();
+  // The field keeps its lines at large text: its heights grow with it.
+  const growth = useTextGrowth();
 
   return (
     <AuthCardScaffold
@@ -58,7 +61,7 @@ export function AddAddressScreen() {
           validator={requiredText}
           multiline
           numberOfLines={2}
-          style={styles.multiline}
+          style={[styles.multiline, { minHeight: 64 * growth, maxHeight: 110 * growth }]}
         />
         {authFieldLabel("Area")}
         <FormTextField
@@ -91,6 +94,6 @@ export function AddAddressScreen() {
 
 const styles = StyleSheet.create({
   // Two lines to start with, growing to four.
-  multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: "top", outlineWidth: 0 },
+  multiline: { textAlignVertical: "top", outlineWidth: 0 },
   button: { marginTop: 28 },
 });

@@ -1,6 +1,5 @@
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
@@ -14,9 +13,13 @@ import { useBackOrHome } from "../controls/backNavigation";
 import { useRouteArg } from "./routeArgs";
 import { useBookingForm } from "./useBookingForm";
 import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextDark } from "../utils/theme";
+import { Button } from "../controls/Button";
+import { useLineClamp, useTextGrowth } from "../utils/textLayout";
 
 const kTitleBarYellow = kColor.yellow;
 const kAccent = kAccentBlue;
+const kPickerBasis = 150;
+const kNotesLine = 24;
 
 // Only a field with no characters at all is empty; blanks pass and are trimmed away when stored.
 const required: Validator<string> = (value) => (value.length === 0 ? "Required" : null);
@@ -38,6 +41,8 @@ export function BookingScreen() {
   const insets = useSafeAreaInsets();
   const booking = useBookingForm(service);
   const { fields, set } = booking;
+  const lines = useLineClamp();
+  const growth = useTextGrowth();
 
   return (
     <View style={styles.root}>
@@ -52,7 +57,7 @@ export function BookingScreen() {
         >
           <AppIcon name="arrow-left" size={24} color={kColor.gray900} />
         </Pressable>
-        <Text style={styles.barTitle} role="heading" numberOfLines={1}>
+        <Text style={styles.barTitle} role="heading" numberOfLines={lines(1)}>
           {service?.name ?? "Booking"}
         </Text>
       </View>
@@ -109,7 +114,7 @@ export function BookingScreen() {
           onChangeText={set.notes}
           multiline
           numberOfLines={3}
-          style={styles.notes}
+          style={[styles.notes, { minHeight: kNotesLine * 2 * growth, maxHeight: kNotesLine * 4 * growth }]}
         />
         <Button
           mode="contained"
@@ -133,8 +138,10 @@ function Label({ text }: { text: string }) {
 }
 
 function PickerButton({ icon, text, onPress }: { icon: string; text: string; onPress: () => void }) {
+  // Large text needs wider buttons: they go one under the other sooner.
+  const flexBasis = kPickerBasis * useTextGrowth();
   return (
-    <Button mode="outlined" icon={icon} onPress={onPress} style={styles.picker} textColor={kAccent}>
+    <Button mode="outlined" icon={icon} onPress={onPress} style={[styles.picker, { flexBasis }]} textColor={kAccent}>
       {text}
     </Button>
   );
@@ -145,14 +152,22 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: kTitleBarYellow, flexDirection: "row", alignItems: "center", minHeight: 56, elevation: 3 },
   back: { paddingHorizontal: 14, paddingVertical: 14 },
-  barTitle: { flex: 1, color: kColor.gray900, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: kSpace.lg },
+  barTitle: {
+    flex: 1,
+    color: kColor.gray900,
+    fontSize: kFontSize.h5,
+    fontWeight: "700",
+    paddingHorizontal: kSpace.lg,
+    paddingVertical: kSpace.xs,
+  },
   content: { padding: kSpace.xl, paddingBottom: 40 },
   label: { fontSize: kFontSize.md, fontWeight: "600", color: kTextDark, marginTop: 14, marginBottom: 6 },
   // Side by side where both fit, one under the other on a small phone.
   pickers: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md, marginTop: 18 },
-  picker: { flexGrow: 1, flexBasis: 150, borderRadius: kRadius.md, borderColor: kAccent },
-  // 2 to 4 lines of notes.
-  notes: { minHeight: 48, maxHeight: 96, textAlignVertical: "top", paddingTop: kSpace.md },
+  // Alone in its line (large text), a button shrinks to the line rather than running past it.
+  picker: { flexGrow: 1, flexShrink: 1, borderRadius: kRadius.md, borderColor: kAccent },
+  // 2 to 4 lines of notes, of kNotesLine each at the usual text size.
+  notes: { textAlignVertical: "top", paddingTop: kSpace.md },
   submit: { marginTop: 26, borderRadius: kRadius.lg },
   submitContent: { paddingVertical: kSpace.sm },
   submitLabel: { fontSize: kFontSize.xl, fontWeight: "700" },

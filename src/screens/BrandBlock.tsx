@@ -16,7 +16,9 @@ export function BrandBlock() {
           accessibilityIgnoresInvertColors
         />
       </View>
-      <Text style={styles.name} role="heading">
+      {/* The name is the brand's mark, already large: it grows with the user's text size only so far
+          that it keeps to one line on a small phone. */}
+      <Text style={styles.name} role="heading" maxFontSizeMultiplier={1.5}>
         Velmora
       </Text>
       <Text style={styles.tagline}>Quality Services Delivered to Your Doorstep</Text>

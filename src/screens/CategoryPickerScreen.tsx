@@ -1,6 +1,5 @@
 import React from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
@@ -12,6 +11,8 @@ import { kColor, kFontSize, kIndigo, kRadius, kShadow, kSpace, withOpacity } fro
 import { GradientHeader } from "../controls/GradientHeader";
 import { LoadStateSwitch } from "../controls/LoadStateSwitch";
 import { useCategoryPicker, type CategoryGroup } from "./useCategoryPicker";
+import { Button } from "../controls/Button";
+import { useLineClamp } from "../utils/textLayout";
 
 const kBackground = kColor.pageTint;
 const kDarkText = kColor.ink;
@@ -126,6 +127,7 @@ function GroupSection({
   onChoose: (category: Category) => void;
 }) {
   const { icon, color } = styleForServiceName(group.serviceName, position);
+  const lines = useLineClamp();
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
@@ -153,7 +155,7 @@ function GroupSection({
                 <View style={[styles.iconSquare, { backgroundColor: withOpacity(color, 0.12) }]}>
                   <AppIcon name={getCategoryIcon(category.name)} size={20} color={color} />
                 </View>
-                <Text style={styles.tileName} numberOfLines={2}>
+                <Text style={styles.tileName} numberOfLines={lines(2)}>
                   {category.name}
                 </Text>
                 {selected ? (
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: "row", alignItems: "center", marginBottom: kSpace.lg },
   back: { padding: 6, marginRight: kSpace.sm },
-  title: { color: kColor.white, fontSize: kFontSize.h4, fontWeight: "bold" },
+  title: { flexShrink: 1, color: kColor.white, fontSize: kFontSize.h4, fontWeight: "bold" },
   search: {
     flexDirection: "row",
     alignItems: "center",

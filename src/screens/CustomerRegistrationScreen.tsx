@@ -126,7 +126,14 @@ export function CustomerRegistrationScreen() {
 
 const styles = StyleSheet.create({
   button: { marginTop: 28 },
-  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: kSpace.xxl },
-  footerText: { color: kTextGrey, fontSize: kFontSize.md },
+  // The link goes under the question when large text leaves no room beside it.
+  footer: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    alignItems: "center",
+    marginTop: kSpace.xxl,
+  },
+  footerText: { flexShrink: 1, textAlign: "center", color: kTextGrey, fontSize: kFontSize.md },
   link: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
 });

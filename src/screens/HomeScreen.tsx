@@ -24,13 +24,17 @@ import { ReviewsList } from "./home/ReviewsList";
 import { SearchSuggestionsOverlay } from "./home/SearchSuggestionsOverlay";
 import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextGrey } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
-import { gridColumns } from "../controls/centredColumn";
+import { textGridColumns } from "../controls/centredColumn";
+import { useTextScale } from "../utils/textScale";
 import { useHomeSearch } from "./useHomeSearch";
 
 const kHeaderHeight = 176;
-const kOverlayOffset = 62;
+/** The gap between the search field and its suggestions. */
+const kOverlayGap = 12;
 const kHorizontalPadding = 20;
-const kMinLineCell = 170;
+// Two service lines a row on a phone; a tablet fits more, each at least 170 wide. Large text
+// needs wider cells: fewer columns, down to one.
+const kLineGrid = { minCell: 170, narrowest: 130, gap: 0, min: 2, max: 4 };
 
 /** The customer's home tab: header with search, service lines, featured services and reviews. */
 // `embeddedInShell` is taken for symmetry with the other tabs; the home has no bar of its own either way.
@@ -43,8 +47,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
   const { query, fieldRef } = search;
 
   const services = catalog.services;
-  // Two service lines a row on a phone; a tablet fits more, each at least kMinLineCell wide.
-  const columns = gridColumns(screenWidth - 2 * kHorizontalPadding, kMinLineCell, 0, 2, 4);
+  const columns = textGridColumns(screenWidth - 2 * kHorizontalPadding, kLineGrid, useTextScale());
   const cellWidth = { width: `${100 / columns}%` as const };
   let servicesBody: React.ReactNode;
   if (catalog.isLoading) {
@@ -131,7 +134,7 @@ export function HomeScreen(_props: { embeddedInShell?: boolean }) {
 
         {search.showLayer ? (
           <SearchSuggestionsOverlay
-            top={search.fieldTop + kOverlayOffset}
+            top={search.fieldBottom + kOverlayGap}
             left={kHorizontalPadding}
             width={screenWidth - 2 * kHorizontalPadding}
             suggestions={search.suggestions}
@@ -173,7 +176,7 @@ const styles = StyleSheet.create({
     backgroundColor: kColor.white,
     borderRadius: kRadius.xl,
     paddingHorizontal: 14,
-    height: 50,
+    minHeight: 50,
     shadowColor: kColor.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
@@ -187,7 +190,7 @@ const styles = StyleSheet.create({
     fontSize: kFontSize.lg,
     color: kColor.gray900,
     paddingVertical: 0,
-    height: 50,
+    minHeight: 50,
     outlineStyle: "none" as "solid",
     outlineWidth: 0,
   },

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { BrandBlock } from "./BrandBlock";
+import { kStackingTextScale } from "../utils/textLayout";
+import { useTextScale } from "../utils/textScale";
 import { kColor, kDeepBlue, kFontSize, kLightBlue, kRadius, kSpace } from "../utils/theme";
 import { GradientHeader } from "../controls/GradientHeader";
 
@@ -21,6 +23,8 @@ export function LandingView({
   opening?: LandingChoice | null;
 }) {
   const insets = useSafeAreaInsets();
+  // Large text puts the buttons one under the other, each as wide as the column.
+  const stacked = useTextScale() >= kStackingTextScale;
   const button = (page: LandingChoice, label: string, look: object, color: string) => (
     <Pressable
       role="button"
@@ -40,7 +44,7 @@ export function LandingView({
       <View style={[styles.circle, styles.circleBottom]} pointerEvents="none" />
       <View style={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
         <BrandBlock />
-        <View style={styles.row}>
+        <View style={[styles.row, stacked && styles.stacked]}>
           {button("/register-customer", "Register", styles.register, kDeepBlue)}
           {button("/login", "Login", styles.login, kColor.white)}
         </View>
@@ -57,9 +61,18 @@ const styles = StyleSheet.create({
   circleBottom: { width: 300, height: 300, bottom: -120, right: -60 },
   content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: kSpace.xxl },
   row: { flexDirection: "row", gap: 14, marginTop: 48, alignSelf: "center", maxWidth: 480, width: "100%" },
-  button: { flex: 1, height: 52, borderRadius: kRadius.lg, alignItems: "center", justifyContent: "center" },
+  stacked: { flexDirection: "column" },
+  button: {
+    flex: 1,
+    minHeight: 52,
+    paddingVertical: kSpace.md,
+    paddingHorizontal: kSpace.sm,
+    borderRadius: kRadius.lg,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   register: { backgroundColor: kLightBlue },
   login: { borderWidth: 1.5, borderColor: kColor.white },
   pressed: { opacity: 0.85 },
-  label: { fontSize: kFontSize.xl, fontWeight: "600" },
+  label: { fontSize: kFontSize.xl, fontWeight: "600", textAlign: "center" },
 });

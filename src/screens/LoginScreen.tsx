@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   forgotText: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "600" },
   separator: { flexDirection: "row", alignItems: "center", marginTop: 26, gap: kSpace.md },
   line: { flex: 1, height: 1, backgroundColor: kColor.hairline },
-  separatorText: { color: kColor.inkMuted, fontSize: kFontSize.sm },
+  separatorText: { flexShrink: 1, textAlign: "center", color: kColor.inkMuted, fontSize: kFontSize.sm },
   socialRow: { flexDirection: "row", justifyContent: "center", gap: kSpace.xl, marginTop: 18 },
   social: {
     width: 54,
@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   socialPressed: { backgroundColor: kColor.fillSoft },
-  footer: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 26 },
-  footerText: { color: kTextGrey, fontSize: kFontSize.md },
+  // The link goes under the question when large text leaves no room beside it.
+  footer: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", alignItems: "center", marginTop: 26 },
+  footerText: { flexShrink: 1, textAlign: "center", color: kTextGrey, fontSize: kFontSize.md },
   link: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
 });

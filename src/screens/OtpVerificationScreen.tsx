@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     maxWidth: 54,
-    height: 56,
+    // At least 56 high; a digit grown with the user's text size makes the box taller.
+    minHeight: 56,
     borderRadius: kRadius.md,
     backgroundColor: kColor.fillSoft,
     borderWidth: 1.5,
@@ -127,8 +128,15 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   boxFocused: { borderColor: kIndigo },
-  resendRow: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 22, minHeight: 24 },
-  resendPrompt: { color: kTextGrey, fontSize: kFontSize.md },
+  resendRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    alignItems: "center",
+    marginTop: 22,
+    minHeight: 24,
+  },
+  resendPrompt: { flexShrink: 1, textAlign: "center", color: kTextGrey, fontSize: kFontSize.md },
   resend: { color: kIndigo, fontSize: kFontSize.md, fontWeight: "700" },
   resendWait: { color: kGrey, fontSize: kFontSize.md, fontWeight: "600" },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { Button, Divider, IconButton, Menu } from "react-native-paper";
+import { Divider, IconButton, Menu } from "react-native-paper";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
 import { AppIcon } from "../controls/AppIcon";
@@ -27,6 +27,8 @@ import {
   withOpacity,
 } from "../utils/theme";
 import { columnStyles } from "../controls/centredColumn";
+import { Button } from "../controls/Button";
+import { useFixedFontSize, useLineClamp } from "../utils/textLayout";
 
 /** The first letter of the name in capitals, "?" without a name. */
 export function avatarInitial(fullName: string): string {
@@ -36,6 +38,7 @@ export function avatarInitial(fullName: string): string {
 
 export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: boolean }) {
   const profile = useProfileScreen();
+  const fixed = useFixedFontSize();
   const { session, addressModel } = profile;
 
   if (!session) {
@@ -108,7 +111,10 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
         topBar={topBar}
         avatar={
           <View style={styles.avatarFill}>
-            <Text style={styles.avatarText}>{avatarInitial(session.fullName)}</Text>
+            {/* The initial stands for the user's picture: it keeps its size in its disc. */}
+            <Text style={[styles.avatarText, { fontSize: fixed(kFontSize.display1) }]} allowFontScaling={false}>
+              {avatarInitial(session.fullName)}
+            </Text>
           </View>
         }
         content={content}
@@ -119,10 +125,11 @@ export function ProfileScreen({ embeddedInShell = false }: { embeddedInShell?: b
 }
 
 function InfoTile({ label, value }: { label: string; value: string }) {
+  const lines = useLineClamp();
   return (
     <View style={styles.tile}>
       <Text style={styles.tileLabel}>{label}</Text>
-      <Text style={styles.tileValue} numberOfLines={1}>
+      <Text style={styles.tileValue} numberOfLines={lines(1)}>
         {value}
       </Text>
     </View>
@@ -201,6 +208,7 @@ function AddressRow({
   onDelete: () => void;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const lines = useLineClamp();
   // Paper's menu, mounted closed, moves the focus to its anchor once its hide animation ends
   // (on the web), which would pull it out of whatever field the user is in: mount it on first use.
   const [menuMounted, setMenuMounted] = useState(false);
@@ -220,7 +228,7 @@ function AddressRow({
         <AppIcon name="map-marker" size={20} color={kAccentBlue} />
       </View>
       <View style={styles.addressText}>
-        <Text style={styles.addressTitle} numberOfLines={1}>
+        <Text style={styles.addressTitle} numberOfLines={lines(1)}>
           {address.addressTitle}
         </Text>
         <Text style={styles.addressLine}>{`${address.fullAddress}, ${address.area}, ${address.city}`}</Text>
@@ -269,7 +277,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: kSpace.xl, paddingBottom: 28 },
   name: { fontSize: kFontSize.h3, fontWeight: "bold", color: kColor.ink, textAlign: "center" },
   mobile: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginTop: kSpace.xs },
-  badges: { flexDirection: "row", gap: kSpace.md, marginTop: kSpace.xl },
+  // Large text puts the badges one under the other (each is at least its growth times 120 wide).
+  badges: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md, marginTop: kSpace.xl },
   card: {
     marginTop: kSpace.lg,
     backgroundColor: kColor.white,
@@ -280,10 +289,24 @@ const styles = StyleSheet.create({
     elevation: 2,
     paddingHorizontal: 14,
   },
-  tile: { flexDirection: "row", alignItems: "center", paddingVertical: 14, gap: kSpace.md },
-  tileLabel: { fontSize: kFontSize.md, color: kTextGrey },
-  tileValue: { flex: 1, fontSize: kFontSize.xl, fontWeight: "600", color: kColor.ink, textAlign: "right" },
-  addressHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: 22 },
+  // The value goes under its label, to the right, when large text leaves no room beside it.
+  tile: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", paddingVertical: 14, gap: kSpace.md },
+  tileLabel: { flexShrink: 1, fontSize: kFontSize.md, color: kTextGrey },
+  tileValue: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontSize: kFontSize.xl,
+    fontWeight: "600",
+    color: kColor.ink,
+    textAlign: "right",
+  },
+  addressHead: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginTop: 22,
+  },
   loading: { marginVertical: kSpace.xxl },
   stateCard: { paddingVertical: 18, alignItems: "center", marginTop: kSpace.sm },
   stateTitle: { fontSize: kFontSize.lg, fontWeight: "bold", color: kColor.ink, textAlign: "center" },

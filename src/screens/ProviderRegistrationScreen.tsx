@@ -14,6 +14,7 @@ import { AuthPrimaryButton } from "../controls/AuthPrimaryButton";
 import type { Category } from "../models/Category";
 import { parseWholeNumber, useProviderRegistration } from "./useProviderRegistration";
 import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../utils/theme";
+import { useLineClamp, useTextGrowth } from "../utils/textLayout";
 
 const experienceValidator: Validator<string> = (value) => {
   if (value.trim() === "") return "Required";
@@ -29,6 +30,8 @@ const kLockedFill = kColor.fillLocked;
 /** A signed-in customer registers as a service provider. */
 export function ProviderRegistrationScreen() {
   const reg = useProviderRegistration();
+  // The description keeps its lines at large text: its height grows with it.
+  const growth = useTextGrowth();
   const { fields, set } = reg;
   const back = useBackOrHome();
 
@@ -113,7 +116,7 @@ export function ProviderRegistrationScreen() {
           validator={requiredText}
           multiline
           numberOfLines={3}
-          style={styles.description}
+          style={[styles.description, { minHeight: 86 * growth }]}
         />
       </Form>
       <View style={styles.submit}>
@@ -141,10 +144,11 @@ function CategoryField({
 }) {
   const buttonRef = useRef<ViewInstance>(null);
   const { error, nodeRef } = useFormField(value, validator, () => focusControl(buttonRef.current));
+  const lines = useLineClamp();
   return (
     <View ref={nodeRef} collapsable={false}>
       <View style={[styles.categoryBox, { borderColor: error ? kFieldErrorColor : "transparent" }]}>
-        <Text style={value ? styles.categoryName : styles.categoryHint} numberOfLines={1}>
+        <Text style={value ? styles.categoryName : styles.categoryHint} numberOfLines={lines(1)}>
           {value ? value.name : "Select your category"}
         </Text>
         <AppIcon name="chevron-right" size={22} color={kTextGrey} />
@@ -171,7 +175,7 @@ function CategoryField({
 const styles = StyleSheet.create({
   lockedText: { color: kTextGrey },
   eye: { padding: kSpace.sm },
-  description: { minHeight: 86, textAlignVertical: "top" },
+  description: { textAlignVertical: "top" },
   categoryBox: {
     flexDirection: "row",
     alignItems: "center",
@@ -181,11 +185,12 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     backgroundColor: kAuthFieldFill,
   },
-  categoryName: { flex: 1, fontSize: kFontSize.lg, fontWeight: "600", color: kColor.ink },
-  categoryHint: { flex: 1, fontSize: kFontSize.lg, color: kHintGrey },
+  categoryName: { flex: 1, fontSize: kFontSize.lg, fontWeight: "600", color: kColor.ink, paddingVertical: kSpace.sm },
+  categoryHint: { flex: 1, fontSize: kFontSize.lg, color: kHintGrey, paddingVertical: kSpace.sm },
   error: { fontSize: kFontSize.xs, marginTop: 6, marginLeft: kSpace.md, color: kFieldErrorColor },
   submit: { marginTop: 28 },
-  loginRow: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 18 },
-  loginText: { fontSize: kFontSize.md, color: kTextGrey },
+  // The link goes under the question when large text leaves no room beside it.
+  loginRow: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", alignItems: "center", marginTop: 18 },
+  loginText: { flexShrink: 1, textAlign: "center", fontSize: kFontSize.md, color: kTextGrey },
   loginLink: { fontSize: kFontSize.md, fontWeight: "700", color: kIndigo },
 });

@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from "react";
 import { Animated, Image, StyleSheet, Text, View } from "react-native";
-import { Button, IconButton, Modal } from "react-native-paper";
+import { IconButton, Modal } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../controls/AppIcon";
@@ -31,6 +31,9 @@ import {
 } from "../utils/theme";
 import { columnStyles } from "../controls/centredColumn";
 import { formatDateTime } from "../utils/formatDateTime";
+import { useLineClamp } from "../utils/textLayout";
+import { useTextScale } from "../utils/textScale";
+import { Button } from "../controls/Button";
 
 const kToolbarHeight = 56;
 const kExpandedHeight = 104;
@@ -171,28 +174,37 @@ function RequestHeader({
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const lines = useLineClamp();
+  const grown = Math.max(1, useTextScale());
   const collapse = kExpandedHeight - kToolbarHeight;
-  const headerHeight = scrollY.interpolate({
+  // Heights it keeps at least, never at most: a title grown with the user's text size makes the
+  // bar taller. The chip's room (as high as its grown text) closes as the page scrolls.
+  const minHeight = scrollY.interpolate({
     inputRange: [0, collapse],
     outputRange: [insets.top + kExpandedHeight, insets.top + kToolbarHeight],
     extrapolate: "clamp",
   });
+  const chipRoom = scrollY.interpolate({
+    inputRange: [0, collapse * grown],
+    outputRange: [collapse * grown, 0],
+    extrapolate: "clamp",
+  });
   const chipOpacity = scrollY.interpolate({
-    inputRange: [0, collapse * 0.7],
+    inputRange: [0, collapse * grown * 0.7],
     outputRange: [1, 0],
     extrapolate: "clamp",
   });
 
   return (
-    <Animated.View style={[styles.header, { height: headerHeight }]}>
-      <GradientHeader style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
+    <Animated.View style={[styles.header, { minHeight }]}>
+      <GradientHeader style={[styles.headerFill, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
           <IconButton icon="arrow-left" iconColor={kColor.white} onPress={onClose} accessibilityLabel="Back" />
-          <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" role="heading">
+          <Text style={styles.headerTitle} numberOfLines={lines(1)} ellipsizeMode="tail" role="heading">
             {request.serviceTitle}
           </Text>
         </View>
-        <Animated.View style={[styles.headerChip, { opacity: chipOpacity }]}>
+        <Animated.View style={[styles.headerChip, { opacity: chipOpacity, maxHeight: chipRoom }]}>
           <View style={styles.chip}>
             <AppIcon name={requestStatusIcon(request.status)} size={14} color={kColor.white} />
             <Text style={styles.chipText}>{request.status}</Text>
@@ -223,7 +235,7 @@ function ProviderSection({ request, onShowPasscode }: { request: CustomerService
                 <AppIcon name="account" size={18} color={kColor.white} />
               )}
             </View>
-            <Text style={styles.value}>{request.providerName}</Text>
+            <Text style={[styles.value, styles.flexValue]}>{request.providerName}</Text>
           </View>
         </DetailRow>
       ) : null}
@@ -302,9 +314,10 @@ function PasscodeDialog({ passcode, onClose }: { passcode: string; onClose: () =
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kColor.pageTint },
   header: { overflow: "hidden", zIndex: 2 },
-  toolbar: { height: kToolbarHeight, flexDirection: "row", alignItems: "center", paddingRight: kSpace.lg },
+  headerFill: { flexGrow: 1 },
+  toolbar: { minHeight: kToolbarHeight, flexDirection: "row", alignItems: "center", paddingRight: kSpace.lg },
   headerTitle: { flex: 1, fontSize: kFontSize.h5, fontWeight: "bold", color: kColor.white },
-  headerChip: { flexDirection: "row", paddingLeft: 56, marginTop: -4 },
+  headerChip: { flexDirection: "row", paddingLeft: 56, marginTop: -4, overflow: "hidden" },
   chip: {
     flexDirection: "row",
     alignItems: "center",
@@ -319,7 +332,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: kSpace.lg, gap: 14 },
   value: { fontSize: kFontSize.lg, color: kColor.ink, marginTop: kSpace.xxs },
-  flexValue: { flex: 1 },
+  flexValue: { flexGrow: 1, flexShrink: 1 },
   urgent: {
     marginTop: kSpace.xs,
     alignSelf: "flex-start",
@@ -343,7 +356,8 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   avatarImage: { width: 28, height: 28 },
-  callRow: { flexDirection: "row", alignItems: "center" },
+  // "Call" goes under the number when large text leaves no room beside it.
+  callRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "flex-end" },
   passcodeButton: { marginTop: 10, borderRadius: kRadius.md, borderColor: kIndigo },
   passcodeContent: { paddingVertical: 6 },
   // The icon pulls the label 16 towards itself; keep a gap between them.

@@ -1,6 +1,5 @@
 import React, { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { Button } from "react-native-paper";
 
 import { AppIcon } from "../controls/AppIcon";
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
@@ -13,6 +12,7 @@ import { featuredColor } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
 import { kAccentBlue, kColor, kFontSize, kRadius, kSpace, kTextDark, kTextGrey, withOpacity } from "../utils/theme";
 import { columnStyles } from "../controls/centredColumn";
+import { Button } from "../controls/Button";
 
 const kBenefits = ["Experienced Professionals", "Quality Assured", "On-time Service"];
 
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: kSpace.lg,
     paddingVertical: kSpace.sm,
   },
-  tagText: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark },
+  tagText: { fontSize: kFontSize.lg, fontWeight: "700", color: kTextDark, textAlign: "center" },
   benefits: {
     marginTop: kSpace.xxl,
     marginBottom: kSpace.sm,
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     color: kColor.gray900,
   },
   benefitRow: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
-  benefitText: { marginLeft: 10, fontSize: kFontSize.lg, color: kColor.gray700 },
+  benefitText: { flexShrink: 1, marginLeft: 10, fontSize: kFontSize.lg, color: kColor.gray700 },
   book: { marginTop: kSpace.xxl, borderRadius: kRadius.lg },
   bookContent: { paddingVertical: kSpace.sm },
   bookLabel: { fontSize: kFontSize.xl, fontWeight: "700" },

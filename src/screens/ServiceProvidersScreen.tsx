@@ -10,6 +10,7 @@ import { formatRating } from "../utils/format";
 import { kColor, kFontSize, kRadius, kSpace } from "../utils/theme";
 import { useServiceProviders } from "./useServiceProviders";
 import { columnStyles } from "../controls/centredColumn";
+import { useLineClamp } from "../utils/textLayout";
 
 const kTitleBarColor = kColor.titleBarBlue;
 const kStarColor = kColor.star;
@@ -19,6 +20,7 @@ const kVerifiedBlue = kColor.verifiedBlue;
 export function ServiceProvidersScreen({ api }: { api?: Pick<ProviderProfileApiService, "fetchByCategory"> }) {
   const { category, load, navigation } = useServiceProviders(api);
   const insets = useSafeAreaInsets();
+  const lines = useLineClamp();
 
   let body: React.ReactNode;
   if (load.state === "loading") {
@@ -53,7 +55,7 @@ export function ServiceProvidersScreen({ api }: { api?: Pick<ProviderProfileApiS
             <AppIcon name="arrow-left" size={24} color={kColor.white} />
           </Pressable>
         ) : null}
-        <Text style={styles.barTitle} role="heading" numberOfLines={1}>
+        <Text style={styles.barTitle} role="heading" numberOfLines={lines(1)}>
           {category?.name ?? "Service Providers"}
         </Text>
       </View>
@@ -71,9 +73,7 @@ export function _ProviderCard({ provider }: { provider: ProviderProfileModel }) 
       </View>
       <View style={styles.cardTexts}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={2}>
-            {provider.fullName}
-          </Text>
+          <ProviderName name={provider.fullName} />
           {provider.isVerified ? (
             <AppIcon name="check-decagram" size={18} color={kVerifiedBlue} label="Verified" style={styles.verified} />
           ) : null}
@@ -88,11 +88,28 @@ export function _ProviderCard({ provider }: { provider: ProviderProfileModel }) 
   );
 }
 
+/** Two lines of the name at the usual text size, as many more as the text grew. */
+function ProviderName({ name }: { name: string }) {
+  const lines = useLineClamp();
+  return (
+    <Text style={styles.name} numberOfLines={lines(2)}>
+      {name}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kColor.pageTintAlt },
   bar: { backgroundColor: kTitleBarColor, flexDirection: "row", alignItems: "center", minHeight: 56 },
   back: { paddingHorizontal: 14, paddingVertical: 14 },
-  barTitle: { flex: 1, color: kColor.white, fontSize: kFontSize.h5, fontWeight: "700", paddingHorizontal: kSpace.lg },
+  barTitle: {
+    flex: 1,
+    color: kColor.white,
+    fontSize: kFontSize.h5,
+    fontWeight: "700",
+    paddingHorizontal: kSpace.lg,
+    paddingVertical: kSpace.xs,
+  },
   body: { flex: 1 },
   center: { marginTop: 40 },
   message: {
@@ -127,7 +144,8 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: "row", alignItems: "center" },
   name: { fontSize: kFontSize.xl, fontWeight: "700", color: kColor.gray900, flexShrink: 1 },
   verified: { marginLeft: 6 },
-  metaRow: { flexDirection: "row", alignItems: "center", marginTop: kSpace.xs },
+  // The years go under the rating when large text leaves no room beside it.
+  metaRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", marginTop: kSpace.xs },
   meta: { marginLeft: kSpace.xs, fontSize: kFontSize.md, color: kColor.gray600 },
   years: { marginLeft: kSpace.md },
 });

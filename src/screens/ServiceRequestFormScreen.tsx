@@ -1,6 +1,6 @@
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
-import { Button, Switch } from "react-native-paper";
+import { Switch } from "react-native-paper";
 
 import { AppIcon } from "../controls/AppIcon";
 import { AuthCardScaffold } from "../controls/AuthCardScaffold";
@@ -26,6 +26,8 @@ import {
 } from "../utils/theme";
 
 import type { ServiceRequestFormArgs } from "./routeArgs";
+import { Button } from "../controls/Button";
+import { useLineClamp, useTextGrowth } from "../utils/textLayout";
 
 const kDropdownAccent = kAccentBlue;
 const kDropdownFill = kFieldFill;
@@ -62,6 +64,8 @@ function MissingCategory() {
 
 function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
   const f = useRequestForm(category);
+  // The fields keep their lines at large text: their heights grow with it.
+  const growth = useTextGrowth();
   const { fields, set } = f;
   const isOther = f.isOther;
 
@@ -104,7 +108,7 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
           }
           multiline
           numberOfLines={2}
-          style={styles.multiline}
+          style={[styles.multiline, { minHeight: 64 * growth, maxHeight: 110 * growth }]}
         />
 
         <View style={styles.switchRow}>
@@ -154,7 +158,7 @@ function RequestForm({ category, accentColor }: ServiceRequestFormArgs) {
           onChangeText={set.remarks}
           multiline
           numberOfLines={1}
-          style={styles.remarks}
+          style={[styles.remarks, { maxHeight: 86 * growth }]}
         />
 
         {authFieldLabel("Preferred Date & Time (optional)")}
@@ -256,6 +260,9 @@ function PickerField({
   accentColor: string;
   onPress: () => void;
 }) {
+  const lines = useLineClamp();
+  // Large text needs wider fields: they go one under the other sooner.
+  const flexBasis = kPickerMinWidth * useTextGrowth();
   return (
     <Pressable
       role="button"
@@ -264,12 +271,12 @@ function PickerField({
       onPress={onPress}
       style={({ pressed }) => [
         styles.picker,
-        { borderColor: withOpacity(accentColor, 0.25) },
+        { flexBasis, borderColor: withOpacity(accentColor, 0.25) },
         pressed && { backgroundColor: withOpacity(accentColor, 0.08) },
       ]}
     >
       <AppIcon name={icon} size={20} color={accentColor} />
-      <Text style={[styles.pickerText, placeholder && styles.pickerPlaceholder]} numberOfLines={1}>
+      <Text style={[styles.pickerText, placeholder && styles.pickerPlaceholder]} numberOfLines={lines(1)}>
         {text}
       </Text>
     </Pressable>
@@ -291,8 +298,8 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, marginLeft: kSpace.md },
   noticeTitle: { fontSize: kFontSize.md, fontWeight: "700", color: kColor.ink },
   noticeSubtitle: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: kSpace.xxs },
-  multiline: { minHeight: 64, maxHeight: 110, textAlignVertical: "top", outlineWidth: 0 },
-  remarks: { maxHeight: 86, textAlignVertical: "top", outlineWidth: 0 },
+  multiline: { textAlignVertical: "top", outlineWidth: 0 },
+  remarks: { textAlignVertical: "top", outlineWidth: 0 },
   switchRow: {
     marginTop: kSpace.lg,
     flexDirection: "row",
@@ -300,12 +307,13 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     paddingVertical: 6,
   },
-  switchLabel: { fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink },
+  switchLabel: { flexShrink: 1, fontSize: kFontSize.md, fontWeight: "600", color: kColor.ink },
   // Side by side where both fit, one under the other on a small phone.
   pickers: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md },
+  // Alone in its line (large text), a field shrinks to the line rather than running past it.
   picker: {
     flexGrow: 1,
-    flexBasis: kPickerMinWidth,
+    flexShrink: 1,
     flexDirection: "row",
     alignItems: "center",
     gap: kSpace.sm,

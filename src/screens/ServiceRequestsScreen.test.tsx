@@ -11,6 +11,7 @@ import { renderScreen } from "../test/render";
 import { customerSession, signedIn } from "../test/customer";
 import { MemorySecureStorage } from "../test/memorySecureStorage";
 import { getExpandedCardEntry } from "../controls/ExpandingCard";
+import { addressOf } from "../test/address";
 import { kDetailBackground, requestsBannerSubtitle, ServiceRequestsScreen } from "./ServiceRequestsScreen";
 
 function requestModel(api: Partial<CustomerServiceRequestApiService>) {
@@ -74,7 +75,7 @@ describe("ServiceRequestsScreen", () => {
 
   test("a long list counts every request but renders a window of cards; a card opens its detail", async () => {
     const list = Array.from({ length: 500 }, (_, i) => makeRequest({ uid: i + 1, serviceTitle: `Job ${i + 1}` }));
-    const { currentRoute, currentParams } = await setup(list);
+    const { currentRoute, currentParams, navigationRef } = await setup(list);
     expect(screen.getByText("500 active requests")).toBeTruthy();
     expect(screen.queryByTestId("request-card-500")).toBeNull();
     expect(screen.getAllByTestId(/^request-card-/).length).toBeLessThan(50);
@@ -82,6 +83,8 @@ describe("ServiceRequestsScreen", () => {
     fireEvent.press(screen.getByRole("button", { name: "Job 1, Pending" }));
     await waitFor(() => expect(currentRoute()).toBe("ExpandedCard"));
     expect(getExpandedCardEntry(currentParams()?.id)?.color).toBe(kDetailBackground);
+    // The open detail has its own address, so a reload or a shared link opens that request.
+    expect(addressOf(navigationRef.getRootState()!)).toBe("/service-requests/1");
   });
 
   test("an empty list shows the placeholder; a pull reloads", async () => {

@@ -1,6 +1,6 @@
 import React, { useCallback } from "react";
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
-import { Button, Divider, IconButton, Tooltip } from "react-native-paper";
+import { Divider, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppBottomNavigation } from "../controls/AppBottomNavigation";
@@ -33,9 +33,13 @@ import {
 } from "../utils/theme";
 import { columnStyles } from "../controls/centredColumn";
 import { formatDateTime } from "../utils/formatDateTime";
+import { Button } from "../controls/Button";
+import { useLineClamp, useTextGrowth } from "../utils/textLayout";
 
 export const kDetailBackground = kColor.pageTint;
 const kCardRadius = 18;
+/** The least width of a card's title and category at the usual text size; it grows with the text. */
+const kHeadTextWidth = 100;
 
 /** The subtitle of the banner: every request counts, whatever its status. */
 export function requestsBannerSubtitle(count: number): string {
@@ -141,6 +145,7 @@ function RequestCard(props: RequestCardProps) {
       style={styles.card}
       testID={`request-card-${request.uid}`}
       renderDetail={(onClose) => <RequestDetailScreen request={request} onClose={onClose} />}
+      detailAddress={`/service-requests/${request.uid}`}
       actions={compact ? <CompactCardActions {...props} /> : <FullCardActions {...props} />}
     >
       {compact ? <CompactCardBody {...props} /> : <FullCardBody {...props} />}
@@ -149,17 +154,19 @@ function RequestCard(props: RequestCardProps) {
 }
 
 function FullCardBody({ request, statusColor, canCancel, canDelete }: RequestCardProps) {
+  const lines = useLineClamp();
+  const growth = useTextGrowth();
   return (
     <>
       {/* Down the whole card, past the actions drawn after the body. */}
       <View style={[styles.stripe, styles.fullStripe, { backgroundColor: statusColor }]} />
       <View style={[styles.cardBody, (canCancel || canDelete) && styles.cardBodyAboveActions]}>
         <View style={styles.headRow}>
-          <View style={styles.headText}>
-            <Text style={styles.title} numberOfLines={2}>
+          <View style={[styles.headText, { minWidth: kHeadTextWidth * growth }]}>
+            <Text style={styles.title} numberOfLines={lines(2)}>
               {request.serviceTitle}
             </Text>
-            <Text style={styles.category} numberOfLines={1}>
+            <Text style={styles.category} numberOfLines={lines(1)}>
               {request.categoryName}
             </Text>
           </View>
@@ -169,7 +176,7 @@ function FullCardBody({ request, statusColor, canCancel, canDelete }: RequestCar
           </View>
         </View>
         {request.serviceDescription.trim() !== "" ? (
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={styles.description} numberOfLines={lines(2)} ellipsizeMode="tail">
             {request.serviceDescription}
           </Text>
         ) : null}
@@ -224,16 +231,17 @@ function FullCardActions({ canCancel, canDelete, isCancelling, isDeleting, onCan
 }
 
 function CompactCardBody({ request, statusColor }: RequestCardProps) {
+  const lines = useLineClamp();
   return (
     <View style={styles.cardRow}>
       <View style={[styles.stripe, styles.thinStripe, { backgroundColor: statusColor }]} />
       <View style={styles.compactBody}>
         <AppIcon name={requestStatusIcon(request.status)} size={26} color={statusColor} />
         <View style={styles.compactText}>
-          <Text style={styles.compactTitle} numberOfLines={1}>
+          <Text style={styles.compactTitle} numberOfLines={lines(1)}>
             {request.serviceTitle}
           </Text>
-          <Text style={styles.compactSub} numberOfLines={1}>
+          <Text style={styles.compactSub} numberOfLines={lines(1)}>
             {`${request.status} · ${formatDateTime(request.createdOn, "dd MMM yyyy")}`}
           </Text>
         </View>
@@ -314,7 +322,8 @@ const styles = StyleSheet.create({
   cardBody: { padding: 14, marginLeft: 5 },
   cardBodyAboveActions: { paddingBottom: 0 },
   actionsArea: { marginLeft: 5, paddingHorizontal: 14, paddingBottom: 14 },
-  headRow: { flexDirection: "row", alignItems: "flex-start" },
+  // The status goes under the texts when large text leaves them too little room beside it.
+  headRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "flex-start", rowGap: kSpace.sm },
   headText: { flex: 1, marginRight: kSpace.sm },
   title: { fontSize: kFontSize.xl, fontWeight: "bold", color: kColor.ink },
   category: { fontSize: kFontSize.sm, color: kTextGrey, marginTop: kSpace.xxs },
@@ -340,10 +349,11 @@ const styles = StyleSheet.create({
   },
   urgentText: { fontSize: kFontSize.xxs, fontWeight: "700", color: kStatusRed },
   requestedRow: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 10 },
-  requested: { fontSize: kFontSize.xs, color: kColor.inkMuted },
+  requested: { flexShrink: 1, fontSize: kFontSize.xs, color: kColor.inkMuted },
   divider: { marginTop: 10 },
   actions: {
     flexDirection: "row",
+    flexWrap: "wrap",
     justifyContent: "flex-end",
     alignItems: "center",
     gap: kSpace.xs,

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { EmptyStatePlaceholder } from "../controls/EmptyStatePlaceholder";
-import { gridColumns } from "../controls/centredColumn";
+import { textGridColumns } from "../controls/centredColumn";
 import { SubCategoryCard } from "../controls/SubCategoryCard";
 import type { Category } from "../models/Category";
 import { ServiceCatalog } from "../models/ServiceCatalog";
@@ -13,12 +13,14 @@ import { useAppNavigation } from "../utils/navigation";
 import { useRouteArg } from "./routeArgs";
 import { styleForServiceName } from "../utils/serviceCatalogStyle";
 import { CatalogDetailLayout, useCatalogBack } from "./CatalogDetailLayout";
+import { useTextScale } from "../utils/textScale";
 import { kColor, kFontSize, kRed, kSpace, kTextGrey } from "../utils/theme";
 
 const kErrorRed = kRed;
-// Three columns on a phone; a tablet fits more, each cell at least kMinCell wide.
-const kMinCell = 88;
-const kGap = 12;
+// Three columns on a phone; a tablet fits more, each cell at least 88 wide. Large text needs
+// wider cells: fewer columns, down to one.
+const kGrid = { minCell: 88, narrowest: 84, gap: 12, min: 3, max: 6 };
+const kGap = kGrid.gap;
 
 /** A service line's categories; a tap starts a request in that category. */
 export function SubCategoriesScreen({
@@ -82,17 +84,20 @@ export function SubCategoriesScreen({
     );
   }
 
+  // The heading scrolls with the grid: large text leaves little room under a fixed one.
   return (
     <CatalogDetailLayout accent={accent} icon={style.icon} onBack={onBack}>
-      {line ? (
-        <View style={styles.heading}>
-          <Text style={styles.title} role="heading">
-            {line.name}
-          </Text>
-          <Text style={styles.subtitle}>Choose a service to get started</Text>
-        </View>
-      ) : null}
-      <View style={styles.body}>{body}</View>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {line ? (
+          <View style={styles.heading}>
+            <Text style={styles.title} role="heading">
+              {line.name}
+            </Text>
+            <Text style={styles.subtitle}>Choose a service to get started</Text>
+          </View>
+        ) : null}
+        <View style={styles.body}>{body}</View>
+      </ScrollView>
     </CatalogDetailLayout>
   );
 }
@@ -110,10 +115,15 @@ function CategoryGrid({
 }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width - 32);
-  const columns = gridColumns(width, kMinCell, kGap, 3, 6);
+  const textScale = useTextScale();
+  const columns = textGridColumns(width, kGrid, textScale);
   const cell = width > 0 ? Math.floor((width - kGap * (columns - 1)) / columns) : 0;
+  // A tile is a little taller than wide; in the fewer, wider columns of large text, as tall as
+  // the usual tile's share grown with the text.
+  const growth = Math.max(1, textScale);
+  const minHeight = growth > 1 ? Math.min(cell / 0.85, (kGrid.minCell / 0.85) * growth) : cell / 0.85;
   return (
-    <ScrollView contentContainerStyle={styles.gridScroll}>
+    <View style={styles.gridScroll}>
       <View
         style={styles.grid}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
@@ -121,7 +131,7 @@ function CategoryGrid({
       >
         {cell > 0
           ? categories.map((category) => (
-              <View key={category.id} style={{ width: cell, minHeight: cell / 0.85 }}>
+              <View key={category.id} style={{ width: cell, minHeight }}>
                 <SubCategoryCard
                   title={category.name}
                   icon={getCategoryIcon(category.name)}
@@ -132,7 +142,7 @@ function CategoryGrid({
             ))
           : null}
       </View>
-    </ScrollView>
+    </View>
   );
 }
 
@@ -140,7 +150,8 @@ const styles = StyleSheet.create({
   heading: { alignItems: "center", paddingHorizontal: kSpace.xl },
   title: { fontSize: kFontSize.h2, fontWeight: "800", color: kColor.gray900, textAlign: "center" },
   subtitle: { marginTop: 6, fontSize: kFontSize.md, color: kTextGrey, textAlign: "center" },
-  body: { flex: 1, marginTop: kSpace.md },
+  scroll: { flexGrow: 1 },
+  body: { flexGrow: 1, marginTop: kSpace.md },
   loading: { marginTop: 40 },
   gridScroll: { paddingHorizontal: kSpace.lg, paddingBottom: kSpace.xl, paddingTop: 6 },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: kGap },

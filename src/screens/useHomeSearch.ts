@@ -18,7 +18,8 @@ export function useHomeSearch() {
 
   const [query, setQuery] = useState("");
   const [focused, setFocused] = useState(false);
-  const [fieldTop, setFieldTop] = useState(0);
+  // Where the field ends: the suggestions open below it, however tall large text makes it.
+  const [fieldBottom, setFieldBottom] = useState(0);
   const fieldRef = useRef<TextInputInstance>(null);
 
   const showLayer = focused && query.trim() !== "";
@@ -40,13 +41,13 @@ export function useHomeSearch() {
     navigation.push("/service-request/new", { arg: { category, accentColor } });
   };
 
-  const onFieldLayout = (e: LayoutChangeEvent) => setFieldTop(e.nativeEvent.layout.y);
+  const onFieldLayout = (e: LayoutChangeEvent) => setFieldBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height);
 
   return {
     query,
     setQuery: _onQueryChanged,
     fieldRef,
-    fieldTop,
+    fieldBottom,
     onFieldLayout,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),

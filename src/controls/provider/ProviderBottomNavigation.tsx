@@ -1,4 +1,4 @@
-import React from "react";
+import React, { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -25,11 +25,16 @@ export function ProviderBottomNavigation({
   onSelect: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
-  // The message bar keeps the safe-area inset itself.
-  useMessageBarClearance(kBottomBarHeight);
+  // The message bar keeps the safe-area inset itself; large text makes the bar taller.
+  const [barHeight, setBarHeight] = useState(kBottomBarHeight);
+  useMessageBarClearance(barHeight);
   return (
-    <GradientHeader across style={{ height: kBottomBarHeight + insets.bottom, paddingBottom: insets.bottom }}>
-      <View style={styles.row} role="tablist">
+    <GradientHeader across style={{ paddingBottom: insets.bottom }}>
+      <View
+        style={styles.row}
+        role="tablist"
+        onLayout={(e) => setBarHeight(Math.max(kBottomBarHeight, Math.ceil(e.nativeEvent.layout.height)))}
+      >
         {kItems.map((item, index) => (
           <ProviderNavItem
             key={item.label}
@@ -45,4 +50,4 @@ export function ProviderBottomNavigation({
   );
 }
 
-const styles = StyleSheet.create({ row: { flex: 1, flexDirection: "row" } });
+const styles = StyleSheet.create({ row: { minHeight: kBottomBarHeight, flexDirection: "row" } });

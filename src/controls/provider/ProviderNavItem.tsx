@@ -67,7 +67,13 @@ export function ProviderNavItem({
           <AppIcon name={outlinedIcon} size={24} color={kColor.whiteA70} />
         </Animated.View>
       </View>
-      <Animated.Text numberOfLines={1} style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
+      {/* Large text grows the label as far as its item holds it on one line. */}
+      <Animated.Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}
+      >
         {label}
       </Animated.Text>
     </Pressable>
@@ -75,7 +81,14 @@ export function ProviderNavItem({
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: "center", justifyContent: "center", paddingTop: kSpace.sm, paddingBottom: 6 },
+  item: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingTop: kSpace.sm,
+    paddingBottom: 6,
+    paddingHorizontal: kSpace.xxs,
+  },
   pill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderRadius: kRadius.xl },
   iconBox: { width: 56, height: 32, alignItems: "center", justifyContent: "center" },
   iconLayer: { position: "absolute" },

@@ -2,6 +2,9 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { kStackingTextScale, useLineClamp } from "../../utils/textLayout";
+import { useTextScale } from "../../utils/textScale";
 import { kColor, kFontSize, kSpace } from "../../utils/theme";
 import { GradientHeader } from "../GradientHeader";
 
@@ -18,20 +21,36 @@ export function ProviderTabHeader({
   leading?: React.ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const lines = useLineClamp();
+  // Large text gives the texts the whole width, under the bar's other parts.
+  const stacked = useTextScale() >= kStackingTextScale && (leading !== undefined || trailing !== undefined);
+  const texts = (
+    <View style={stacked ? undefined : styles.texts}>
+      <Text style={styles.title} numberOfLines={lines(2)} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={lines(2)}>
+        {subtitle}
+      </Text>
+    </View>
+  );
   return (
     <GradientHeader style={[styles.bar, { minHeight: 112 + insets.top, paddingTop: insets.top }]}>
-      <View style={styles.row}>
-        {leading ? <View style={styles.leading}>{leading}</View> : null}
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={2}>
-            {subtitle}
-          </Text>
+      {stacked ? (
+        <View style={styles.stacked}>
+          <View style={styles.stackedParts}>
+            {leading}
+            {trailing ? <View style={styles.stackedTrailing}>{trailing}</View> : null}
+          </View>
+          {texts}
         </View>
-        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-      </View>
+      ) : (
+        <View style={styles.row}>
+          {leading ? <View style={styles.leading}>{leading}</View> : null}
+          {texts}
+          {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+        </View>
+      )}
     </GradientHeader>
   );
 }
@@ -50,4 +69,7 @@ const styles = StyleSheet.create({
   title: { color: kColor.white, fontSize: kFontSize.h4, fontWeight: "700" },
   subtitle: { color: kColor.whiteA75, fontSize: kFontSize.md, marginTop: kSpace.xs },
   trailing: { marginLeft: kSpace.md },
+  stacked: { paddingHorizontal: 18, paddingVertical: kSpace.md, gap: kSpace.md },
+  stackedParts: { flexDirection: "row", alignItems: "center" },
+  stackedTrailing: { marginLeft: "auto" },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Button, Dialog, Text } from "react-native-paper";
+import { Dialog, Text } from "react-native-paper";
 
 import { AuthProvider } from "../../providers/AuthProvider";
 import { ProviderDashboardProvider } from "../../providers/ProviderDashboardProvider";
@@ -14,6 +14,7 @@ import { AppIcon } from "../AppIcon";
 import { formatTimeOfDay, pickTime, type TimeOfDay } from "../DateTimePickers";
 import { showModal } from "../DialogHost";
 import { dismissMessage, showMessage } from "../SnackbarHost";
+import { Button } from "../Button";
 
 /** What the availability functions reach through the calling screen. */
 export interface AvailabilityScreen {
@@ -182,16 +183,27 @@ export function TimingRow({
       <View style={styles.rowIcon}>
         <AppIcon name={icon} size={20} color={kAccentBlue} />
       </View>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.rowValue}>{value}</Text>
+      </View>
       <AppIcon name="chevron-right" size={22} color={kTextGrey} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 420, width: "90%", alignSelf: "center", backgroundColor: kColor.white, borderRadius: 24 },
-  first: { marginTop: 0 },
+  // Large text makes the dialog taller than some screens: it then scrolls within them.
+  dialog: {
+    maxWidth: 420,
+    width: "90%",
+    maxHeight: "90%",
+    alignSelf: "center",
+    backgroundColor: kColor.white,
+    borderRadius: 24,
+    overflow: "hidden",
+  },
+  first: { marginTop: 0, flexGrow: 0 },
   body: { padding: 20 },
   headRow: { flexDirection: "row", alignItems: "center", marginBottom: 14 },
   headIcon: {
@@ -233,7 +245,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginRight: 12,
   },
-  rowLabel: { flex: 1, fontSize: 14.5, fontWeight: "600", color: kTextDark },
+  // The time goes under its label when large text leaves no room beside it.
+  rowTexts: { flex: 1, flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between" },
+  rowLabel: { flexShrink: 1, fontSize: 14.5, fontWeight: "600", color: kTextDark, marginRight: 4 },
   rowValue: { fontSize: 14.5, fontWeight: "700", color: kAccentBlue, marginRight: 4 },
   buttons: { flexDirection: "row", gap: 12, marginTop: 10 },
   button: { flex: 1, borderRadius: 12 },

@@ -22,6 +22,7 @@ import { ServiceDetailScreen } from "../ServiceDetailScreen";
 import { formatRs } from "../../utils/format";
 import { ServiceCard } from "./ServiceCard";
 import { kColor, kFontSize, kRadius, kSpace, withOpacity } from "../../utils/theme";
+import { useLineClamp } from "../../utils/textLayout";
 
 export const kCarouselTickMs = 4000;
 const kPageTurnMs = 400;
@@ -181,9 +182,10 @@ function CarouselPage({
 }
 
 function PageBand({ service }: { service: Service }) {
+  const lines = useLineClamp();
   return (
     <LinearGradient colors={["transparent", kColor.blackA65]} style={styles.band} pointerEvents="none">
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={lines(1)}>
         {service.name}
       </Text>
       <View style={styles.price}>
@@ -234,14 +236,11 @@ function Dot({ index, count, active }: { index: number; count: number; active: b
 }
 
 const styles = StyleSheet.create({
-  page: { height: kPageHeight, paddingHorizontal: kSpace.lg },
-  tile: { flex: 1, borderRadius: kRadius.xxl, overflow: "hidden" },
+  // At least kPageHeight; the band of a page grows with the user's text size, and the page with it.
+  page: { minHeight: kPageHeight, paddingHorizontal: kSpace.lg },
+  tile: { flexGrow: 1, justifyContent: "flex-end", borderRadius: kRadius.xxl, overflow: "hidden" },
   image: { width: "100%", height: "100%" },
   band: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 14,
     paddingTop: 28,
     paddingBottom: kSpace.md,

@@ -8,6 +8,7 @@ import { styleForServiceName } from "../../utils/serviceCatalogStyle";
 import { SubCategoriesScreen } from "../SubCategoriesScreen";
 import { useEntrance } from "./ServiceCard";
 import { kFontSize, kSpace, kTextDark, withOpacity } from "../../utils/theme";
+import { useLineClamp } from "../../utils/textLayout";
 
 const kCardRadius = 18;
 
@@ -15,6 +16,7 @@ const kCardRadius = 18;
 export function MainCategoryCard({ service, index }: { service: ServiceCatalog; index: number }) {
   const style = styleForServiceName(service.name, index);
   const entrance = useEntrance(index * 60);
+  const lines = useLineClamp();
   return (
     <Animated.View style={[styles.cell, entrance]}>
       <ExpandingCard
@@ -29,7 +31,7 @@ export function MainCategoryCard({ service, index }: { service: ServiceCatalog; 
         renderDetail={(onClose) => <SubCategoriesScreen serviceCatalog={service} onClose={onClose} />}
       >
         <AppIcon name={style.icon} size={44} color={style.color} />
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={lines(2)}>
           {service.name}
         </Text>
       </ExpandingCard>

@@ -13,6 +13,7 @@ import {
   kTextDark,
   withOpacity,
 } from "../../utils/theme";
+import { useFixedFontSize, useLineClamp } from "../../utils/textLayout";
 
 interface _Review {
   reviewerName: string;
@@ -50,6 +51,8 @@ const kStarColor = kColor.star;
 /** Customer reviews, snapping card by card; the cards away from the centre shrink a little. */
 export function ReviewsList() {
   const [scrollX] = useState(() => new Animated.Value(0));
+  const lines = useLineClamp();
+  const fixed = useFixedFontSize();
   return (
     <Animated.ScrollView
       horizontal
@@ -77,10 +80,16 @@ export function ReviewsList() {
           >
             <View style={styles.head}>
               <View style={[styles.avatar, { backgroundColor: withOpacity(review.accentColor, 0.2) }]}>
-                <Text style={[styles.initial, { color: review.accentColor }]}>{review.reviewerName.charAt(0)}</Text>
+                {/* The initial stands for the reviewer's picture: it keeps its size in its disc. */}
+                <Text
+                  style={[styles.initial, { color: review.accentColor, fontSize: fixed(kFontSize.h6) }]}
+                  allowFontScaling={false}
+                >
+                  {review.reviewerName.charAt(0)}
+                </Text>
               </View>
               <View style={styles.who}>
-                <Text style={styles.name} numberOfLines={1}>
+                <Text style={styles.name} numberOfLines={lines(1)}>
                   {review.reviewerName}
                 </Text>
                 <View style={styles.stars} role="img" accessibilityLabel={`${review.rating} out of 5 stars`}>
@@ -90,7 +99,7 @@ export function ReviewsList() {
                 </View>
               </View>
             </View>
-            <Text style={styles.text} numberOfLines={3}>
+            <Text style={styles.text} numberOfLines={lines(3)}>
               {review.text}
             </Text>
           </Animated.View>
@@ -104,7 +113,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: kSpace.xl, paddingVertical: 6 },
   card: {
     width: kCardWidth,
-    height: 148,
+    // At least 148; large text makes the card taller.
+    minHeight: 148,
     borderRadius: 18,
     backgroundColor: kColor.white,
     padding: 14,

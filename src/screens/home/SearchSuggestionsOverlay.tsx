@@ -7,6 +7,7 @@ import { getCategoryIcon } from "../../utils/categoryIcons";
 import { styleForServiceName } from "../../utils/serviceCatalogStyle";
 import { useKeepsFieldFocus } from "./keepFocus";
 import { kColor, kFontSize, kRadius, kSpace, kTextGrey, withOpacity } from "../../utils/theme";
+import { useLineClamp } from "../../utils/textLayout";
 
 /** The floating list of suggested categories under the search field. */
 export function SearchSuggestionsOverlay({
@@ -26,6 +27,7 @@ export function SearchSuggestionsOverlay({
   const layerRef = useRef<ViewInstance>(null);
   useKeepsFieldFocus(layerRef);
   const count = suggestions.length;
+  const lines = useLineClamp();
   useEffect(() => {
     appear.setValue(0);
     const animation = Animated.timing(appear, {
@@ -64,10 +66,10 @@ export function SearchSuggestionsOverlay({
                   <AppIcon name={getCategoryIcon(category.name)} size={22} color={color} />
                 </View>
                 <View style={styles.texts}>
-                  <Text style={styles.name} numberOfLines={1}>
+                  <Text style={styles.name} numberOfLines={lines(1)}>
                     {category.name}
                   </Text>
-                  <Text style={styles.line} numberOfLines={1}>
+                  <Text style={styles.line} numberOfLines={lines(1)}>
                     {category.serviceName}
                   </Text>
                 </View>

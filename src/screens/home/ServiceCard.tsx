@@ -6,6 +6,7 @@ import { ExpandingCard } from "../../controls/ExpandingCard";
 import type { Service } from "../../models/Service";
 import { ServiceDetailScreen } from "../ServiceDetailScreen";
 import { kFontSize, kSpace, kTextDark, withOpacity } from "../../utils/theme";
+import { useLineClamp } from "../../utils/textLayout";
 
 /** Enter with a 300 ms scale-from-zero and fade-in, after `delayMs`. */
 export function useEntrance(delayMs = 0) {
@@ -27,6 +28,7 @@ export function useEntrance(delayMs = 0) {
 /** A built-in service's card; tapping it expands into the service's detail. */
 export function ServiceCard({ service, color }: { service: Service; color: string }) {
   const entrance = useEntrance();
+  const lines = useLineClamp();
   return (
     <Animated.View style={[styles.fill, entrance]}>
       <ExpandingCard
@@ -38,7 +40,7 @@ export function ServiceCard({ service, color }: { service: Service; color: strin
         <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.2) }]}>
           <AppIcon name={service.icon} size={30} color={color} />
         </View>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={lines(2)}>
           {service.name}
         </Text>
       </ExpandingCard>

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { addressOf } from "../../../test/address";
 import { renderScreen } from "../../../test/render";
 import { bookingsModel, dashboardModel, providerAuth, walletModel } from "../../../test/provider";
 import { ProviderDashboardScreen } from "./ProviderDashboardScreen";
 
-async function show(providerUid: number | null = 41) {
+async function show(providerUid: number | null = 41, params?: object) {
   const dashboard = dashboardModel();
   const loads = [
     jest.spyOn(dashboard, "loadProviderDetail"),
@@ -12,8 +13,9 @@ async function show(providerUid: number | null = 41) {
     jest.spyOn(dashboard, "loadAvailabilityStatus"),
   ];
   const fetchBookings = jest.fn(async () => []);
-  renderScreen(ProviderDashboardScreen, {
+  const view = renderScreen(ProviderDashboardScreen, {
     route: "/providerHome",
+    params: params as never,
     models: [
       await providerAuth("Bilal Ahmed", providerUid),
       dashboard,
@@ -22,7 +24,7 @@ async function show(providerUid: number | null = 41) {
     ],
   });
   await act(async () => undefined);
-  return { loads, fetchBookings };
+  return { loads, fetchBookings, view };
 }
 
 const tab = (name: string) => screen.getByRole("tab", { name });
@@ -61,4 +63,31 @@ test("without a provider id the dashboard loads nothing", async () => {
   const { loads, fetchBookings } = await show(null);
   for (const load of loads) expect(load).not.toHaveBeenCalled();
   expect(fetchBookings).not.toHaveBeenCalled();
+});
+
+describe("the tab and the address", () => {
+  test("opened at the wallet's address it shows the wallet tab", async () => {
+    await show(41, { tab: "wallet" });
+    expect(tab("Wallet")).toBeSelected();
+    expect(screen.getByText("Balance and payment history")).toBeVisible();
+  });
+
+  test("the address follows the chosen tab: the wallet has its own", async () => {
+    const { view } = await show();
+    const address = () => addressOf(view.navigationRef.getRootState()!);
+    fireEvent.press(tab("Wallet"));
+    expect(address()).toBe("/provider/wallet");
+    fireEvent.press(tab("Bookings"));
+    expect(address()).toBe("/providerHome");
+    fireEvent.press(tab("Wallet"));
+    fireEvent.press(tab("Home"));
+    expect(address()).toBe("/providerHome");
+  });
+
+  test("a link to another tab while the dashboard is open switches to it", async () => {
+    const { view } = await show();
+    act(() => view.navigationRef.navigate("/providerHome", { tab: "wallet" }));
+    expect(tab("Wallet")).toBeSelected();
+    expect(view.stack()).toEqual(["/providerHome"]);
+  });
 });

@@ -13,21 +13,31 @@ import { RequestsTab } from "../requests/RequestsTab";
 import { TabShownContext } from "../../useKeepFresh";
 import { WalletTab } from "../wallet/WalletTab";
 import { ProviderHomeTab } from "./ProviderHomeTab";
+import { useBackToHomeTab } from "./useBackToHomeTab";
+import { useFollowAddressTab, useTabAddress } from "./useTabAddress";
 import { kPageBackground } from "../../../utils/theme";
 
-/** The signed-in provider's five tabs; every tab stays alive while hidden. */
+/** The signed-in provider's five tabs; every tab stays alive while hidden. The address names the wallet tab. */
 export function ProviderDashboardScreen() {
-  const [currentTab, setCurrentTab] = useState(0);
+  const { addressTab, showInAddress } = useTabAddress();
+  const [currentTab, setCurrentTab] = useState(addressTab);
   const auth = useRead(AuthProvider);
   const dashboard = useRead(ProviderDashboardProvider);
 
-  const shownTab = useRef(0);
-  const _goToTab = useCallback((index: number) => {
-    if (index !== shownTab.current) messagePageChanged();
-    shownTab.current = index;
-    setCurrentTab(index);
-  }, []);
+  const shownTab = useRef(addressTab);
+  const _goToTab = useCallback(
+    (index: number) => {
+      if (index === shownTab.current) return;
+      messagePageChanged();
+      shownTab.current = index;
+      setCurrentTab(index);
+      showInAddress(index);
+    },
+    [showInAddress],
+  );
   useDashboardTabRequests(_goToTab);
+  useFollowAddressTab(addressTab, _goToTab);
+  useBackToHomeTab(currentTab, _goToTab);
 
   useEffect(() => {
     const providerUid = auth.session?.providerUid;

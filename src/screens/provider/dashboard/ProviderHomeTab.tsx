@@ -25,10 +25,14 @@ import {
   kTextGrey,
   withOpacity,
 } from "../../../utils/theme";
+import { useFixedFontSize } from "../../../utils/textLayout";
+import { useTextScale } from "../../../utils/textScale";
 import { useUnseenChangeCount } from "../notifications/useNotificationsFeed";
 import { useProviderHomeTab } from "./useProviderHomeTab";
 
 const kMaxTileHeight = 150;
+/** The narrowest tile that holds its texts at the usual text size (two columns on a small phone). */
+const kNarrowestTile = 130;
 const kLogo = require("../../../../assets/icon/app_logo_transparent.png");
 
 export function greeting(fullName: string | null | undefined): string {
@@ -117,10 +121,14 @@ export function DashboardStatCard({
   onPress?: () => void;
 }) {
   const { width } = useWindowDimensions();
-  // Two columns on a phone, three on a tablet, 12 apart inside the page's 16 of padding. Tiles
-  // of the last row grow into the row's free room, and each tile grows with a wrapped label.
-  const columns = width < kLayout.tabletWidth ? 2 : 3;
+  const textScale = Math.max(1, useTextScale());
+  // Two columns on a phone, three on a tablet, 12 apart inside the page's 16 of padding; fewer
+  // where large text would not fit. Tiles of the last row grow into the row's free room, and
+  // each tile grows with a wrapped label.
   const available = Math.min(width, kLayout.wideColumn) - 2 * kSpace.lg;
+  const usual = width < kLayout.tabletWidth ? 2 : 3;
+  const fitting = Math.floor((available + kSpace.md) / (kNarrowestTile * textScale + kSpace.md));
+  const columns = textScale > 1 ? Math.max(1, Math.min(usual, fitting)) : usual;
   const basis = Math.floor((available - kSpace.md * (columns - 1)) / columns);
   const cell = { flexBasis: basis, flexGrow: 1, minHeight: Math.min(basis / 1.3, kMaxTileHeight) };
   const content = (
@@ -161,6 +169,7 @@ export function DashboardStatCard({
 }
 
 export function NotificationsEntryCard({ unseen = 0, onPress }: { unseen?: number; onPress: () => void }) {
+  const fixed = useFixedFontSize();
   return (
     <Pressable
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
@@ -174,7 +183,10 @@ export function NotificationsEntryCard({ unseen = 0, onPress }: { unseen?: numbe
       <Text style={styles.entryText}>Notifications</Text>
       {unseen > 0 ? (
         <View style={styles.unseen}>
-          <Text style={styles.unseenText}>{unseen > 99 ? "99+" : String(unseen)}</Text>
+          {/* A count in a round badge keeps its size, as the badge does. */}
+          <Text style={[styles.unseenText, { fontSize: fixed(kFontSize.xs) }]} allowFontScaling={false}>
+            {unseen > 99 ? "99+" : String(unseen)}
+          </Text>
         </View>
       ) : null}
       <AppIcon name="chevron-right" size={24} color={kTextGrey} />

@@ -8,7 +8,7 @@ import type { ProviderBookingsProvider } from "../../../providers/ProviderBookin
 import { AppException } from "../../../services/AppException";
 import { deferred } from "../../../test/deferred";
 import { renderScreen } from "../../../test/render";
-import { loadedBookings, providerAuth } from "../../../test/provider";
+import { bookingsModel, loadedBookings, providerAuth } from "../../../test/provider";
 import { BookingDetailScreen } from "./BookingDetailScreen";
 
 async function show(
@@ -179,18 +179,59 @@ test("a failed cancellation leaves both buttons enabled again", async () => {
   expect(screen.getByText("Mark Completed")).toBeEnabled();
 });
 
-test("as a pushed page the booking comes as the argument and back pops it", async () => {
-  const b = booking({ status: "Pending" });
-  const utils = renderScreen(BookingDetailScreen, {
-    route: "BookingDetail",
-    params: { arg: b },
-    models: [await providerAuth(), await loadedBookings([b])],
-  });
-  expect(screen.getByText("Accept")).toBeTruthy();
-  expect(utils.currentRoute()).toBe("BookingDetail");
-});
+describe("as the page /provider/bookings/<uid>", () => {
+  /** The page over the dashboard, as a link opens it, with the bookings the provider's list answers. */
+  async function openPage(params: object, fetchByProvider: () => Promise<ServiceBooking[]>) {
+    const fetch = jest.fn(fetchByProvider);
+    const utils = renderScreen(BookingDetailScreen, {
+      route: "/provider/bookings/:uid",
+      params,
+      models: [await providerAuth(), bookingsModel({ fetchByProvider: fetch })],
+    });
+    await act(async () => undefined);
+    return { ...utils, fetch };
+  }
 
-test("as a pushed page without a booking it says so", async () => {
-  renderScreen(BookingDetailScreen, { route: "BookingDetail", params: { arg: { uid: 3 } } });
-  expect(screen.getByText("Booking not available")).toBeTruthy();
+  test("pushed from a tab, it shows the booking it was given", async () => {
+    const b = booking({ status: "Pending" });
+    const { currentRoute } = await openPage({ uid: "11", arg: b }, async () => []);
+    expect(screen.getByText("Accept")).toBeTruthy();
+    expect(currentRoute()).toBe("/provider/bookings/:uid");
+  });
+
+  test("by its address it loads the provider's bookings and shows the one its uid names", async () => {
+    const gate = deferred<ServiceBooking[]>();
+    const { fetch } = await openPage({ uid: "12" }, () => gate.promise);
+    expect(screen.getByLabelText("Loading booking")).toBeTruthy();
+    await act(async () => gate.resolve([booking({ uid: 11 }), booking({ uid: 12, requestTitle: "Paint the gate" })]));
+    expect(screen.getByRole("header", { name: "Paint the gate" })).toBeTruthy();
+    expect(screen.getByText("#12")).toBeTruthy();
+    expect(fetch).toHaveBeenCalledWith(41);
+  });
+
+  test("a failed load offers Retry, which loads again", async () => {
+    let fail = true;
+    const { fetch } = await openPage({ uid: "12" }, async () => {
+      if (fail) throw new AppException("No connection");
+      return [booking({ uid: 12, requestTitle: "Paint the gate" })];
+    });
+    expect(screen.getByText("Couldn't load booking")).toBeTruthy();
+    expect(screen.getByText("No connection")).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByLabelText("Retry"));
+    expect(await screen.findByRole("header", { name: "Paint the gate" })).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ["a uid not among the provider's bookings", { uid: "99" }, 1],
+    ["a uid that is not a number", { uid: "abc" }, 0],
+    ["no uid and an argument of another kind", { arg: { uid: 3 } }, 0],
+  ])("%s: not found, with a way back", async (_label, params, loads) => {
+    const { fetch } = await openPage(params, async () => [booking({ uid: 11 })]);
+    expect(screen.getByText("Booking not found")).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(loads);
+    fireEvent.press(screen.getByLabelText("Back"));
+    expect(screen.getByText("route:/providerHome")).toBeTruthy();
+  });
 });

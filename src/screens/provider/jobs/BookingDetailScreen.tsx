@@ -1,16 +1,20 @@
-import React, { useState } from "react";
+import React, { useCallback, useState } from "react";
 import { Animated, StyleSheet, View } from "react-native";
-import { Button, IconButton, Text } from "react-native-paper";
+import { IconButton, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppIcon } from "../../../controls/AppIcon";
-import { TabStatePlaceholder } from "../../../controls/provider/TabStatePlaceholder";
+import { RecordPageStates } from "../../../controls/RecordPageStates";
 import { ServiceBooking, statusColor, statusIcon } from "../../../models/provider/ServiceBooking";
 import { callNumber } from "../../../controls/callNumber";
 import type { DateTime } from "../../../utils/DateTime";
 import { formatRs } from "../../../utils/format";
-import { useAppNavigation } from "../../../utils/navigation";
-import { useRouteArg } from "../../routeArgs";
+import { AuthProvider } from "../../../providers/AuthProvider";
+import { ProviderBookingsProvider } from "../../../providers/ProviderBookingsProvider";
+import { useRead, useWatch } from "../../../providers/registry";
+import { goBackOr, useAppNavigation } from "../../../utils/navigation";
+import { useRecordUid, useRouteArg } from "../../routeArgs";
+import { useLinkedRecord } from "../../useLinkedRecord";
 import { useIsMounted } from "../../../utils/useIsMounted";
 import { bookingActionSet, useBookingDetail } from "./useBookingDetail";
 import { DetailFieldRow, DetailSectionCard } from "../../../controls/DetailSection";
@@ -18,10 +22,14 @@ import { GradientHeader } from "../../../controls/GradientHeader";
 import { kColor, kFontSize, kIndigo, kPageBackground, kRadius, kRed, kSpace, kTeal } from "../../../utils/theme";
 import { columnStyles } from "../../../controls/centredColumn";
 import { formatDateTime } from "../../../utils/formatDateTime";
+import { useLineClamp } from "../../../utils/textLayout";
+import { useTextScale } from "../../../utils/textScale";
+import { Button } from "../../../controls/Button";
 
 const kDatePattern = "dd MMM yyyy, hh:mm a";
 const kHeaderMax = 104;
 const kHeaderMin = 56;
+const kActionBasis = 140;
 
 /** Where the job site is: the parts that are present, joined. */
 export function jobSiteText(booking: ServiceBooking): string {
@@ -31,27 +39,54 @@ export function jobSiteText(booking: ServiceBooking): string {
 }
 
 /**
- * A booking's full detail with the actions its status allows. Given props when opened
- * from a card; as the pushed "BookingDetail" page the booking comes as the route argument.
+ * A booking's full detail with the actions its status allows. Given props when opened from a card;
+ * as the page "/provider/bookings/<uid>" the booking comes as the route argument when the app pushes
+ * it, and is found by its uid among the provider's bookings when opened by its address.
  */
 export function BookingDetailScreen(props: { booking?: ServiceBooking; onClose?: () => void; readOnly?: boolean }) {
-  const arg = useRouteArg("serviceBooking");
-  const booking = props.booking ?? arg;
-  const navigation = useAppNavigation();
-  if (!booking) {
-    return (
-      <View style={styles.root}>
-        <TabStatePlaceholder icon="briefcase-off-outline" color={kIndigo} title="Booking not available" />
-        <IconButton
-          icon="arrow-left"
-          accessibilityLabel="Back"
-          style={styles.floatingBack}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        />
-      </View>
-    );
+  if (props.booking) {
+    return <BookingDetail booking={props.booking} onClose={props.onClose} readOnly={props.readOnly ?? false} />;
   }
-  return <BookingDetail booking={booking} onClose={props.onClose} readOnly={props.readOnly ?? false} />;
+  return <BookingDetailPage />;
+}
+
+/** The booking of the page's address (or argument), as the bookings model holds it now. */
+function BookingDetailPage() {
+  const arg = useRouteArg("serviceBooking");
+  const addressUid = useRecordUid();
+  const uid = addressUid ?? arg?.uid ?? null;
+  const model = useWatch(ProviderBookingsProvider);
+  const auth = useRead(AuthProvider);
+  const navigation = useAppNavigation();
+  const back = useCallback(() => goBackOr(navigation, "/providerHome"), [navigation]);
+  const load = useCallback(() => {
+    const providerUid = auth.session?.providerUid;
+    return providerUid === null || providerUid === undefined ? Promise.resolve(true) : model.loadBookings(providerUid);
+  }, [auth, model]);
+  const linked = useLinkedRecord({
+    uid,
+    find: (wanted) => model.bookings.find((b) => b.uid === wanted) ?? (arg?.uid === wanted ? arg : undefined),
+    load,
+    error: () => model.error,
+  });
+
+  if (linked.state === "found") return <BookingDetail booking={linked.record} onClose={back} readOnly={false} />;
+  return (
+    <RecordPageStates
+      look="tab"
+      title="Booking"
+      subtitle={uid === null ? "My Bookings" : `Booking #${uid}`}
+      state={linked.state}
+      error={linked.state === "error" ? linked.error : null}
+      onBack={back}
+      onRetry={linked.retry}
+      loadingLabel="Loading booking"
+      errorTitle="Couldn't load booking"
+      missingIcon="briefcase-off-outline"
+      missingTitle="Booking not found"
+      missingMessage="It is not among your bookings: it may have gone to another provider, or the link is wrong."
+    />
+  );
 }
 
 function BookingDetail({
@@ -145,13 +180,15 @@ export function BookingActions({
 }) {
   const { isBusy } = detail;
   const set = bookingActionSet(status, readOnly);
+  // Large text needs wider buttons: they go one under the other sooner.
+  const buttonBasis = { flexBasis: kActionBasis * Math.max(1, useTextScale()) };
   if (set === "respond") {
     return (
       <View style={styles.actions}>
         <Button
           mode="outlined"
           textColor={kRed}
-          style={[styles.actionButton, { borderColor: kRed }]}
+          style={[styles.actionButton, buttonBasis, { borderColor: kRed }]}
           contentStyle={styles.actionContent}
           disabled={isBusy}
           onPress={detail.reject}
@@ -162,7 +199,7 @@ export function BookingActions({
           mode="contained"
           buttonColor={kTeal}
           textColor={kColor.white}
-          style={styles.actionButton}
+          style={[styles.actionButton, buttonBasis]}
           contentStyle={styles.actionContent}
           disabled={isBusy}
           loading={isBusy}
@@ -180,7 +217,7 @@ export function BookingActions({
         <Button
           mode="outlined"
           textColor={kRed}
-          style={[styles.actionButton, { borderColor: kRed }]}
+          style={[styles.actionButton, buttonBasis, { borderColor: kRed }]}
           contentStyle={styles.actionContent}
           disabled={isBusy}
           onPress={detail.cancel}
@@ -191,7 +228,7 @@ export function BookingActions({
           mode="contained"
           buttonColor={kIndigo}
           textColor={kColor.white}
-          style={styles.actionButton}
+          style={[styles.actionButton, buttonBasis]}
           contentStyle={styles.actionContent}
           disabled={isBusy}
           onPress={detail.complete}
@@ -214,27 +251,35 @@ function DetailHeader({
   onBack: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const lines = useLineClamp();
+  const grown = Math.max(1, useTextScale());
   const range = kHeaderMax - kHeaderMin;
-  const height = scrollY.interpolate({
+  // Heights it keeps at least, never at most: a title grown with the user's text size makes it taller.
+  const minHeight = scrollY.interpolate({
     inputRange: [0, range],
     outputRange: [kHeaderMax + insets.top, kHeaderMin + insets.top],
     extrapolate: "clamp",
   });
   const pillOpacity = scrollY.interpolate({ inputRange: [0, range * 0.6], outputRange: [1, 0], extrapolate: "clamp" });
-  // The pill gives its room back as the bar collapses, so the title stays centred.
-  const pillHeight = scrollY.interpolate({ inputRange: [0, range], outputRange: [22, 0], extrapolate: "clamp" });
+  // The pill gives its room back as the bar collapses, so the title stays centred: 22 high, or
+  // as high as its grown text, down to none.
+  const pillMin = scrollY.interpolate({ inputRange: [0, range], outputRange: [22, 0], extrapolate: "clamp" });
+  const pillMax = scrollY.interpolate({ inputRange: [0, range], outputRange: [22 * grown, 0], extrapolate: "clamp" });
   const pillMargin = scrollY.interpolate({ inputRange: [0, range], outputRange: [6, 0], extrapolate: "clamp" });
   const color = statusColor(booking.status);
   return (
-    <Animated.View style={[styles.header, { height }]}>
+    <Animated.View style={[styles.header, { minHeight }]}>
       <GradientHeader style={[styles.headerInner, { paddingTop: insets.top }]}>
         <IconButton icon="arrow-left" iconColor={kColor.white} accessibilityLabel="Back" onPress={onBack} />
         <View style={styles.headerTexts}>
-          <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.headerTitle} numberOfLines={lines(1)} accessibilityRole="header">
             {booking.requestTitle}
           </Text>
           <Animated.View
-            style={[styles.headerPill, { opacity: pillOpacity, height: pillHeight, marginTop: pillMargin }]}
+            style={[
+              styles.headerPill,
+              { opacity: pillOpacity, minHeight: pillMin, maxHeight: pillMax, marginTop: pillMargin },
+            ]}
           >
             <AppIcon name={statusIcon(booking.status)} size={14} color={kColor.white} />
             <Text style={styles.headerPillText}>{booking.status}</Text>
@@ -262,7 +307,6 @@ export function DetailRow(props: {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kPageBackground },
-  floatingBack: { position: "absolute", top: 8, left: 8 },
   header: { overflow: "hidden" },
   headerInner: { flex: 1, flexDirection: "row", alignItems: "center", paddingRight: kSpace.lg },
   headerTexts: { flex: 1, minWidth: 0 },
@@ -283,7 +327,8 @@ const styles = StyleSheet.create({
   actionArea: { marginTop: kSpace.xs },
   // Side by side where both labels fit, one under the other on a small phone.
   actions: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md },
-  actionButton: { flexGrow: 1, flexBasis: 140, borderRadius: kRadius.lg },
+  // Alone in its line (large text), a button shrinks to the line rather than running past it.
+  actionButton: { flexGrow: 1, flexShrink: 1, borderRadius: kRadius.lg },
   actionContent: { paddingVertical: 6 },
   footer: { textAlign: "right", fontSize: kFontSize.lg, fontWeight: "700" },
 });

@@ -1,10 +1,12 @@
-import React from "react";
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
-import { Button, Dialog, Text } from "react-native-paper";
+import React, { useContext, useEffect, useRef } from "react";
+import { StyleSheet, View, type ViewInstance } from "react-native";
+import { Dialog, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { showModal } from "../../../controls/DialogHost";
 import { kFieldErrorColor, kHintGrey, type FieldDecoration } from "../../../controls/fieldDecoration";
+import { FormScrollerContext } from "../../../controls/form";
+import { FormScrollView } from "../../../controls/FormScrollView";
 import { FormTextField } from "../../../controls/FormTextField";
 import { ThemedDropdownField, type ThemedDropdownItem } from "../../../controls/ThemedDropdownField";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
@@ -24,6 +26,8 @@ import {
   withOpacity,
 } from "../../../utils/theme";
 import { useCompletionForm } from "./useCompletionForm";
+import { Button } from "../../../controls/Button";
+import { useTextGrowth } from "../../../utils/textLayout";
 
 /** The shown choice goes into the field's name, so it includes what the field displays. */
 function paymentModeLabel(mode: string | null): string {
@@ -64,6 +68,21 @@ export function FieldLabel({ icon, text }: { icon: string; text: string }) {
   );
 }
 
+/** The submit's error, scrolled into sight (above the keyboard, when it is up) as it appears. */
+function SubmitError({ text }: { text: string }) {
+  const scroller = useContext(FormScrollerContext);
+  const box = useRef<ViewInstance>(null);
+  useEffect(() => {
+    if (box.current) scroller?.reveal(box.current);
+  }, [scroller, text]);
+  return (
+    <View ref={box} collapsable={false} style={styles.error} role="alert">
+      <AppIcon name="alert-circle-outline" size={18} color={kRed} />
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
 export function CompletionDialog({
   booking,
   bookings,
@@ -84,87 +103,84 @@ export function CompletionDialog({
     submitError,
     submit,
   } = useCompletionForm(booking, bookings, close);
+  // Large text needs wider buttons: they go one under the other sooner.
+  const growth = useTextGrowth();
 
   return (
     <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="completion-dialog">
-      <KeyboardAvoidingView behavior={Platform.OS === "ios" ? "padding" : undefined} style={styles.first}>
-        <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
-          <GradientHeader style={styles.head}>
-            <View style={styles.headIcon}>
-              <AppIcon name="check-decagram" size={26} color={kColor.white} />
-            </View>
-            <View style={styles.headTexts}>
-              <Text style={styles.headTitle} role="heading">
-                Complete Job
-              </Text>
-              <Text style={styles.headSubtitle}>Verify with the customer to finish up</Text>
-            </View>
-          </GradientHeader>
-          <View style={styles.body}>
-            <FieldLabel icon="key-variant" text="Passcode from customer" />
-            <FormTextField
-              decoration={_dialogFieldDecoration("••••")}
-              value={passcode}
-              onChangeText={(text) => setPasscode(text.slice(0, 4))}
-              maxLength={4}
-              keyboardType="number-pad"
-              accessibilityLabel="Passcode from customer"
-              style={styles.passcode}
-              autoCorrect={false}
-            />
-            <FieldLabel icon="cash" text="Amount collected (Rs)" />
-            <FormTextField
-              decoration={_dialogFieldDecoration("0")}
-              value={amount}
-              onChangeText={setAmount}
-              keyboardType="decimal-pad"
-              accessibilityLabel="Amount collected (Rs)"
-              style={styles.input}
-            />
-            <FieldLabel icon="credit-card-outline" text="Payment mode" />
-            <Text style={styles.setBy}>{"Set by staff: " + booking.paymentMode}</Text>
-            <ThemedDropdownField<string>
-              value={null}
-              items={kPaymentModeChoices}
-              onChanged={setSelectedPaymentMode}
-              accentColor={kAccentBlue}
-              fillColor={kFieldFill}
-              accessibilityLabel={`Payment mode, ${paymentModeLabel(selectedPaymentMode)}`}
-              testID="payment-mode"
-            />
-            {submitError ? (
-              <View style={styles.error} role="alert">
-                <AppIcon name="alert-circle-outline" size={18} color={kRed} />
-                <Text style={styles.errorText}>{submitError}</Text>
-              </View>
-            ) : null}
-            <View style={styles.buttons}>
-              <Button
-                mode="outlined"
-                textColor={kTextGrey}
-                style={[styles.button, styles.cancel]}
-                disabled={isSubmitting}
-                onPress={() => close(false)}
-              >
-                Cancel
-              </Button>
-              <Button
-                mode="contained"
-                icon={isSubmitting ? undefined : "check"}
-                loading={isSubmitting}
-                buttonColor={kTeal}
-                textColor={kColor.white}
-                style={[styles.button, styles.submit]}
-                disabled={isSubmitting}
-                onPress={() => void submit()}
-                accessibilityLabel="Mark Completed"
-              >
-                {isSubmitting ? "Submitting…" : "Mark Completed"}
-              </Button>
-            </View>
+      {/* Edge to edge, the window keeps its size under the keyboard: the form scrolls the focused
+          field above it, as the form screens do. */}
+      <FormScrollView style={[styles.first, styles.scroll]} testID="completion-form">
+        <GradientHeader style={styles.head}>
+          <View style={styles.headIcon}>
+            <AppIcon name="check-decagram" size={26} color={kColor.white} />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <View style={styles.headTexts}>
+            <Text style={styles.headTitle} role="heading">
+              Complete Job
+            </Text>
+            <Text style={styles.headSubtitle}>Verify with the customer to finish up</Text>
+          </View>
+        </GradientHeader>
+        <View style={styles.body}>
+          <FieldLabel icon="key-variant" text="Passcode from customer" />
+          <FormTextField
+            decoration={_dialogFieldDecoration("••••")}
+            value={passcode}
+            onChangeText={(text) => setPasscode(text.slice(0, 4))}
+            maxLength={4}
+            keyboardType="number-pad"
+            accessibilityLabel="Passcode from customer"
+            style={styles.passcode}
+            autoCorrect={false}
+          />
+          <FieldLabel icon="cash" text="Amount collected (Rs)" />
+          <FormTextField
+            decoration={_dialogFieldDecoration("0")}
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="decimal-pad"
+            accessibilityLabel="Amount collected (Rs)"
+            style={styles.input}
+          />
+          <FieldLabel icon="credit-card-outline" text="Payment mode" />
+          <Text style={styles.setBy}>{"Set by staff: " + booking.paymentMode}</Text>
+          <ThemedDropdownField<string>
+            value={null}
+            items={kPaymentModeChoices}
+            onChanged={setSelectedPaymentMode}
+            accentColor={kAccentBlue}
+            fillColor={kFieldFill}
+            accessibilityLabel={`Payment mode, ${paymentModeLabel(selectedPaymentMode)}`}
+            testID="payment-mode"
+          />
+          {submitError ? <SubmitError text={submitError} /> : null}
+          <View style={styles.buttons}>
+            <Button
+              mode="outlined"
+              textColor={kTextGrey}
+              style={[styles.button, styles.cancel, { flexBasis: 100 * growth }]}
+              disabled={isSubmitting}
+              onPress={() => close(false)}
+            >
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              icon={isSubmitting ? undefined : "check"}
+              loading={isSubmitting}
+              buttonColor={kTeal}
+              textColor={kColor.white}
+              style={[styles.button, styles.submit, { flexBasis: 170 * growth }]}
+              disabled={isSubmitting}
+              onPress={() => void submit()}
+              accessibilityLabel="Mark Completed"
+            >
+              {isSubmitting ? "Submitting…" : "Mark Completed"}
+            </Button>
+          </View>
+        </View>
+      </FormScrollView>
     </Dialog>
   );
 }
@@ -220,7 +236,8 @@ const styles = StyleSheet.create({
   errorText: { flex: 1, color: kColor.errorDeep, fontSize: kFontSize.sm },
   // Side by side where both labels fit, one under the other on a small phone.
   buttons: { flexDirection: "row", flexWrap: "wrap", gap: 10, marginTop: kSpace.md },
-  button: { borderRadius: kRadius.md },
-  cancel: { flexGrow: 1, flexBasis: 100, borderColor: kColor.gray300 },
-  submit: { flexGrow: 2, flexBasis: 170 },
+  // Alone in its line (large text), a button shrinks to the line rather than running past it.
+  button: { flexShrink: 1, borderRadius: kRadius.md },
+  cancel: { flexGrow: 1, borderColor: kColor.gray300 },
+  submit: { flexGrow: 2 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { getExpandedCardEntry } from "../../../controls/ExpandingCard";
+import { addressOf } from "../../../test/address";
 
 import { booking } from "../../../test/bookings";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
@@ -52,6 +53,7 @@ test("a long list counts every booking, renders a window of cards, and a card op
   fireEvent.press(screen.getByRole("button", { name: "Booking 1: Job 1, Accepted" }));
   await waitFor(() => expect(utils.currentRoute()).toBe("ExpandedCard"));
   expect(getExpandedCardEntry(utils.currentParams()?.id)).toBeDefined();
+  expect(addressOf(utils.navigationRef.getRootState()!)).toBe("/provider/bookings/1");
 });
 
 test("an empty list shows its placeholder without retry", async () => {

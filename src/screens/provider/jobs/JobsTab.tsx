@@ -6,7 +6,7 @@ import { AppIcon } from "../../../controls/AppIcon";
 import { ExpandingCard } from "../../../controls/ExpandingCard";
 import { PullToRefreshList } from "../../../controls/PullToRefreshList";
 import { kListWindow, ListGap } from "../../../controls/listWindow";
-import { cardStyles } from "../../../controls/provider/cardStyles";
+import { cardStyles, kHeadTextsWidth } from "../../../controls/provider/cardStyles";
 import { InfoRow } from "../../../controls/provider/InfoRow";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { StatusChip } from "../../../controls/provider/StatusChip";
@@ -17,6 +17,7 @@ import { BookingDetailScreen } from "./BookingDetailScreen";
 import { kFontSize, kPageBackground, kRadius, kSpace, kTextGrey, withOpacity } from "../../../utils/theme";
 import { useBookingsTab } from "./useBookingsTab";
 import { columnStyles } from "../../../controls/centredColumn";
+import { useLineClamp, useTextGrowth } from "../../../utils/textLayout";
 
 export function bookingsSubtitle(count: number): string {
   if (count === 0) return "No bookings yet";
@@ -70,6 +71,8 @@ const bookingKey = (booking: ServiceBooking) => String(booking.uid);
 /** A booking of the jobs tab; expands into its detail. */
 export function BookingCard({ booking }: { booking: ServiceBooking }) {
   const color = statusColor(booking.status);
+  const lines = useLineClamp();
+  const headTexts = [cardStyles.headTexts, { minWidth: kHeadTextsWidth * useTextGrowth() }];
   return (
     <ExpandingCard
       color={kPageBackground}
@@ -77,18 +80,19 @@ export function BookingCard({ booking }: { booking: ServiceBooking }) {
       accessibilityLabel={`Booking ${booking.uid}: ${booking.requestTitle}, ${booking.status}`}
       testID={`booking-${booking.uid}`}
       renderDetail={(onClose) => <BookingDetailScreen booking={booking} onClose={onClose} readOnly={false} />}
+      detailAddress={`/provider/bookings/${booking.uid}`}
     >
       <View style={cardStyles.card}>
         <View style={[cardStyles.stripe, { backgroundColor: color }]} />
         <View style={cardStyles.body}>
           <View style={cardStyles.headRow}>
-            <View style={cardStyles.headTexts}>
-              <Text style={cardStyles.title} numberOfLines={2}>
+            <View style={headTexts}>
+              <Text style={cardStyles.title} numberOfLines={lines(2)}>
                 {booking.requestTitle}
               </Text>
               <View style={cardStyles.personRow}>
                 <AppIcon name="account-outline" size={15} color={kTextGrey} />
-                <Text style={cardStyles.person} numberOfLines={1}>
+                <Text style={cardStyles.person} numberOfLines={lines(1)}>
                   {booking.clientName}
                 </Text>
               </View>
@@ -99,7 +103,7 @@ export function BookingCard({ booking }: { booking: ServiceBooking }) {
             </View>
           </View>
           {booking.serviceDetail.trim() ? (
-            <Text style={cardStyles.detail} numberOfLines={2} ellipsizeMode="tail">
+            <Text style={cardStyles.detail} numberOfLines={lines(2)} ellipsizeMode="tail">
               {booking.serviceDetail}
             </Text>
           ) : null}

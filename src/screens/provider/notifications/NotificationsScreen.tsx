@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginBottom: kSpace.xl,
   },
-  title: { fontSize: kFontSize.h6, fontWeight: "700", color: kTextDark },
+  title: { fontSize: kFontSize.h6, fontWeight: "700", color: kTextDark, textAlign: "center" },
   message: { fontSize: kFontSize.md, color: kTextGrey, textAlign: "center", marginTop: kSpace.sm, lineHeight: 20 },
   list: { padding: kSpace.lg },
   row: {

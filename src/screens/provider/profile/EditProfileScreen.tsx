@@ -1,8 +1,9 @@
 import React, { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, Appbar, Button } from "react-native-paper";
+import { ActivityIndicator } from "react-native-paper";
 
 import { authFieldDecoration, authFieldLabel } from "../../../controls/authField";
+import { FlatAppBar } from "../../../controls/FlatAppBar";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { Form, requiredText } from "../../../controls/form";
 import { FormScrollView } from "../../../controls/FormScrollView";
@@ -15,6 +16,7 @@ import { useRead, useWatch } from "../../../providers/registry";
 import { kColor, kIndigo, kRed, kSpace } from "../../../utils/theme";
 import { useEditProfile } from "./useEditProfile";
 import { columnStyles } from "../../../controls/centredColumn";
+import { Button } from "../../../controls/Button";
 
 /**
  * Opened by its address or reloaded, nothing holds the profile yet: it is loaded first, so the
@@ -60,12 +62,7 @@ export function EditProfileScreen() {
 
 function EditProfileHeader() {
   const back = useBackOrHome();
-  return (
-    <Appbar.Header style={styles.appbar}>
-      <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
-      <Appbar.Content title="Edit Profile" titleStyle={styles.appbarTitle} />
-    </Appbar.Header>
-  );
+  return <FlatAppBar title="Edit Profile" color={kIndigo} onBack={back} />;
 }
 
 /** Edits the name, CNIC and experience of the profile the dashboard holds (kept locally). */
@@ -116,8 +113,6 @@ function EditProfileForm() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kColor.white },
-  appbar: { backgroundColor: kIndigo },
-  appbarTitle: { color: kColor.white, fontWeight: "600" },
   content: { padding: kSpace.xl, paddingBottom: 40 },
   save: { marginTop: 28 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },

@@ -1,6 +1,6 @@
 import React from "react";
 import { ActivityIndicator, Image, StyleSheet, Text, View } from "react-native";
-import { Button, Switch } from "react-native-paper";
+import { Switch } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { kProminentFilledButtonStyle, kProminentOutlinedButtonStyle } from "../../../controls/buttonStyles";
@@ -25,6 +25,7 @@ import { DetailFieldRow } from "../../../controls/DetailSection";
 import { formatRating } from "../../../utils/format";
 import { columnStyles } from "../../../controls/centredColumn";
 import { formatDateTime } from "../../../utils/formatDateTime";
+import { Button } from "../../../controls/Button";
 
 const kDark = kColor.ink;
 const kGrey = kTextGrey;
@@ -248,8 +249,9 @@ const styles = StyleSheet.create({
   name: { fontSize: kFontSize.h3, fontWeight: "bold", color: kDark, textAlign: "center", flexShrink: 1 },
   category: { marginTop: kSpace.xs, fontSize: kFontSize.md, color: kGrey, textAlign: "center" },
   ratingRow: { marginTop: 6, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: kSpace.xs },
-  rating: { fontSize: kFontSize.md, color: kDark, fontWeight: "600" },
-  badges: { flexDirection: "row", gap: kSpace.md, marginTop: 18 },
+  rating: { flexShrink: 1, fontSize: kFontSize.md, color: kDark, fontWeight: "600" },
+  // Large text puts the badges one under the other (each is at least its growth times 120 wide).
+  badges: { flexDirection: "row", flexWrap: "wrap", gap: kSpace.md, marginTop: 18 },
   card: {
     backgroundColor: kColor.white,
     borderRadius: kRadius.xl,

@@ -1,8 +1,8 @@
 import React from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { Appbar, Button } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
+import { FlatAppBar } from "../../../controls/FlatAppBar";
 import { kProminentFilledButtonStyle } from "../../../controls/buttonStyles";
 import { DocumentSlotList, RequiredImagesNotice, UploadProgressView } from "../../../controls/DocumentUploadParts";
 import { PullToRefresh } from "../../../controls/PullToRefresh";
@@ -10,6 +10,7 @@ import { useBackOrHome } from "../../../controls/backNavigation";
 import { kColor, kFontSize, kIndigo, kRadius, kSpace, kTextGrey } from "../../../utils/theme";
 import { useVerificationDocuments } from "./useVerificationDocuments";
 import { columnStyles } from "../../../controls/centredColumn";
+import { Button } from "../../../controls/Button";
 
 /** The provider's stored identity images, their review state, and replacing them. */
 export function VerificationDocumentsScreen() {
@@ -76,10 +77,7 @@ export function VerificationDocumentsScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.Action icon="arrow-left" color={kColor.white} accessibilityLabel="Back" onPress={back} />
-        <Appbar.Content title="My Documents" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <FlatAppBar title="My Documents" color={kIndigo} onBack={back} />
       {body}
     </View>
   );
@@ -97,8 +95,6 @@ function Notice({ icon, color, background, text }: { icon: string; color: string
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kColor.white },
   fill: { flex: 1 },
-  appbar: { backgroundColor: kIndigo },
-  appbarTitle: { color: kColor.white, fontWeight: "600" },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: kSpace.xxl },
   centreText: { fontSize: kFontSize.xl, color: kColor.gray600, textAlign: "center" },
   content: { padding: kSpace.lg, paddingBottom: kSpace.xxxl },
@@ -113,5 +109,6 @@ const styles = StyleSheet.create({
   remarks: { fontSize: kFontSize.md, color: kTextGrey, marginBottom: kSpace.xs },
   save: { marginTop: kSpace.xxl },
   saveDisabled: { elevation: 0, boxShadow: "none" },
-  saveContent: { height: 52, paddingVertical: 0 },
+  // At least 52 high; a label grown with the user's text size makes the button taller.
+  saveContent: { minHeight: 52, paddingVertical: 0 },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, IconButton, Text } from "react-native-paper";
 import { AppIcon } from "../../../controls/AppIcon";
 import { ExpandingCard } from "../../../controls/ExpandingCard";
 import { kListWindow, ListGap } from "../../../controls/listWindow";
-import { cardStyles } from "../../../controls/provider/cardStyles";
+import { cardStyles, kHeadTextsWidth } from "../../../controls/provider/cardStyles";
 import { InfoRow } from "../../../controls/provider/InfoRow";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { StatusChip } from "../../../controls/provider/StatusChip";
@@ -28,6 +28,7 @@ import {
   kTextGrey,
   withOpacity,
 } from "../../../utils/theme";
+import { useLineClamp, useTextGrowth } from "../../../utils/textLayout";
 
 export function rejectedSubtitle(count: number): string {
   if (count === 0) return "No rejected requests";
@@ -126,6 +127,8 @@ const rejectedKey = (booking: ServiceBooking, index: number) => `${booking.uid}-
 
 /** A rejected booking; opens its detail read-only. */
 export function RejectedCard({ booking }: { booking: ServiceBooking }) {
+  const lines = useLineClamp();
+  const headTexts = [cardStyles.headTexts, { minWidth: kHeadTextsWidth * useTextGrowth() }];
   return (
     <ExpandingCard
       color={kPageBackground}
@@ -138,13 +141,13 @@ export function RejectedCard({ booking }: { booking: ServiceBooking }) {
         <View style={[cardStyles.stripe, { backgroundColor: kRed }]} testID="rejected-stripe" />
         <View style={cardStyles.body}>
           <View style={cardStyles.headRow}>
-            <View style={cardStyles.headTexts}>
-              <Text style={cardStyles.title} numberOfLines={1}>
+            <View style={headTexts}>
+              <Text style={cardStyles.title} numberOfLines={lines(1)}>
                 {booking.requestTitle}
               </Text>
               <View style={cardStyles.personRow}>
                 <AppIcon name="account-outline" size={15} color={kTextGrey} />
-                <Text style={cardStyles.person} numberOfLines={1}>
+                <Text style={cardStyles.person} numberOfLines={lines(1)}>
                   {booking.clientName}
                 </Text>
               </View>
@@ -155,7 +158,7 @@ export function RejectedCard({ booking }: { booking: ServiceBooking }) {
             </View>
           </View>
           {booking.serviceDetail.trim() ? (
-            <Text style={cardStyles.detail} numberOfLines={2}>
+            <Text style={cardStyles.detail} numberOfLines={lines(2)}>
               {booking.serviceDetail}
             </Text>
           ) : null}

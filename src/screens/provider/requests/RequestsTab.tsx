@@ -1,11 +1,11 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
-import { Badge, Button, Divider, IconButton, Text, Tooltip } from "react-native-paper";
+import { Badge, Divider, IconButton, Text, Tooltip } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
 import { kListWindow, ListGap } from "../../../controls/listWindow";
 import { PullToRefreshList } from "../../../controls/PullToRefreshList";
-import { cardStyles } from "../../../controls/provider/cardStyles";
+import { cardStyles, kHeadTextsWidth } from "../../../controls/provider/cardStyles";
 import { ProviderTabHeader } from "../../../controls/provider/ProviderTabHeader";
 import { TabListBody } from "../../../controls/provider/TabListBody";
 import type { ServiceBooking } from "../../../models/provider/ServiceBooking";
@@ -24,6 +24,10 @@ import {
 import { useRequestsTab } from "./useRequestsTab";
 import { columnStyles } from "../../../controls/centredColumn";
 import { formatDateTime } from "../../../utils/formatDateTime";
+import { Button } from "../../../controls/Button";
+import { useFixedFontSize, useLineClamp, useTextGrowth } from "../../../utils/textLayout";
+
+const kActionWidth = 90;
 
 export function requestsSubtitle(count: number): string {
   if (count === 0) return "No requests right now";
@@ -33,6 +37,7 @@ export function requestsSubtitle(count: number): string {
 /** Tab 1: the bookings staff assigned that wait for the provider's answer. */
 export function RequestsTab() {
   const { model, navigation, incoming, _loadRequests, _accept, _reject, _viewDetails, unviewed } = useRequestsTab();
+  const fixed = useFixedFontSize();
 
   const body = (
     <TabListBody
@@ -82,7 +87,13 @@ export function RequestsTab() {
                 onPress={() => navigation.navigate("/provider/jobs/rejected")}
               />
             </Tooltip>
-            <Badge visible={unviewed >= 1} style={styles.badge} testID="rejected-badge">
+            {/* A count in a round badge keeps its size, as the badge does. */}
+            <Badge
+              visible={unviewed >= 1}
+              allowFontScaling={false}
+              style={[styles.badge, { fontSize: fixed(10), lineHeight: fixed(20) }]}
+              testID="rejected-badge"
+            >
               {unviewed}
             </Badge>
           </View>
@@ -110,19 +121,25 @@ export function IncomingRequestCard({
   onReject: () => void;
 }) {
   const initial = booking.clientName ? booking.clientName.charAt(0).toUpperCase() : "?";
+  const lines = useLineClamp();
+  const fixed = useFixedFontSize();
+  const growth = useTextGrowth();
   return (
     <View style={cardStyles.card} testID={`incoming-${booking.uid}`}>
       <View style={[cardStyles.stripe, { backgroundColor: kBlueGrey }]} />
       <View style={cardStyles.body}>
         <View style={cardStyles.headRow}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{initial}</Text>
+            {/* The initial stands for the client's picture: it keeps its size in its square. */}
+            <Text style={[styles.avatarText, { fontSize: fixed(kFontSize.h6) }]} allowFontScaling={false}>
+              {initial}
+            </Text>
           </View>
-          <View style={cardStyles.headTexts}>
-            <Text style={cardStyles.title} numberOfLines={2}>
+          <View style={[cardStyles.headTexts, { minWidth: kHeadTextsWidth * growth }]}>
+            <Text style={cardStyles.title} numberOfLines={lines(2)}>
               {booking.clientName}
             </Text>
-            <Text style={styles.subtitle} numberOfLines={2}>
+            <Text style={styles.subtitle} numberOfLines={lines(2)}>
               {booking.requestTitle}
             </Text>
           </View>
@@ -132,7 +149,7 @@ export function IncomingRequestCard({
           </View>
         </View>
         {booking.serviceDetail.trim() ? (
-          <Text style={cardStyles.detail} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={cardStyles.detail} numberOfLines={lines(2)} ellipsizeMode="tail">
             {booking.serviceDetail}
           </Text>
         ) : null}
@@ -140,7 +157,7 @@ export function IncomingRequestCard({
           {booking.clientAddressTitle !== null ? (
             <View style={styles.boxRow}>
               <AppIcon name="map-marker-outline" size={17} color={kIndigo} />
-              <Text style={styles.boxText} numberOfLines={2}>
+              <Text style={styles.boxText} numberOfLines={lines(2)}>
                 {booking.clientAddressTitle}
               </Text>
             </View>
@@ -160,7 +177,7 @@ export function IncomingRequestCard({
             mode="outlined"
             onPress={onDetails}
             disabled={busy}
-            style={styles.actionButton}
+            style={[styles.actionButton, { minWidth: kActionWidth * growth }]}
             textColor={kIndigo}
             accessibilityLabel="Details"
           >
@@ -172,7 +189,7 @@ export function IncomingRequestCard({
             disabled={busy}
             buttonColor={kIndigo}
             textColor={kColor.white}
-            style={styles.actionButton}
+            style={[styles.actionButton, { minWidth: kActionWidth * growth }]}
             accessibilityLabel="Accept"
             loading={busy}
           >
@@ -224,8 +241,9 @@ const styles = StyleSheet.create({
   boxRow: { flexDirection: "row", alignItems: "center", gap: kSpace.sm },
   boxText: { flex: 1, fontSize: kFontSize.smPlus },
   amount: { fontWeight: "600" },
-  time: { fontSize: kFontSize.xsPlus, color: kTextGrey },
-  actions: { flexDirection: "row", alignItems: "center", gap: kSpace.sm },
+  time: { flexShrink: 1, fontSize: kFontSize.xsPlus, color: kTextGrey },
+  // Large text puts the buttons one under the other, each at least kActionWidth times its growth.
+  actions: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: kSpace.sm },
   actionButton: { flex: 1, borderRadius: kRadius.md },
   rejectButton: { margin: 0 },
 });

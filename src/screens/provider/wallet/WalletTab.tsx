@@ -1,5 +1,5 @@
 import React from "react";
-import { StyleSheet, View, type ListRenderItemInfo } from "react-native";
+import { StyleSheet, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from "react-native";
 import { ActivityIndicator, Divider, Text } from "react-native-paper";
 
 import { AppIcon } from "../../../controls/AppIcon";
@@ -27,6 +27,9 @@ import {
 import { useWalletTab } from "./useWalletTab";
 import { columnStyles } from "../../../controls/centredColumn";
 import { formatDateTime } from "../../../utils/formatDateTime";
+import { useTextGrowth } from "../../../utils/textLayout";
+
+const kTextsWidth = 90;
 
 const kReasonTexts: Record<string, string> = {
   JobEarning: "Job Earning",
@@ -102,10 +105,10 @@ function _BalanceCard({ wallet }: { wallet: ProviderWallet }) {
   return (
     <View style={styles.card} testID="balance-card">
       <View style={styles.balanceRow}>
-        <View style={styles.balanceTexts}>
+        <SideTexts style={styles.balanceTexts}>
           <Text style={styles.caption}>{owed ? "Company owes you" : "You owe the company"}</Text>
           <Text style={[styles.balance, { color }]}>{formatRs(Math.abs(wallet.balance))}</Text>
-        </View>
+        </SideTexts>
         <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
           <AppIcon name={owed ? "arrow-down" : "arrow-up"} size={26} color={color} />
         </View>
@@ -113,7 +116,9 @@ function _BalanceCard({ wallet }: { wallet: ProviderWallet }) {
       <Divider style={styles.divider} />
       <View style={styles.pendingRow}>
         <AppIcon name="timer-sand" size={18} color={kTextGrey} />
-        <Text style={styles.pendingLabel}>Pending Payout</Text>
+        <SideTexts style={styles.pendingLabelBox}>
+          <Text style={styles.pendingLabel}>Pending Payout</Text>
+        </SideTexts>
         <Text style={styles.pendingValue}>{formatRs(wallet.pendingPayoutTotal)}</Text>
       </View>
     </View>
@@ -128,16 +133,22 @@ function _TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
       <View style={[styles.tileBadge, { backgroundColor: withOpacity(color, 0.12) }]}>
         <AppIcon name={credit ? "plus" : "minus"} size={20} color={color} />
       </View>
-      <View style={styles.tileTexts}>
+      <SideTexts style={styles.tileTexts}>
         <Text style={styles.tileTitle}>{_humanizeReason(entry.reason)}</Text>
         <Text style={styles.tileLine}>{formatDateTime(entry.createdOn, "MMM d, yyyy • h:mm a")}</Text>
         {entry.bookingUid !== null ? <Text style={styles.tileLine}>{"Booking #" + entry.bookingUid}</Text> : null}
-      </View>
+      </SideTexts>
       <Text style={[styles.tileAmount, { color }]}>
         {(credit ? "+" : "-") + " " + formatRs(Math.abs(entry.signedAmount))}
       </Text>
     </View>
   );
+}
+
+/** Texts beside a badge or an amount: at least kTextsWidth wide, as much more as the text grew. */
+function SideTexts({ style, children }: { style: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  const growth = useTextGrowth();
+  return <View style={[style, { minWidth: kTextsWidth * growth }]}>{children}</View>;
 }
 
 function _EmptyTransactions() {
@@ -164,18 +175,29 @@ const styles = StyleSheet.create({
     boxShadow: kShadow.cardRaised,
     elevation: 2,
   },
-  balanceRow: { flexDirection: "row", alignItems: "center" },
+  // In the rows below, what stands beside the texts goes under them, to the right, when large text
+  // leaves the texts less than kTextsWidth times its growth.
+  balanceRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "flex-end" },
   balanceTexts: { flex: 1 },
   caption: { fontSize: kFontSize.md, color: kTextGrey },
   balance: { fontSize: kFontSize.display3, fontWeight: "800", marginTop: kSpace.xs },
   badge: { width: 54, height: 54, borderRadius: 27, alignItems: "center", justifyContent: "center" },
   divider: { marginVertical: 14 },
-  pendingRow: { flexDirection: "row", alignItems: "center", gap: kSpace.sm },
-  pendingLabel: { flex: 1, fontSize: kFontSize.md, color: kTextDark },
+  pendingRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "flex-end",
+    gap: kSpace.sm,
+  },
+  pendingLabelBox: { flex: 1 },
+  pendingLabel: { fontSize: kFontSize.md, color: kTextDark },
   pendingValue: { fontSize: kFontSize.lg, fontWeight: "700", color: kIndigo },
   heading: { fontSize: kFontSize.xxl, fontWeight: "700", color: kTextDark, marginTop: kSpace.sm },
   tile: {
     flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "flex-end",
     alignItems: "center",
     gap: kSpace.md,
     backgroundColor: kColor.white,
