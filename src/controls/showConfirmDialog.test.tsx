@@ -5,24 +5,9 @@ import { Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { DialogHost } from "./DialogHost";
-import { showConfirmDialog } from "./showConfirmDialog";
+import { askToDeleteAddress } from "../test/dialogs";
 
 type TestNode = ReturnType<typeof screen.getByText>;
-
-function ask(cancelLabel?: string) {
-  let answer: Promise<boolean | undefined> | undefined;
-  act(() => {
-    answer = showConfirmDialog({
-      accentColor: "#EF4444",
-      confirmLabel: "Delete",
-      icon: "delete-outline",
-      message: "This address will be removed.",
-      title: "Delete Address",
-      cancelLabel,
-    });
-  });
-  return answer!;
-}
 
 beforeEach(() => {
   render(
@@ -35,7 +20,7 @@ beforeEach(() => {
 
 describe("showConfirmDialog", () => {
   test("shows title, message and both buttons; confirm answers true and closes", async () => {
-    const answer = ask();
+    const answer = askToDeleteAddress();
     expect(screen.getByText("Delete Address")).toBeTruthy();
     expect(screen.getByText("This address will be removed.")).toBeTruthy();
     expect(screen.getByText("Cancel")).toBeTruthy();
@@ -45,13 +30,13 @@ describe("showConfirmDialog", () => {
   });
 
   test("the cancel button answers false, with a caller's own label", async () => {
-    const answer = ask("Keep");
+    const answer = askToDeleteAddress("Keep");
     fireEvent.press(screen.getByText("Keep"));
     await expect(answer).resolves.toBe(false);
   });
 
   test("dismissing it (tap outside, back) answers nothing", async () => {
-    const answer = ask();
+    const answer = askToDeleteAddress();
     // Paper's modal backdrop carries the dismiss action.
     const backdrop = screen.UNSAFE_root.findAll(
       (n: TestNode) => n.props.accessibilityLabel === "Close modal" && n.props.onPress,

@@ -1,18 +1,11 @@
 import { StackActions } from "@react-navigation/native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { BackHandler, DeviceEventEmitter } from "react-native";
+import { BackHandler } from "react-native";
 
-import { showConfirmDialog } from "../../../controls/showConfirmDialog";
+import { askToDeleteAddress, pressAndroidBack } from "../../../test/dialogs";
 import { renderScreen } from "../../../test/render";
 import { bookingsModel, dashboardModel, providerAuth, walletModel } from "../../../test/provider";
 import { ProviderDashboardScreen } from "./ProviderDashboardScreen";
-
-// Android's back key as the system sends it; when no handler takes it, the app leaves.
-function pressBack() {
-  act(() => {
-    DeviceEventEmitter.emit("hardwareBackPress");
-  });
-}
 
 const tab = (name: string) => screen.getByRole("tab", { name });
 
@@ -31,34 +24,25 @@ afterEach(() => jest.restoreAllMocks());
 test("back on another tab shows Home first; back on Home leaves the app", async () => {
   const { leave, stack } = await show();
   fireEvent.press(tab("Wallet"));
-  pressBack();
+  pressAndroidBack();
   expect(tab("Home")).toBeSelected();
   expect(leave).not.toHaveBeenCalled();
   expect(stack()).toEqual(["/providerHome"]);
 
-  pressBack();
+  pressAndroidBack();
   expect(leave).toHaveBeenCalledTimes(1);
 });
 
 test("an open dialog closes first and the tab stays", async () => {
   const { leave } = await show();
   fireEvent.press(tab("Bookings"));
-  let answer!: Promise<boolean | undefined>;
-  act(() => {
-    answer = showConfirmDialog({
-      accentColor: "#EF4444",
-      confirmLabel: "Delete",
-      icon: "delete-outline",
-      message: "This address will be removed.",
-      title: "Delete Address",
-    });
-  });
-  pressBack();
+  const answer = askToDeleteAddress();
+  pressAndroidBack();
   await expect(answer).resolves.toBeUndefined();
   expect(screen.queryByText("Delete Address")).toBeNull();
   expect(tab("Bookings")).toBeSelected();
 
-  pressBack();
+  pressAndroidBack();
   expect(tab("Home")).toBeSelected();
   expect(leave).not.toHaveBeenCalled();
 });
@@ -67,11 +51,11 @@ test("a page pushed over the dashboard is left first, and the tab under it is ke
   const { leave, navigationRef, stack } = await show();
   fireEvent.press(tab("Requests"));
   act(() => navigationRef.dispatch(StackActions.push("/provider/notifications")));
-  pressBack();
+  pressAndroidBack();
   expect(stack()).toEqual(["/providerHome"]);
   expect(tab("Requests")).toBeSelected();
 
-  pressBack();
+  pressAndroidBack();
   expect(tab("Home")).toBeSelected();
   expect(leave).not.toHaveBeenCalled();
 });
